@@ -1,1 +1,2 @@
-import '@testing-library/react-native/extend-expect';
+// Matchers such as toBeOnTheScreen come with @testing-library/react-native itself.
+export {};

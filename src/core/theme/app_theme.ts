@@ -1,3 +1,4 @@
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { Platform } from 'react-native';
 
 /** The seven palette roles every screen cites by name. */
@@ -18,7 +19,7 @@ export type PaletteColor = (typeof Palette)[keyof typeof Palette];
 
 /**
  * A colour at N %: keeps red, green and blue and sets alpha = round(N / 100 x 255).
- * Takes `#RRGGBB` (or `#AARRGGBB`-free) hex and returns `#RRGGBBAA`.
+ * Takes `#RRGGBB` and returns `#RRGGBBAA`.
  */
 export function withOpacity(color: string, percent: number): string {
   const hex = color.replace('#', '');
@@ -35,3 +36,11 @@ export const Fonts = {
   courier: Platform.select({ ios: 'Courier', android: 'monospace', web: 'Courier, "Courier New", monospace', default: 'monospace' }),
   serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
 } as const;
+
+// createTheme lands with the theme work; screens import AppTheme from here.
+
+export const AppTheme = {
+  createTheme(): MD3Theme {
+    return MD3DarkTheme;
+  },
+};

@@ -1,0 +1,89 @@
+import { isDevelopmentBuild } from '../platform/runtime';
+
+/** Address of the bundled local registry, the default in development builds. */
+export const LOCAL_REGISTRY_BASE_URL = 'http://127.0.0.1:8080';
+/** Where the local registry serves the sealed preview's placeholder picture. */
+export const LOCAL_PREVIEW_IMAGE_PATH = '/media/sealed-preview.png';
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+export class ConfigError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'ConfigError';
+  }
+}
+
+export interface BuildSettingsValues {
+  /** Scheme and host (and optional port) of the registry site, no trailing slash. */
+  readonly registryBaseUrl: string;
+  /** Full address of the sealed preview's placeholder picture. */
+  readonly previewImageUrl: string;
+}
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname.toLowerCase());
+}
+
+/** https everywhere; plain http only towards this machine, for development and tests. */
+function checkScheme(name: string, url: URL): void {
+  if (url.protocol === 'https:') return;
+  if (url.protocol === 'http:' && isLoopback(url.hostname)) return;
+  throw new ConfigError(
+    `${name} must use https:// (plain http:// is allowed only for localhost, 127.0.0.1 and [::1]); got "${url.protocol}//${url.host}".`,
+  );
+}
+
+function parseUrl(name: string, raw: string): URL {
+  try {
+    return new URL(raw);
+  } catch {
+    throw new ConfigError(`${name} is not a valid absolute URL: "${raw}".`);
+  }
+}
+
+/** Validates the registry base URL: scheme and host only, optional port. */
+export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): string {
+  const name = 'EXPO_PUBLIC_REGISTRY_BASE_URL';
+  const value = raw?.trim() ?? '';
+  if (value === '') {
+    if (isDev) return LOCAL_REGISTRY_BASE_URL;
+    throw new ConfigError(`${name} must be set for a release build to the registry's https:// address (scheme and host).`);
+  }
+  const url = parseUrl(name, value);
+  checkScheme(name, url);
+  const rest = value.replace(/^[a-z]+:\/\/[^/?#]*/i, '');
+  if (url.username || url.password || !/^\/?$/.test(rest)) {
+    throw new ConfigError(`${name} must be scheme and host only (an optional port is fine), such as https://registry.example; got "${value}".`);
+  }
+  return `${url.protocol}//${url.host}`;
+}
+
+/** Validates the picture address; defaults to the registry's own placeholder. */
+export function parsePreviewImageUrl(raw: string | undefined, registryBaseUrl: string): string {
+  const name = 'EXPO_PUBLIC_PREVIEW_IMAGE_URL';
+  const value = raw?.trim() ?? '';
+  if (value === '') return `${registryBaseUrl}${LOCAL_PREVIEW_IMAGE_PATH}`;
+  const url = parseUrl(name, value);
+  checkScheme(name, url);
+  return url.toString();
+}
+
+let cached: BuildSettingsValues | undefined;
+
+/**
+ * The app's only configuration, inlined at bundle time. Throws a ConfigError naming
+ * the setting and the rule; the entry point calls it first so a bad build fails at start-up.
+ */
+export function getBuildSettings(): BuildSettingsValues {
+  if (cached) return cached;
+  // Written out in full so the bundler can inline them.
+  const rawBase = process.env.EXPO_PUBLIC_REGISTRY_BASE_URL;
+  const rawPreview = process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL;
+  const registryBaseUrl = parseRegistryBaseUrl(rawBase, isDevelopmentBuild());
+  cached = Object.freeze({
+    registryBaseUrl,
+    previewImageUrl: parsePreviewImageUrl(rawPreview, registryBaseUrl),
+  });
+  return cached;
+}
