@@ -2,7 +2,7 @@
 const esmPackages = ['@material/material-color-utilities'];
 
 const nodeTransform = {
-  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node' } }],
+  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node', preserveEnvVars: true } }],
 };
 
 module.exports = {
