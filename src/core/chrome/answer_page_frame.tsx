@@ -1,5 +1,12 @@
-import type { ReactNode } from 'react';
-import { ScrollView, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { Palette } from '../theme/app_theme';
+import { Curves } from '../theme/motion';
+import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
+import { decorativeProps } from './decorative';
+import { DotMatrix } from './dot_matrix';
+import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { TacticalHeader } from './tactical_header';
 
 export type AnswerPageVariant = 'result' | 'error' | 'certificate';
@@ -12,19 +19,91 @@ export interface AnswerPageFrameProps {
   children: ReactNode;
 }
 
-const CAPTIONS: Record<AnswerPageVariant, [string, string]> = {
-  result: ['VAULT RECORD', 'VERIFIED_INTEGRITY'],
-  error: ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
-  certificate: ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
+type Glow = Omit<AmbientOrbProps, 'style'> & { style: ViewStyle };
+
+interface VariantLook {
+  captions: readonly [string, string];
+  glows: readonly [Glow, Glow];
+}
+
+const LOOKS: Record<AnswerPageVariant, VariantLook> = {
+  result: {
+    captions: ['VAULT RECORD', 'VERIFIED_INTEGRITY'],
+    glows: [
+      { color: Palette.accent, opacityPercent: 4, diameter: 300, style: { top: -100, right: -60 } },
+      { color: Palette.signalBlue, opacityPercent: 3, diameter: 250, style: { left: -80, bottom: 200 } },
+    ],
+  },
+  error: {
+    captions: ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
+    glows: [
+      { color: Palette.accent, opacityPercent: 3, diameter: 300, style: { top: -100, left: -60 } },
+      { color: Palette.signalBlue, opacityPercent: 2, diameter: 250, style: { right: -80, bottom: 100 } },
+    ],
+  },
+  certificate: {
+    captions: ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
+    glows: [
+      { color: Palette.signalBlue, opacityPercent: 4, diameter: 300, style: { top: -100, left: -60 } },
+      { color: Palette.accent, opacityPercent: 3, diameter: 250, style: { right: -80, bottom: 200 } },
+    ],
+  },
 };
 
-/** Background, two glows, plain dot matrix, fixed header and a bouncing scroll region faded in over 600 ms. */
+export const ANSWER_PAGE_FADE_MS = 600;
+
+/**
+ * The frame the result, error and certificate pages share: background, two glows, the plain dot
+ * matrix, and, inside the safe area, the fixed header over a bouncing scroll region, both faded
+ * in once. The backdrop never scrolls, fades or takes a touch.
+ */
 export function AnswerPageFrame({ variant, onBack, contentContainerStyle, children }: AnswerPageFrameProps) {
-  const [top, bottom] = CAPTIONS[variant];
+  const { captions, glows } = LOOKS[variant];
+  const [fade] = useState(() => new Animated.Value(0));
+
+  useEffect(() => {
+    const animation = Animated.timing(fade, {
+      toValue: 1,
+      duration: ANSWER_PAGE_FADE_MS,
+      easing: Curves.easeOut,
+      useNativeDriver: Platform.OS !== 'web',
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [fade]);
+
   return (
-    <View style={{ flex: 1 }}>
-      <TacticalHeader captionTop={top} captionBottom={bottom} onBack={onBack} />
-      <ScrollView contentContainerStyle={contentContainerStyle}>{children}</ScrollView>
+    <View style={styles.page}>
+      <FrostedScope>
+        <FrostedTarget {...decorativeProps} style={styles.backdrop}>
+          {glows.map(({ style, ...glow }, index) => (
+            <AmbientOrb key={index} {...glow} style={[styles.glow, style]} />
+          ))}
+          <DotMatrix variant="plain" />
+        </FrostedTarget>
+        <SafeAreaView style={styles.fill}>
+          <Animated.View style={[styles.fill, { opacity: fade }]}>
+            <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
+            <ScrollView
+              style={styles.fill}
+              contentContainerStyle={contentContainerStyle}
+              bounces
+              alwaysBounceVertical
+              overScrollMode="always"
+            >
+              {children}
+            </ScrollView>
+          </Animated.View>
+        </SafeAreaView>
+      </FrostedScope>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
+  // The backdrop carries the page colour too, so a blur of it on Android sees the same page.
+  backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
+  glow: { position: 'absolute' },
+  fill: { flex: 1 },
+});

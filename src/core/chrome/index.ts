@@ -1,7 +1,9 @@
-// Shared backdrop, glow, header and answer-page frame. Stubs: real drawing lands with the chrome work.
+// Shared backdrop, glow, frosted panel, header and answer-page frame.
 export { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 export { DotMatrix, type DotMatrixVariant } from './dot_matrix';
 export { GridBackdrop, type GridVariant } from './grid_backdrop';
 export { FrostedView, type FrostedViewProps } from './frosted_view';
+export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
-export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
+export { AnswerPageFrame, ANSWER_PAGE_FADE_MS, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
+export { decorativeProps } from './decorative';

@@ -1,19 +1,56 @@
-import { Pressable, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+import { AppIcon } from '../icons/app_icon';
+import { Palette, withOpacity } from '../theme/app_theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
   captionBottom: string;
+  /** Pops the page; the back arrow calls it once per press. */
   onBack: () => void;
 }
 
+const BACK_ICON_SIZE = 20;
+const BACK_ICON_COLOR = withOpacity(Palette.white, 70);
+
+/** Back arrow at the start, a two-line caption at the end. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
   return (
-    <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} />
-      <View>
-        <Text>{captionTop}</Text>
-        <Text>{captionBottom}</Text>
+    <View style={styles.bar}>
+      <IconButton
+        icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+        size={BACK_ICON_SIZE}
+        iconColor={BACK_ICON_COLOR}
+        onPress={onBack}
+        accessibilityLabel="Back"
+        style={styles.back}
+      />
+      <View style={styles.caption}>
+        <Text style={styles.captionTop}>{captionTop}</Text>
+        <Text style={styles.captionBottom}>{captionBottom}</Text>
       </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingStart: 8,
+    paddingTop: 8,
+    paddingBottom: 8,
+    paddingEnd: 24,
+  },
+  // The insets above are the whole spacing; the button's own margin would add to them.
+  back: { margin: 0 },
+  caption: { alignItems: 'flex-end' },
+  captionTop: { color: Palette.accent, fontSize: 10, fontWeight: '700', letterSpacing: 2, textAlign: 'right' },
+  captionBottom: {
+    color: withOpacity(Palette.white, 38),
+    fontSize: 9,
+    fontWeight: '500',
+    textAlign: 'right',
+  },
+});

@@ -1,16 +1,83 @@
-// Stub: the real snackbar queue and dialog land with the notifications work; the API is final.
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { ConnectivityDialog } from './connectivity_dialog';
+import { notificationStore } from './notification_store';
+import { TacticalSnackbar } from './tactical_snackbar';
+
 export interface SnackbarOptions {
   isError?: boolean;
 }
 
 export const UIHelpers = {
-  /** Queues one tactical snackbar; shown one at a time for 4 s. */
-  showTacticalSnackbar(_message: string, _options: SnackbarOptions = {}): void {},
+  /** Queues one tactical snackbar; shown one at a time, first in first out, for 4 s each. */
+  showTacticalSnackbar(message: string, { isError = false }: SnackbarOptions = {}): void {
+    notificationStore.enqueueSnackbar(message, isError);
+  },
   /** Opens the connectivity dialog; "RETRY CONNECTION" closes it first, then calls `onRetry`. */
-  showConnectivityDialog(_onRetry: () => void): void {},
+  showConnectivityDialog(onRetry: () => void): void {
+    notificationStore.openDialog(onRetry);
+  },
 };
 
-/** Mounted once by the root above every page: draws the snackbar and the dialog. */
+// Floating margins of the snackbar from the screen's edges.
+const SNACKBAR_SIDE_MARGIN = 15;
+const SNACKBAR_BOTTOM_MARGIN = 10;
+
+/** Mounted once by the root above every page: draws the snackbar queue's head and the dialog. */
 export function NotificationHost() {
-  return null;
+  const state = useSyncExternalStore(notificationStore.subscribe, notificationStore.getState);
+  const [token] = useState(() => notificationStore.newHostToken());
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    notificationStore.registerHost(token);
+    return () => notificationStore.unregisterHost(token);
+  }, [token]);
+
+  // A retry runs only once the closed dialog is off the tree, so a retry that fails again opens a fresh one.
+  useLayoutEffect(() => {
+    if (state.dialog !== null) return;
+    notificationStore.takeAfterCloseCallbacks().forEach((callback) => callback());
+  }, [state.dialog]);
+
+  if (state.activeHost !== token) return null;
+
+  const snackbar = state.snackbars[0];
+  const dialog = state.dialog;
+  return (
+    <>
+      {snackbar ? (
+        <View pointerEvents="box-none" style={styles.overlay}>
+          <View
+            pointerEvents="box-none"
+            style={[
+              styles.snackbarSlot,
+              { bottom: insets.bottom + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
+            ]}
+          >
+            <TacticalSnackbar
+              key={snackbar.id}
+              id={snackbar.id}
+              message={snackbar.message}
+              isError={snackbar.isError}
+              onGone={notificationStore.removeSnackbar}
+            />
+          </View>
+        </View>
+      ) : null}
+      {dialog ? (
+        <ConnectivityDialog
+          key={dialog.id}
+          onDismiss={() => notificationStore.closeDialog(dialog.id)}
+          onRetry={() => notificationStore.closeDialog(dialog.id, dialog.onRetry)}
+        />
+      ) : null}
+    </>
+  );
 }
+
+const styles = StyleSheet.create({
+  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
+  snackbarSlot: { position: 'absolute' },
+});

@@ -1,0 +1,97 @@
+import { Animated, Text } from 'react-native';
+import { Curves } from '../theme/motion';
+import { fireEvent, renderWithProviders, screen } from '../../test/test-utils';
+import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
+import { DotMatrix } from './dot_matrix';
+import { GridBackdrop } from './grid_backdrop';
+
+function opacityOf(element: ReturnType<typeof screen.getByText>): number | undefined {
+  let node: typeof element | null = element;
+  while (node) {
+    const style = Array.isArray(node.props.style) ? Object.assign({}, ...node.props.style.flat()) : node.props.style;
+    if (style && typeof style.opacity === 'number') return style.opacity;
+    node = node.parent;
+  }
+  return undefined;
+}
+
+describe('AnswerPageFrame', () => {
+  it.each<[AnswerPageVariant, string, string]>([
+    ['result', 'VAULT RECORD', 'VERIFIED_INTEGRITY'],
+    ['error', 'SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
+    ['certificate', 'OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
+  ])('shows the %s caption pair in its header', (variant, top, bottom) => {
+    renderWithProviders(
+      <AnswerPageFrame variant={variant} onBack={() => {}}>
+        <Text>content</Text>
+      </AnswerPageFrame>,
+    );
+    expect(screen.getByText(top)).toBeOnTheScreen();
+    expect(screen.getByText(bottom)).toBeOnTheScreen();
+    expect(screen.getByText('content')).toBeOnTheScreen();
+  });
+
+  it('calls onBack once per press of the back arrow', () => {
+    const onBack = jest.fn();
+    renderWithProviders(
+      <AnswerPageFrame variant="result" onBack={onBack}>
+        <Text>content</Text>
+      </AnswerPageFrame>,
+    );
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('starts hidden and fades the header and content in once over 600 ms, ease-out', () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      renderWithProviders(
+        <AnswerPageFrame variant="error" onBack={() => {}}>
+          <Text>content</Text>
+        </AnswerPageFrame>,
+      );
+      expect(opacityOf(screen.getByText('SECURITY_REPORT'))).toBe(0);
+      expect(opacityOf(screen.getByText('content'))).toBe(0);
+      expect(timing).toHaveBeenCalledTimes(1);
+      expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1, duration: 600, easing: Curves.easeOut });
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
+  it('keeps the backdrop away from screen readers and touches', () => {
+    renderWithProviders(
+      <AnswerPageFrame variant="certificate" onBack={() => {}}>
+        <Text>content</Text>
+      </AnswerPageFrame>,
+    );
+    // Only the back arrow is reachable; every other element is text of the page.
+    expect(screen.getAllByRole('button')).toHaveLength(1);
+    const hidden = screen.UNSAFE_root.findAll(
+      (node) => (node.type as unknown) === 'View' && node.props.importantForAccessibility === 'no-hide-descendants',
+    );
+    expect(hidden.length).toBeGreaterThan(0);
+    hidden.forEach((node) => expect(node.props.pointerEvents).toBe('none'));
+  });
+});
+
+describe('painted layers', () => {
+  function layoutAndGetPath(ui: React.ReactElement, width: number, height: number): string {
+    const { UNSAFE_root } = renderWithProviders(ui);
+    const layer = UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
+    const path = UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.d === 'string');
+    return path.props.d as string;
+  }
+
+  const circles = (d: string) => d.split('M').length - 1;
+
+  it.each([
+    ['plain dot matrix', <DotMatrix key="p" variant="plain" />, 48, 48, 4],
+    ['fine dot matrix', <DotMatrix key="f" variant="fine" />, 57, 57, 4],
+    ['certificate grid', <GridBackdrop key="c" variant="certificate" />, 24, 24, 1],
+    ['scanner grid', <GridBackdrop key="s" variant="scanner" />, 100, 40, 7],
+  ])('%s draws its lattice in one path sized by the parent', (_name, ui, width, height, count) => {
+    expect(circles(layoutAndGetPath(ui, width, height))).toBe(count);
+  });
+});

@@ -1,0 +1,132 @@
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { FrostedView } from '../chrome/frosted_view';
+import { AppIcon, type IconName } from '../icons/app_icon';
+import { Palette, withOpacity } from '../theme/app_theme';
+import { Curves } from '../theme/motion';
+
+/** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
+export const FAILURE_TONE = '#FF5252';
+
+export const SNACKBAR_DISPLAY_MS = 4000;
+export const SNACKBAR_ENTER_MS = 250;
+export const SNACKBAR_EXIT_MS = 250;
+
+const ENTER_OFFSET = 12;
+const SWIPE_DISMISS_DISTANCE = 48;
+const SWIPE_START_DISTANCE = 8;
+
+interface Tone {
+  color: string;
+  icon: IconName;
+  title: string;
+}
+
+const SUCCESS: Tone = { color: Palette.accent, icon: 'verified_user_rounded', title: 'INQUIRY_RECEIVED' };
+const FAILURE: Tone = { color: FAILURE_TONE, icon: 'error_outline_rounded', title: 'PROCESS_FAILED' };
+
+export function toneOf(isError: boolean): Tone {
+  return isError ? FAILURE : SUCCESS;
+}
+
+export interface TacticalSnackbarProps {
+  id: number;
+  message: string;
+  isError: boolean;
+  /** Called once with `id`, after the snackbar has left the screen (timeout or swipe). Keep it stable. */
+  onGone: (id: number) => void;
+}
+
+/** One floating notice: fades in, stays 4 s, fades out; a swipe sideways or down dismisses it early. */
+export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnackbarProps) {
+  const tone = toneOf(isError);
+  const useNativeDriver = Platform.OS !== 'web';
+  const [shown] = useState(() => new Animated.Value(0));
+  const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
+  const [leaving, setLeaving] = useState(false);
+
+  useEffect(() => {
+    const enter = Animated.timing(shown, { toValue: 1, duration: SNACKBAR_ENTER_MS, easing: Curves.easeOut, useNativeDriver });
+    enter.start();
+    const timer = setTimeout(() => setLeaving(true), SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    return () => {
+      enter.stop();
+      clearTimeout(timer);
+    };
+  }, [shown, useNativeDriver]);
+
+  useEffect(() => {
+    if (Platform.OS === 'ios') {
+      // VoiceOver has no live regions.
+      AccessibilityInfo.announceForAccessibility(`${tone.title}. ${message}`);
+    }
+  }, [tone.title, message]);
+
+  useEffect(() => {
+    if (!leaving) return undefined;
+    const exit = Animated.timing(shown, { toValue: 0, duration: SNACKBAR_EXIT_MS, easing: Curves.easeIn, useNativeDriver });
+    exit.start();
+    // The queue moves on by the clock, not by the animation's end, so a dropped frame never stalls it.
+    const timer = setTimeout(() => onGone(id), SNACKBAR_EXIT_MS);
+    return () => {
+      exit.stop();
+      clearTimeout(timer);
+    };
+  }, [leaving, shown, useNativeDriver, onGone, id]);
+
+  const panResponder = useMemo(() => {
+    const settle = () => Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
+        Math.abs(dx) > SWIPE_START_DISTANCE || dy > SWIPE_START_DISTANCE,
+      onPanResponderMove: (_event, { dx, dy }) => drag.setValue({ x: dx, y: Math.max(0, dy) }),
+      onPanResponderRelease: (_event, { dx, dy }) => {
+        if (Math.abs(dx) > SWIPE_DISMISS_DISTANCE || dy > SWIPE_DISMISS_DISTANCE) setLeaving(true);
+        else settle();
+      },
+      onPanResponderTerminate: settle,
+    });
+  }, [drag, useNativeDriver]);
+
+  const translateY = Animated.add(
+    shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }),
+    drag.y,
+  );
+
+  return (
+    <Animated.View
+      {...panResponder.panHandlers}
+      accessible
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={[styles.float, { opacity: shown, transform: [{ translateX: drag.x }, { translateY }] }]}
+    >
+      <FrostedView
+        sigma={16}
+        borderRadius={20}
+        style={[styles.panel, { backgroundColor: withOpacity(tone.color, 12), borderColor: withOpacity(tone.color, 20) }]}
+      >
+        <View style={styles.row}>
+          <View style={[styles.badge, { backgroundColor: withOpacity(tone.color, 15) }]}>
+            <AppIcon name={tone.icon} size={18} color={tone.color} />
+          </View>
+          <View style={styles.texts}>
+            <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
+            <Text style={styles.message}>{message}</Text>
+          </View>
+        </View>
+      </FrostedView>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  float: { width: '100%' },
+  panel: { borderWidth: 1, paddingHorizontal: 20, paddingVertical: 16 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  badge: { padding: 8, borderRadius: 999, marginEnd: 16 },
+  texts: { flex: 1, alignItems: 'flex-start' },
+  title: { fontSize: 9, fontWeight: '900', letterSpacing: 2, marginBottom: 2 },
+  message: { color: Palette.white, fontSize: 13, fontWeight: '500' },
+});

@@ -1,0 +1,200 @@
+import { Modal, Text } from 'react-native';
+import { act, fireEvent, renderWithProviders, screen } from '../../test/test-utils';
+import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
+import { UIHelpers } from './ui_helpers';
+
+const DIALOG_TITLE = 'CONNECTION INTERRUPTED';
+const DIALOG_TEXT =
+  'The secure handshake with Zandrel Registry was lost. Please verify your network stability and try again.';
+
+/** Lets time pass in its own act, so effects scheduled by the timers that fire get to run. */
+function passes(ms: number) {
+  act(() => jest.advanceTimersByTime(ms));
+}
+
+/** A one-finger drag released at (dx, dy) from where it started, as the responder system reports it. */
+function swipe(element: ReturnType<typeof screen.getByRole>, { dx, dy }: { dx: number; dy: number }) {
+  const start = { x: 100, y: 100 };
+  const step = (x: number, y: number, timestamp: number, active: boolean, previous: { x: number; y: number; t: number }) => ({
+    nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y, timestamp, identifier: 0, touches: [], changedTouches: [] },
+    touchHistory: {
+      numberActiveTouches: active ? 1 : 0,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+      touchBank: [
+        {
+          touchActive: active,
+          startPageX: start.x,
+          startPageY: start.y,
+          startTimeStamp: 1,
+          currentPageX: x,
+          currentPageY: y,
+          currentTimeStamp: timestamp,
+          previousPageX: previous.x,
+          previousPageY: previous.y,
+          previousTimeStamp: previous.t,
+        },
+      ],
+    },
+  });
+  // fireEvent skips views that refuse a touch start; a drag is claimed on its first move, so the
+  // responder system's calls are made directly, in its order.
+  type Handler = (event: unknown) => unknown;
+  const handlers = element.props as Record<
+    'onMoveShouldSetResponderCapture' | 'onMoveShouldSetResponder' | 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+    Handler
+  >;
+  const claim = { x: start.x + Math.sign(dx) * 10, y: start.y + Math.sign(dy) * 10 };
+  const end = { x: claim.x + dx, y: claim.y + dy };
+  act(() => {
+    const first = step(claim.x, claim.y, 2, true, { ...start, t: 1 });
+    handlers.onMoveShouldSetResponderCapture(first);
+    expect(handlers.onMoveShouldSetResponder(first)).toBe(true);
+    handlers.onResponderGrant(first);
+    handlers.onResponderMove(step(end.x, end.y, 3, true, { ...claim, t: 2 }));
+    handlers.onResponderRelease(step(end.x, end.y, 4, false, { ...end, t: 3 }));
+  });
+}
+
+function renderApp() {
+  return renderWithProviders(<Text>page</Text>);
+}
+
+describe('tactical snackbar', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    act(() => jest.runOnlyPendingTimers());
+    jest.useRealTimers();
+  });
+
+  it.each([
+    [{}, 'INQUIRY_RECEIVED'],
+    [{ isError: false }, 'INQUIRY_RECEIVED'],
+    [{ isError: true }, 'PROCESS_FAILED'],
+  ])('with options %j shows the title %s above the message', (options, title) => {
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', options));
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.getByText('Inquiry sent.')).toBeOnTheScreen();
+  });
+
+  it('is announced to screen readers as it appears', () => {
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  it('shows two snackbars one after the other, each for 4 s', () => {
+    renderApp();
+    act(() => {
+      UIHelpers.showTacticalSnackbar('first');
+      UIHelpers.showTacticalSnackbar('second', { isError: true });
+    });
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS - 1);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+    expect(screen.queryByText('second')).toBeNull();
+
+    passes(1);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+    expect(screen.getByText('PROCESS_FAILED')).toBeOnTheScreen();
+
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.queryByText('second')).toBeNull();
+  });
+
+  it('leaves early when swiped away, and the next one follows', () => {
+    renderApp();
+    act(() => {
+      UIHelpers.showTacticalSnackbar('first');
+      UIHelpers.showTacticalSnackbar('second');
+    });
+    passes(SNACKBAR_ENTER_MS);
+    swipe(screen.getByRole('alert'), { dx: 120, dy: 0 });
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.queryByText('first')).toBeNull();
+    expect(screen.getByText('second')).toBeOnTheScreen();
+  });
+
+  it('stays when a drag is too short to dismiss it', () => {
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('first'));
+    passes(SNACKBAR_ENTER_MS);
+    swipe(screen.getByRole('alert'), { dx: 20, dy: 0 });
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.getByText('first')).toBeOnTheScreen();
+  });
+});
+
+describe('connectivity dialog', () => {
+  it('shows its texts and both buttons', () => {
+    renderApp();
+    act(() => UIHelpers.showConnectivityDialog(() => {}));
+    expect(screen.getByText(DIALOG_TITLE)).toBeOnTheScreen();
+    expect(screen.getByText(DIALOG_TEXT)).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'RETRY CONNECTION' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'DECLINE' })).toBeOnTheScreen();
+  });
+
+  it('closes before it runs the retry, so a failing retry opens one fresh dialog', () => {
+    renderApp();
+    const textsSeenByRetry: (string | null)[] = [];
+    let failures = 0;
+    const retry = jest.fn(() => {
+      textsSeenByRetry.push(screen.queryByText(DIALOG_TITLE) ? 'open' : null);
+      failures += 1;
+      if (failures === 1) UIHelpers.showConnectivityDialog(retry);
+    });
+    act(() => UIHelpers.showConnectivityDialog(retry));
+
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY CONNECTION' }));
+    expect(retry).toHaveBeenCalledTimes(1);
+    expect(textsSeenByRetry).toEqual([null]);
+    expect(screen.getAllByText(DIALOG_TITLE)).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY CONNECTION' }));
+    expect(retry).toHaveBeenCalledTimes(2);
+    expect(textsSeenByRetry).toEqual([null, null]);
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+  });
+
+  it.each([
+    ['a tap on the barrier', () => // Screen readers skip the barrier; a finger still lands on it.
+      fireEvent.press(screen.getByTestId('connectivity-dialog-barrier', { includeHiddenElements: true }))],
+    ['"DECLINE"', () => fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }))],
+    ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
+  ])('%s closes it without a retry', (_way, close) => {
+    renderApp();
+    const retry = jest.fn();
+    act(() => UIHelpers.showConnectivityDialog(retry));
+    close();
+    expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
+    expect(retry).not.toHaveBeenCalled();
+  });
+
+  it('never stacks a second dialog over an open one', () => {
+    renderApp();
+    const first = jest.fn();
+    const second = jest.fn();
+    act(() => {
+      UIHelpers.showConnectivityDialog(first);
+      UIHelpers.showConnectivityDialog(second);
+    });
+    expect(screen.getAllByText(DIALOG_TITLE)).toHaveLength(1);
+    fireEvent.press(screen.getByRole('button', { name: 'RETRY CONNECTION' }));
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps a request made before the host mounts until it can be shown', () => {
+    const retry = jest.fn();
+    UIHelpers.showConnectivityDialog(retry);
+    renderApp();
+    expect(screen.getByText(DIALOG_TITLE)).toBeOnTheScreen();
+  });
+});
