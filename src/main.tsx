@@ -1,33 +1,117 @@
+import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
-import { NavigationContainer, DarkTheme as NavigationDarkTheme } from '@react-navigation/native';
+import type { ComponentType } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { getBuildSettings } from './core/config/build_settings';
+import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { ConfigError, getBuildSettings } from './core/config/build_settings';
 import { AppNavigator } from './core/navigation/app_navigator';
-import { AppTheme, Palette } from './core/theme/app_theme';
+import { registerUrlLauncher } from './core/platform/linking_url_launcher';
+import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
+import { NavigationTheme } from './core/theme/navigation_theme';
 import { NotificationHost } from './core/utils/ui_helpers';
 
+export const APP_TITLE = 'Zandrel';
+
+const documentTitle = { formatter: () => APP_TITLE };
+
+/*
+ * The root. What it fixes, and how each setting lands on this stack:
+ * - Title: the native task title is the app's name in app.json; the web tab title comes
+ *   from the navigator's document title.
+ * - Theme: one dark theme, created afresh on each build; the system's light or dark
+ *   setting is never consulted. Paper has no animated change between themes, so there is
+ *   no 200 ms theme transition, and with a single theme nothing would be animated.
+ * - Locale: React Native has no app-wide locale switch. Every text the app and its
+ *   toolkit draw is English; the web page declares en-US (app.json web.lang) and iOS
+ *   lists English as the app's only localisation (app.json ios.infoPlist).
+ * - Debug banner: React Native draws none; LogBox exists only in development builds.
+ * - Pages: the navigator opens its first page; later pages are pushed by the screens.
+ */
 export function ZandrelApp() {
-  const theme = AppTheme.createTheme();
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={theme}>
-        <NavigationContainer
-          theme={{ ...NavigationDarkTheme, colors: { ...NavigationDarkTheme.colors, background: Palette.background } }}
-          documentTitle={{ formatter: () => 'Zandrel' }}
-        >
-          <AppNavigator />
-        </NavigationContainer>
-        <NotificationHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <PaperProvider theme={AppTheme.createTheme()}>
+          <NavigationContainer theme={NavigationTheme} documentTitle={documentTitle}>
+            <AppNavigator />
+          </NavigationContainer>
+          <NotificationHost />
+        </PaperProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
   );
 }
 
-/** Makes the URL opener available before the app starts. */
-export function registerPlugins(): void {}
+/** Names the module in the one console line a failed registration leaves. */
+export const URL_LAUNCHER_PLUGIN = 'url_opener (react-native Linking)';
+
+function oneLine(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return text.replace(/\s*\n\s*/g, ' ');
+}
+
+/**
+ * The plugin registration step, run by index.ts before `main`: makes the URL opener
+ * available. A failing registration must not stop the app, so it leaves one console line.
+ */
+export function registerPlugins(registerLauncher: () => void = registerUrlLauncher): void {
+  try {
+    registerLauncher();
+  } catch (error) {
+    console.log(
+      `Tried to register the URL-launcher plugin ${URL_LAUNCHER_PLUGIN}, but it threw: ${oneLine(error)}. ` +
+        'The app may not function as expected until that plugin is removed from the project\'s dependencies.',
+    );
+  }
+}
+
+/** Shown instead of the app when the build's settings are unusable, so a bad build is plain at once. */
+export function StartupFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failure}>
+      <Text accessibilityRole="header" style={styles.failureTitle}>
+        {`${APP_TITLE} cannot start`}
+      </Text>
+      <Text accessibilityRole="alert" style={styles.failureMessage}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
+/** The root for this build: the app, or the start-up failure naming the broken setting. */
+export function rootForBuild(loadSettings: () => unknown = getBuildSettings): ComponentType {
+  try {
+    loadSettings();
+    return ZandrelApp;
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    console.error(error.message);
+    const { message } = error;
+    return function StartupFailureRoot() {
+      return <StartupFailure message={message} />;
+    };
+  }
+}
 
 export function main(): void {
-  getBuildSettings();
-  registerRootComponent(ZandrelApp);
+  registerRootComponent(rootForBuild());
 }
+
+const FAILURE_PADDING = 24;
+const FAILURE_GAP = 12;
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  failure: {
+    flex: 1,
+    justifyContent: 'center',
+    padding: FAILURE_PADDING,
+    gap: FAILURE_GAP,
+    backgroundColor: Palette.background,
+  },
+  failureTitle: TextStyles.headlineMedium,
+  failureMessage: TextStyles.bodyMedium,
+});

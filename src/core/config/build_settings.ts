@@ -1,9 +1,13 @@
 import { isDevelopmentBuild } from '../platform/runtime';
+import { readBuildEnv } from './build_env';
 
 /** Address of the bundled local registry, the default in development builds. */
 export const LOCAL_REGISTRY_BASE_URL = 'http://127.0.0.1:8080';
 /** Where the local registry serves the sealed preview's placeholder picture. */
 export const LOCAL_PREVIEW_IMAGE_PATH = '/media/sealed-preview.png';
+
+export const REGISTRY_BASE_URL_SETTING = 'EXPO_PUBLIC_REGISTRY_BASE_URL';
+export const PREVIEW_IMAGE_URL_SETTING = 'EXPO_PUBLIC_PREVIEW_IMAGE_URL';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
@@ -44,7 +48,7 @@ function parseUrl(name: string, raw: string): URL {
 
 /** Validates the registry base URL: scheme and host only, optional port. */
 export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): string {
-  const name = 'EXPO_PUBLIC_REGISTRY_BASE_URL';
+  const name = REGISTRY_BASE_URL_SETTING;
   const value = raw?.trim() ?? '';
   if (value === '') {
     if (isDev) return LOCAL_REGISTRY_BASE_URL;
@@ -61,7 +65,7 @@ export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): s
 
 /** Validates the picture address; defaults to the registry's own placeholder. */
 export function parsePreviewImageUrl(raw: string | undefined, registryBaseUrl: string): string {
-  const name = 'EXPO_PUBLIC_PREVIEW_IMAGE_URL';
+  const name = PREVIEW_IMAGE_URL_SETTING;
   const value = raw?.trim() ?? '';
   if (value === '') return `${registryBaseUrl}${LOCAL_PREVIEW_IMAGE_PATH}`;
   const url = parseUrl(name, value);
@@ -77,13 +81,11 @@ let cached: BuildSettingsValues | undefined;
  */
 export function getBuildSettings(): BuildSettingsValues {
   if (cached) return cached;
-  // Written out in full so the bundler can inline them.
-  const rawBase = process.env.EXPO_PUBLIC_REGISTRY_BASE_URL;
-  const rawPreview = process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL;
-  const registryBaseUrl = parseRegistryBaseUrl(rawBase, isDevelopmentBuild());
+  const raw = readBuildEnv();
+  const registryBaseUrl = parseRegistryBaseUrl(raw.registryBaseUrl, isDevelopmentBuild());
   cached = Object.freeze({
     registryBaseUrl,
-    previewImageUrl: parsePreviewImageUrl(rawPreview, registryBaseUrl),
+    previewImageUrl: parsePreviewImageUrl(raw.previewImageUrl, registryBaseUrl),
   });
   return cached;
 }

@@ -1,5 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import type { ComponentProps } from 'react';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 
 /** Every icon the app draws, by its Material Icons name and style. */
 export const ICON_NAMES = [
@@ -38,11 +38,33 @@ export const ICON_NAMES = [
 
 export type IconName = (typeof ICON_NAMES)[number];
 
-type GlyphName = ComponentProps<typeof MaterialIcons>['name'];
+/** A glyph of the Material Icons map; the Round and Outlined fonts share its code points. */
+export type GlyphName = keyof typeof glyphMap;
+
+export type IconStyle = 'rounded' | 'outlined';
+
+// Both fonts were converted from the material-icons package (see assets/fonts/README.md).
+const RoundedIcons = createIconSet(
+  glyphMap,
+  'MaterialIconsRound',
+  require('../../../assets/fonts/MaterialIconsRound-Regular.ttf'),
+);
+const OutlinedIcons = createIconSet(
+  glyphMap,
+  'MaterialIconsOutlined',
+  require('../../../assets/fonts/MaterialIconsOutlined-Regular.ttf'),
+);
+
+const ICON_SETS = { rounded: RoundedIcons, outlined: OutlinedIcons } as const;
 
 /** `shield_rounded` -> `shield`, `person_outline_rounded` -> `person-outline`. */
 export function glyphNameOf(name: IconName): GlyphName {
   return name.replace(/_(rounded|outlined)$/, '').replace(/_/g, '-') as GlyphName;
+}
+
+/** `shield_rounded` -> `rounded`, `shield_outlined` -> `outlined`. */
+export function iconStyleOf(name: IconName): IconStyle {
+  return name.endsWith('_outlined') ? 'outlined' : 'rounded';
 }
 
 export interface AppIconProps {
@@ -53,8 +75,9 @@ export interface AppIconProps {
 
 /** Decorative by default: the control around an icon carries the accessible name. */
 export function AppIcon({ name, size, color }: AppIconProps) {
+  const Icon = ICON_SETS[iconStyleOf(name)];
   return (
-    <MaterialIcons
+    <Icon
       name={glyphNameOf(name)}
       size={size}
       color={color}

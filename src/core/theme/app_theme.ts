@@ -1,5 +1,6 @@
+import { Platform, type TextStyle, type ViewStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
-import { Platform } from 'react-native';
+import { darkColorsFromSeed } from './color_scheme';
 
 /** The seven palette roles every screen cites by name. */
 export const Palette = {
@@ -17,6 +18,9 @@ export const Palette = {
 
 export type PaletteColor = (typeof Palette)[keyof typeof Palette];
 
+const FULL_PERCENT = 100;
+const ALPHA_MAX = 255;
+
 /**
  * A colour at N %: keeps red, green and blue and sets alpha = round(N / 100 x 255).
  * Takes `#RRGGBB` and returns `#RRGGBBAA`.
@@ -26,8 +30,8 @@ export function withOpacity(color: string, percent: number): string {
   if (!/^[0-9a-fA-F]{6}$/.test(hex)) {
     throw new Error(`withOpacity expects #RRGGBB, got ${color}`);
   }
-  const clamped = Math.min(100, Math.max(0, percent));
-  const alpha = Math.round((clamped / 100) * 255);
+  const clamped = Math.min(FULL_PERCENT, Math.max(0, percent));
+  const alpha = Math.round((clamped / FULL_PERCENT) * ALPHA_MAX);
   return `#${hex.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
 }
 
@@ -37,10 +41,166 @@ export const Fonts = {
   serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
 } as const;
 
-// createTheme lands with the theme work; screens import AppTheme from here.
+type MD3Type = MD3Theme['fonts']['bodyMedium'];
 
+type TextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
+
+/** What the app sets per role; everything else comes from the toolkit's typography. */
+const TEXT_ROLE_SETTINGS: Record<TextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
+  headlineLarge: { color: Palette.white, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
+  headlineMedium: { color: Palette.white, fontSize: 22, fontWeight: '600' },
+  bodyLarge: { color: Palette.white, fontSize: 16 },
+  bodyMedium: { color: Palette.mutedLabel, fontSize: 14 },
+  labelLarge: { color: Palette.accent, fontSize: 14, fontWeight: '700', letterSpacing: 1.2 },
+};
+
+/**
+ * Paper's line heights are absolute; a role whose size changes keeps the toolkit's
+ * ratio of line height to size, as a relative line height would.
+ */
+function mergeRole(role: TextRole): MD3Type & { color: string } {
+  const base = MD3DarkTheme.fonts[role];
+  const { color, fontSize = base.fontSize, ...rest } = TEXT_ROLE_SETTINGS[role];
+  return {
+    ...base,
+    ...(rest as Partial<MD3Type>),
+    fontSize,
+    lineHeight: Math.round((base.lineHeight / base.fontSize) * fontSize),
+    color: color as string,
+  };
+}
+
+/**
+ * The five text roles as complete styles (family and line height from the toolkit,
+ * colour, size, weight and spacing from the app). Screens spread them into their styles.
+ */
+export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; fontSize: number }>> = {
+  headlineLarge: mergeRole('headlineLarge'),
+  headlineMedium: mergeRole('headlineMedium'),
+  bodyLarge: mergeRole('bodyLarge'),
+  bodyMedium: mergeRole('bodyMedium'),
+  labelLarge: mergeRole('labelLarge'),
+};
+
+/**
+ * Text that sets no colour or size of its own: `mutedLabel`, 14. React Native's bare
+ * `Text` knows no theme, so screens write Paper's `<Text variant="bodyMedium">` or
+ * spread this style under their own.
+ */
+export const defaultTextStyle = TextStyles.bodyMedium;
+
+// Paper spreads some roles after its own colour (button labels take labelLarge, text
+// fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
+const ROLES_WITH_COLOUR: readonly TextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
+
+function paperFonts(): MD3Theme['fonts'] {
+  const fonts = { ...MD3DarkTheme.fonts };
+  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as TextRole[]) {
+    const { color, ...font } = TextStyles[role];
+    fonts[role] = (ROLES_WITH_COLOUR.includes(role) ? { ...font, color } : font) as MD3Type;
+  }
+  return fonts;
+}
+
+const CORNER_RADIUS = 16;
+const ENABLED_BORDER_OPACITY = 10;
+
+/** Text field defaults: filled, outlined, radius 16 on every border. */
+export const InputFieldDefaults = {
+  fillColor: Palette.surface,
+  paddingHorizontal: 20,
+  paddingVertical: 18,
+  labelColor: Palette.mutedLabel,
+  hintColor: Palette.mutedLabel,
+  textColor: TextStyles.bodyLarge.color,
+  borderRadius: CORNER_RADIUS,
+  /** The fallback border for states that set none of their own. */
+  defaultBorder: { width: 0, color: Palette.transparent },
+  enabledBorder: { width: 1, color: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY) },
+  focusedBorder: { width: 2, color: Palette.accent },
+} as const;
+
+/**
+ * The same defaults as props of Paper's outlined `TextInput` (Paper draws the outline
+ * 1 wide when idle and 2 wide when focused). Paper floats a focused label in the active
+ * outline colour; give the label as a `Text` in `InputFieldDefaults.labelColor` to keep it muted.
+ */
+export const textInputDefaults = {
+  mode: 'outlined',
+  outlineColor: InputFieldDefaults.enabledBorder.color,
+  activeOutlineColor: InputFieldDefaults.focusedBorder.color,
+  textColor: InputFieldDefaults.textColor,
+  placeholderTextColor: InputFieldDefaults.hintColor,
+  outlineStyle: { borderRadius: InputFieldDefaults.borderRadius },
+  style: { backgroundColor: InputFieldDefaults.fillColor },
+  contentStyle: {
+    paddingHorizontal: InputFieldDefaults.paddingHorizontal,
+    paddingVertical: InputFieldDefaults.paddingVertical,
+  },
+  theme: { colors: { onSurfaceVariant: InputFieldDefaults.labelColor } },
+} as const;
+
+/** Card look, for any screen that draws a card. */
+export const CardDefaults = {
+  backgroundColor: Palette.surface,
+  elevation: 0,
+  borderRadius: CORNER_RADIUS,
+  borderWidth: 1,
+  borderColor: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY),
+} as const satisfies ViewStyle;
+
+const BUTTON_MIN_HEIGHT = 56;
+
+/**
+ * A raised button with no style of its own: an accent bar as wide as its parent, 56 high,
+ * flat, radius 16, label in `background` 16/700. Spread into Paper's `Button`; a screen's
+ * own style goes after and overrides only what it sets.
+ */
+export const PrimaryButtonDefaults = {
+  mode: 'contained',
+  buttonColor: Palette.accent,
+  textColor: Palette.background,
+  style: {
+    alignSelf: 'stretch',
+    minHeight: BUTTON_MIN_HEIGHT,
+    borderRadius: CORNER_RADIUS,
+    borderWidth: 0,
+    elevation: 0,
+    shadowOpacity: 0,
+  },
+  contentStyle: { minHeight: BUTTON_MIN_HEIGHT },
+  labelStyle: { fontSize: 16, fontWeight: '700' },
+} as const;
+
+let derivedColors: MD3Theme['colors'] | undefined;
+
+/** The scheme depends only on constants, so it is derived once. */
+function schemeColors(): MD3Theme['colors'] {
+  derivedColors ??= darkColorsFromSeed(Palette.accent, {
+    primary: Palette.accent,
+    secondary: Palette.accent,
+    surface: Palette.surface,
+    background: Palette.background,
+    error: Palette.errorRed,
+  });
+  return derivedColors;
+}
+
+/*
+ * One dark theme, whatever the system's appearance. The toolkit has no animated change
+ * between themes, and with only one theme there is nothing to animate.
+ */
 export const AppTheme = {
+  /** A fresh theme value on every call; the content never changes. */
   createTheme(): MD3Theme {
-    return MD3DarkTheme;
+    const colors = schemeColors();
+    return {
+      ...MD3DarkTheme,
+      dark: true,
+      isV3: true,
+      version: 3,
+      colors: { ...colors, elevation: { ...colors.elevation } },
+      fonts: paperFonts(),
+    };
   },
 };

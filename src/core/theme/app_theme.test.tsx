@@ -1,0 +1,164 @@
+import { StyleSheet } from 'react-native';
+import { Button, MD3DarkTheme, Text, TextInput } from 'react-native-paper';
+import { renderWithProviders, screen } from '../../test/test-utils';
+import {
+  AppTheme,
+  CardDefaults,
+  InputFieldDefaults,
+  Palette,
+  PrimaryButtonDefaults,
+  TextStyles,
+  defaultTextStyle,
+  textInputDefaults,
+  withOpacity,
+} from './app_theme';
+import { darkTonalSpotScheme } from './color_scheme';
+
+describe('withOpacity', () => {
+  it.each([
+    [0, '00'],
+    [2.2, '06'],
+    [4.5, '0B'],
+    [5, '0D'],
+    [10, '1A'],
+    [12, '1F'],
+    [38, '61'],
+    [50, '80'],
+    [70, 'B3'],
+    [80, 'CC'],
+    [100, 'FF'],
+  ])('%s %% gives alpha 0x%s and keeps the colour', (percent, alpha) => {
+    expect(withOpacity(Palette.accent, percent)).toBe(`#00C896${alpha}`);
+  });
+
+  it('refuses a colour that is not #RRGGBB', () => {
+    expect(() => withOpacity('transparent', 50)).toThrow(/#RRGGBB/);
+  });
+});
+
+describe('AppTheme.createTheme', () => {
+  const theme = AppTheme.createTheme();
+
+  it('is a dark Material 3 theme', () => {
+    expect(theme).toMatchObject({ dark: true, isV3: true, version: 3 });
+  });
+
+  it.each([
+    ['primary', Palette.accent],
+    ['secondary', Palette.accent],
+    ['surface', Palette.surface],
+    ['background', Palette.background],
+    ['error', Palette.errorRed],
+  ] as const)('sets %s exactly', (role, value) => {
+    expect(theme.colors[role]).toBe(value);
+  });
+
+  it('derives the other roles from the accent seed, not from the toolkit default', () => {
+    const seeded = darkTonalSpotScheme(Palette.accent);
+    const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
+    expect(theme.colors.primaryContainer).toBe(hex(seeded.primaryContainer));
+    expect(theme.colors.tertiary).toBe(hex(seeded.tertiary));
+    expect(theme.colors.outline).toBe(hex(seeded.outline));
+    for (const role of ['primaryContainer', 'tertiary', 'onPrimary', 'inverseSurface'] as const) {
+      expect(theme.colors[role]).not.toBe(MD3DarkTheme.colors[role]);
+    }
+    // Tonal spot keeps the seed's green hue in the primary container.
+    const green = parseInt(theme.colors.primaryContainer.slice(3, 5), 16);
+    const red = parseInt(theme.colors.primaryContainer.slice(1, 3), 16);
+    expect(green).toBeGreaterThan(red);
+  });
+
+  it('gives opaque raised surfaces tinted towards the accent', () => {
+    const { level0, level1, level5 } = theme.colors.elevation;
+    expect(level0).toBe('transparent');
+    expect(level1).toMatch(/^#[0-9A-F]{6}$/);
+    expect(level1).not.toBe(Palette.surface);
+    expect(level5).not.toBe(level1);
+  });
+
+  it.each([
+    ['headlineLarge', Palette.white, 28, '700', -0.5],
+    ['headlineMedium', Palette.white, 22, '600', MD3DarkTheme.fonts.headlineMedium.letterSpacing],
+    ['bodyLarge', Palette.white, 16, MD3DarkTheme.fonts.bodyLarge.fontWeight, MD3DarkTheme.fonts.bodyLarge.letterSpacing],
+    ['bodyMedium', Palette.mutedLabel, 14, MD3DarkTheme.fonts.bodyMedium.fontWeight, MD3DarkTheme.fonts.bodyMedium.letterSpacing],
+    ['labelLarge', Palette.accent, 14, '700', 1.2],
+  ] as const)('%s is %s %d/%s with letter spacing %s over the toolkit default', (role, color, size, weight, spacing) => {
+    expect(TextStyles[role]).toMatchObject({ color, fontSize: size, fontWeight: weight, letterSpacing: spacing });
+    expect(TextStyles[role].fontFamily).toBe(MD3DarkTheme.fonts[role].fontFamily);
+    expect(theme.fonts[role]).toMatchObject({ fontSize: size, fontWeight: weight, letterSpacing: spacing });
+  });
+
+  it('keeps the toolkit proportion of line height when a size changes', () => {
+    expect(TextStyles.headlineLarge.lineHeight).toBe(35);
+    expect(TextStyles.bodyMedium.lineHeight).toBe(MD3DarkTheme.fonts.bodyMedium.lineHeight);
+  });
+
+  it('has no state: two calls give equal, separate values', () => {
+    const again = AppTheme.createTheme();
+    expect(again).toEqual(theme);
+    expect(again).not.toBe(theme);
+    expect(again.colors).not.toBe(theme.colors);
+  });
+
+  it('holds the component defaults', () => {
+    expect(InputFieldDefaults).toMatchObject({
+      fillColor: Palette.surface,
+      paddingHorizontal: 20,
+      paddingVertical: 18,
+      labelColor: Palette.mutedLabel,
+      hintColor: Palette.mutedLabel,
+      borderRadius: 16,
+      defaultBorder: { width: 0 },
+      enabledBorder: { width: 1, color: '#00C8961A' },
+      focusedBorder: { width: 2, color: Palette.accent },
+    });
+    expect(CardDefaults).toEqual({
+      backgroundColor: Palette.surface,
+      elevation: 0,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: '#00C8961A',
+    });
+    expect(PrimaryButtonDefaults).toMatchObject({
+      buttonColor: Palette.accent,
+      textColor: Palette.background,
+      style: { alignSelf: 'stretch', minHeight: 56, borderRadius: 16, elevation: 0 },
+      labelStyle: { fontSize: 16, fontWeight: '700' },
+    });
+    expect(defaultTextStyle).toMatchObject({ color: Palette.mutedLabel, fontSize: 14 });
+  });
+});
+
+describe('the theme in force', () => {
+  const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
+
+  it('draws body text with no style of its own in mutedLabel 14', () => {
+    renderWithProviders(<Text variant="bodyMedium">Plain words</Text>);
+    expect(styleOf(screen.getByText('Plain words'))).toMatchObject({ color: Palette.mutedLabel, fontSize: 14 });
+  });
+
+  it('draws a headline in white', () => {
+    renderWithProviders(<Text variant="headlineLarge">Heading</Text>);
+    expect(styleOf(screen.getByText('Heading'))).toMatchObject({ color: Palette.white, fontSize: 28, fontWeight: '700' });
+  });
+
+  it('keeps a primary button label in the background colour, 16/700', () => {
+    renderWithProviders(
+      <Button {...PrimaryButtonDefaults} onPress={() => undefined}>
+        Send Inquiry
+      </Button>,
+    );
+    expect(styleOf(screen.getByText('Send Inquiry'))).toMatchObject({
+      color: Palette.background,
+      fontSize: 16,
+      fontWeight: '700',
+    });
+    expect(screen.getByRole('button', { name: 'Send Inquiry' })).toBeOnTheScreen();
+  });
+
+  it('types white text into a field with the input defaults', () => {
+    renderWithProviders(<TextInput {...textInputDefaults} label="Full Name" value="Ada" onChangeText={() => undefined} />);
+    const input = screen.getByDisplayValue('Ada');
+    expect(styleOf(input)).toMatchObject({ color: Palette.white, paddingHorizontal: 20, paddingVertical: 18 });
+  });
+});
