@@ -34,7 +34,7 @@ export function ensureWebExport(): string {
   }
   execFileSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', E2E_EXPORT_DIR, '--clear'], {
     cwd: ROOT_DIR,
-    env: { ...process.env, ...settings, CI: '1', NODE_ENV: 'production' },
+    env: { ...process.env, ...settings, CI: '1', NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
   writeFileSync(stampPath, JSON.stringify({ settings, builtAt: Date.now() }));

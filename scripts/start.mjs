@@ -1,0 +1,208 @@
+#!/usr/bin/env node
+// npm start: builds the web export for this server's address when needed, then runs the
+// local registry, which serves the app, its API and the pages from one origin.
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { isIP } from 'node:net';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const DIST = join(ROOT, 'dist');
+const STAMP = join(DIST, '.zandrel-build.json');
+const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
+const SERVER_MAIN = join(ROOT, 'server', 'src', 'main.ts');
+/** What the web export is built from; a change to any of them means a new build. */
+const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
+const PREVIEW_PATH = '/media/sealed-preview.png';
+const DEFAULT_HOST = '127.0.0.1';
+const DEFAULT_PORT = 8080;
+const MAX_PORT = 65535;
+
+class StartError extends Error {}
+
+function isLoopback(host) {
+  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+  if (bare === 'localhost' || bare === '::1') return true;
+  return isIP(bare) === 4 && bare.startsWith('127.');
+}
+
+function readPort(raw) {
+  const value = (raw ?? '').trim();
+  if (value === '') return DEFAULT_PORT;
+  const port = /^\d+$/.test(value) ? Number(value) : NaN;
+  if (!Number.isInteger(port) || port < 1 || port > MAX_PORT) {
+    throw new StartError(`PORT must be a whole number from 1 to ${MAX_PORT} (the app is built for that address); got "${value}".`);
+  }
+  return port;
+}
+
+/** The address the app is built to call: given, or this machine's loopback address. */
+function chooseBaseUrl(host, port, given) {
+  const raw = (given ?? '').trim();
+  if (raw !== '') {
+    let url;
+    try {
+      url = new URL(raw);
+    } catch {
+      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL is not a valid address: "${raw}".`);
+    }
+    const plainLoopback = url.protocol === 'http:' && isLoopback(url.hostname);
+    if (url.protocol !== 'https:' && !plainLoopback) {
+      throw new StartError('EXPO_PUBLIC_REGISTRY_BASE_URL must use https:// (plain http:// only for 127.0.0.1, localhost or [::1]).');
+    }
+    if (!/^\/?$/.test(url.pathname) || url.search || url.hash || url.username || url.password) {
+      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL must be scheme and host only, such as https://registry.example; got "${raw}".`);
+    }
+    return { baseUrl: url.origin, warning: null };
+  }
+  if (isLoopback(host)) {
+    const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
+    const name = bare === 'localhost' ? 'localhost' : isIP(bare) === 6 ? `[${bare}]` : bare;
+    return { baseUrl: `http://${name}:${port}`, warning: null };
+  }
+  const baseUrl = `http://${DEFAULT_HOST}:${port}`;
+  return {
+    baseUrl,
+    warning:
+      `HOST=${host} makes the registry reachable from other devices, but the app is built to call ${baseUrl}: ` +
+      'opened in a browser on another device it will call that device itself. Set EXPO_PUBLIC_REGISTRY_BASE_URL ' +
+      'to the https:// address under which the other devices reach this server.',
+  };
+}
+
+function newestChange(path) {
+  if (!existsSync(path)) return 0;
+  const stats = statSync(path);
+  if (!stats.isDirectory()) return stats.mtimeMs;
+  let newest = stats.mtimeMs;
+  for (const entry of readdirSync(path)) newest = Math.max(newest, newestChange(join(path, entry)));
+  return newest;
+}
+
+function readStamp() {
+  try {
+    return JSON.parse(readFileSync(STAMP, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/** Why the export must be (re)built, or null when the one in dist/ fits. */
+function staleReason(settings) {
+  if (!existsSync(join(DIST, 'index.html'))) return 'no web export in dist/ yet';
+  const stamp = readStamp();
+  if (!stamp || typeof stamp.startedAt !== 'number') return 'dist/ was not built by npm start';
+  if (stamp.baseUrl !== settings.baseUrl || stamp.previewUrl !== settings.previewUrl) {
+    return `dist/ was built for ${stamp.baseUrl}`;
+  }
+  const newest = Math.max(...SOURCES.map((source) => newestChange(join(ROOT, source))));
+  if (newest > stamp.startedAt) return 'the sources changed since the last build';
+  return null;
+}
+
+function run(command, args, env) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', shell: process.platform === 'win32' });
+    child.on('error', reject);
+    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+  });
+}
+
+async function buildWebExport(settings, reason) {
+  console.log(`Building the web app for ${settings.baseUrl} (${reason}) ...`);
+  const startedAt = Date.now();
+  const env = {
+    ...process.env,
+    EXPO_PUBLIC_REGISTRY_BASE_URL: settings.baseUrl,
+    EXPO_PUBLIC_PREVIEW_IMAGE_URL: settings.previewUrl,
+    EXPO_NO_TELEMETRY: '1',
+    CI: '1',
+  };
+  const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
+  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
+  if (code !== 0) throw new StartError('The web build failed (see the messages above); the registry was not started.');
+  writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt }, null, 2)}\n`);
+}
+
+function describeRecord(record) {
+  if (record.status !== 'verified') return `${record.status}: answers valid false with the registry's message`;
+  const missing = [
+    record.registry_metadata ? null : 'no registry_metadata',
+    record.certificate_details ? null : 'no certificate_details',
+  ].filter(Boolean);
+  if (missing.length > 0) return `verified, ${missing.join(', ')}`;
+  if (/[&=+# ]/.test(record.access_code)) return 'verified, code with reserved characters';
+  if (/[^\x20-\x7e]/.test(record.client_name ?? '')) return 'verified, non-ASCII client name';
+  return 'verified, full record';
+}
+
+function printBanner(openUrl, warning) {
+  let records = [];
+  try {
+    records = JSON.parse(readFileSync(SEED, 'utf8')).records ?? [];
+  } catch {
+    // The banner is a convenience; the registry runs without it.
+  }
+  const lines = ['', `  Zandrel is running: open ${openUrl}`, ''];
+  if (records.length > 0) {
+    lines.push('  Demo records (public demo credentials):', '');
+    const codeWidth = Math.max(11, ...records.map((record) => record.access_code.length + 2));
+    lines.push(`    ${'NIN'.padEnd(16)}${'Access code'.padEnd(codeWidth + 2)}Record`);
+    for (const record of records) {
+      lines.push(`    ${record.nin.padEnd(16)}${JSON.stringify(record.access_code).padEnd(codeWidth + 2)}${describeRecord(record)}`);
+    }
+    lines.push('');
+  }
+  if (warning) lines.push(`  Warning: ${warning}`, '');
+  lines.push('  Press Ctrl-C to stop.', '');
+  console.log(lines.join('\n'));
+}
+
+function startServer(settings, host, port, warning) {
+  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
+  const child = spawn(process.execPath, ['--import', tsx, SERVER_MAIN], {
+    cwd: ROOT,
+    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
+    env: {
+      ...process.env,
+      HOST: host,
+      PORT: String(port),
+      EXPO_PUBLIC_REGISTRY_BASE_URL: settings.baseUrl,
+      EXPO_PUBLIC_PREVIEW_IMAGE_URL: settings.previewUrl,
+    },
+  });
+  child.on('message', (message) => {
+    if (message && message.type === 'registry-ready') {
+      printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : message.url, warning);
+    }
+  });
+  // Ctrl-C reaches both processes; a signal sent to this one alone is passed on.
+  for (const signal of ['SIGINT', 'SIGTERM']) {
+    process.on(signal, () => {
+      if (child.exitCode === null) child.kill(signal);
+    });
+  }
+  child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
+}
+
+async function main() {
+  const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
+  const port = readPort(process.env.PORT);
+  const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
+  const previewGiven = (process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL ?? '').trim();
+  const settings = { baseUrl, previewUrl: previewGiven || `${baseUrl}${PREVIEW_PATH}` };
+  if (warning) console.warn(`Warning: ${warning}`);
+
+  const reason = staleReason(settings);
+  if (reason) await buildWebExport(settings, reason);
+  else console.log(`The web app in dist/ is up to date for ${settings.baseUrl}.`);
+
+  startServer(settings, host, port, warning);
+}
+
+main().catch((error) => {
+  console.error(error instanceof StartError ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,173 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { dirname } from 'node:path';
+import { hashAccessCode } from './access_codes';
+import type { RecordStatus, SeedRecord, WillRecord } from './records';
+
+const SCHEMA_VERSION = 1;
+
+// Metadata and certificate columns are all set or all null, so a half record cannot exist.
+const SCHEMA = `
+CREATE TABLE will_records (
+  nin TEXT PRIMARY KEY CHECK (length(nin) = 14 AND nin NOT GLOB '*[^0-9]*'),
+  code_hash TEXT NOT NULL,
+  status TEXT NOT NULL,
+  will_title TEXT,
+  client_name TEXT,
+  message TEXT,
+  registry_id TEXT,
+  date_filed TEXT,
+  last_validated TEXT,
+  node_id TEXT,
+  validation_hash TEXT CHECK (validation_hash IS NULL OR (length(validation_hash) = 64 AND validation_hash NOT GLOB '*[^0-9a-f]*')),
+  validated_at TEXT,
+  archive_id TEXT,
+  CHECK ((registry_id IS NULL) = (date_filed IS NULL) AND (registry_id IS NULL) = (last_validated IS NULL)),
+  CHECK ((node_id IS NULL) = (validation_hash IS NULL) AND (node_id IS NULL) = (validated_at IS NULL)
+         AND (node_id IS NULL) = (archive_id IS NULL))
+) STRICT;
+
+CREATE TABLE contact_inquiries (
+  id INTEGER PRIMARY KEY,
+  name TEXT NOT NULL,
+  email TEXT NOT NULL,
+  subject TEXT NOT NULL,
+  message TEXT NOT NULL,
+  received_at TEXT NOT NULL
+) STRICT;
+`;
+
+interface RecordRow {
+  nin: string;
+  code_hash: string;
+  status: string;
+  will_title: string | null;
+  client_name: string | null;
+  message: string | null;
+  registry_id: string | null;
+  date_filed: string | null;
+  last_validated: string | null;
+  node_id: string | null;
+  validation_hash: string | null;
+  validated_at: string | null;
+  archive_id: string | null;
+}
+
+export interface StoredRecord {
+  readonly record: WillRecord;
+  readonly codeHash: string;
+}
+
+export interface ContactInquiry {
+  readonly name: string;
+  readonly email: string;
+  readonly subject: string;
+  readonly message: string;
+}
+
+function toRecord(row: RecordRow): WillRecord {
+  return {
+    nin: row.nin,
+    status: row.status as RecordStatus,
+    will_title: row.will_title,
+    client_name: row.client_name,
+    message: row.message,
+    registry_metadata:
+      row.registry_id === null
+        ? null
+        : { registry_id: row.registry_id, date_filed: row.date_filed ?? '', last_validated: row.last_validated ?? '' },
+    certificate_details:
+      row.node_id === null
+        ? null
+        : {
+            node_id: row.node_id,
+            validation_hash: row.validation_hash ?? '',
+            timestamp: row.validated_at ?? '',
+            archive_id: row.archive_id ?? '',
+          },
+  };
+}
+
+function insertRecords(db: Database.Database, records: readonly SeedRecord[], codeHashes: readonly string[]): void {
+  const insert = db.prepare(`
+    INSERT INTO will_records (nin, code_hash, status, will_title, client_name, message,
+      registry_id, date_filed, last_validated, node_id, validation_hash, validated_at, archive_id)
+    VALUES (@nin, @code_hash, @status, @will_title, @client_name, @message,
+      @registry_id, @date_filed, @last_validated, @node_id, @validation_hash, @validated_at, @archive_id)`);
+  records.forEach((record, index) => {
+    const metadata = record.registry_metadata;
+    const certificate = record.certificate_details;
+    insert.run({
+      nin: record.nin,
+      code_hash: codeHashes[index],
+      status: record.status,
+      will_title: record.will_title,
+      client_name: record.client_name,
+      message: record.message,
+      registry_id: metadata?.registry_id ?? null,
+      date_filed: metadata?.date_filed ?? null,
+      last_validated: metadata?.last_validated ?? null,
+      node_id: certificate?.node_id ?? null,
+      validation_hash: certificate?.validation_hash ?? null,
+      validated_at: certificate?.timestamp ?? null,
+      archive_id: certificate?.archive_id ?? null,
+    });
+  });
+}
+
+export class RegistryDatabase {
+  private constructor(
+    private readonly db: Database.Database,
+    /** True when this open created (and seeded) the database. */
+    readonly created: boolean,
+  ) {}
+
+  /**
+   * Opens the database, creating the schema on first use and storing the seed records
+   * with it in one transaction, so an interrupted first start leaves nothing half made.
+   * `loadSeed` is only called when the database is new.
+   */
+  static async open(path: string, loadSeed: () => readonly SeedRecord[]): Promise<RegistryDatabase> {
+    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+    const db = new Database(path);
+    try {
+      if (path !== ':memory:') db.pragma('journal_mode = WAL');
+      // Deleted inquiries are overwritten rather than left in free pages.
+      db.pragma('secure_delete = ON');
+      const version = db.pragma('user_version', { simple: true }) as number;
+      if (version > SCHEMA_VERSION) {
+        throw new Error(`Database ${path} has schema version ${version}; this server knows ${SCHEMA_VERSION}.`);
+      }
+      const created = version === 0;
+      if (created) {
+        const records = loadSeed();
+        const hashes = await Promise.all(records.map((record) => hashAccessCode(record.access_code)));
+        db.transaction(() => {
+          db.exec(SCHEMA);
+          insertRecords(db, records, hashes);
+          db.pragma(`user_version = ${SCHEMA_VERSION}`);
+        })();
+      }
+      return new RegistryDatabase(db, created);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+  }
+
+  findRecord(nin: string): StoredRecord | null {
+    const row = this.db.prepare('SELECT * FROM will_records WHERE nin = ?').get(nin) as RecordRow | undefined;
+    return row ? { record: toRecord(row), codeHash: row.code_hash } : null;
+  }
+
+  addInquiry(inquiry: ContactInquiry, receivedAt: Date): number {
+    const result = this.db
+      .prepare('INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES (?, ?, ?, ?, ?)')
+      .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
+    return Number(result.lastInsertRowid);
+  }
+
+  close(): void {
+    if (this.db.open) this.db.close();
+  }
+}

@@ -1,0 +1,62 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_SEED_FILE, startRegistry, type RegistryOptions, type RunningRegistry } from '../src/app';
+import { loadSeedRecords, type SeedRecord } from '../src/records';
+
+export const DEMO_RECORDS: readonly SeedRecord[] = loadSeedRecords(DEFAULT_SEED_FILE);
+
+function pick(description: string, test: (record: SeedRecord) => boolean): SeedRecord {
+  const found = DEMO_RECORDS.find(test);
+  if (!found) throw new Error(`The demo seed has no ${description}`);
+  return found;
+}
+
+export const demo = {
+  full: pick('fully verified record', (r) => r.status === 'verified' && r.registry_metadata !== null && r.certificate_details !== null && /^[\x20-\x7e]*$/.test(r.client_name ?? '') && /^[A-Z0-9-]+$/.test(r.access_code)),
+  nonAscii: pick('record with a non-ASCII name', (r) => /[^\x00-\x7f]/.test(r.client_name ?? '')),
+  withoutMetadata: pick('record without registry_metadata', (r) => r.registry_metadata === null),
+  withoutCertificate: pick('verified record without certificate_details', (r) => r.status === 'verified' && r.certificate_details === null),
+  revoked: pick('revoked record', (r) => r.status === 'revoked'),
+  reservedCode: pick('record whose code holds & = + # and a blank', (r) => ['&', '=', '+', '#', ' '].every((c) => r.access_code.includes(c))),
+};
+
+/** Fourteen digits that belong to no demo record. */
+export const UNKNOWN_NIN = '10000000000001';
+
+export interface TestRegistry extends RunningRegistry {
+  readonly logLines: string[];
+}
+
+/** A registry on a free loopback port with an in-memory database and the demo seed. */
+export async function startTestRegistry(options: RegistryOptions = {}): Promise<TestRegistry> {
+  const logLines: string[] = [];
+  const registry = await startRegistry({
+    port: 0,
+    dbPath: ':memory:',
+    staticDir: null,
+    log: (line) => logLines.push(line),
+    ...options,
+  });
+  return Object.assign(registry, { logLines });
+}
+
+export function verifyUrl(base: string, nin: string, code: string): string {
+  return `${base}/api/secure-verify?nin=${encodeURIComponent(nin)}&secret_code=${encodeURIComponent(code)}`;
+}
+
+/** A JSON answer, loosely typed for assertions. */
+export type JsonAnswer = Record<string, any>;
+
+export async function jsonOf(response: Response): Promise<JsonAnswer> {
+  return (await response.json()) as JsonAnswer;
+}
+
+export function postJson(base: string, body: string, contentType = 'application/json'): Promise<Response> {
+  return fetch(`${base}/api/contact`, { method: 'POST', headers: { 'content-type': contentType }, body });
+}
+
+export function makeTempDir(): { dir: string; remove(): void } {
+  const dir = mkdtempSync(join(tmpdir(), 'zandrel-registry-'));
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}

@@ -1,0 +1,114 @@
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { SeedError } from '../src/records';
+import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, verifyUrl } from './helpers';
+
+describe('what the registry keeps and prints', () => {
+  const temp = makeTempDir();
+  const dbPath = join(temp.dir, 'registry.db');
+  const inquiry = { name: 'Secret Sender', email: 'sender@example.org', subject: 'Private subject line', message: 'A private message body' };
+  let logLines: string[] = [];
+
+  beforeAll(async () => {
+    const registry = await startTestRegistry({ dbPath, rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100 } });
+    logLines = registry.logLines;
+    try {
+      for (const record of DEMO_RECORDS) {
+        expect((await fetch(verifyUrl(registry.url, record.nin, record.access_code))).status).toBe(200);
+        expect((await fetch(verifyUrl(registry.url, record.nin, `${record.access_code}x`))).status).toBe(401);
+      }
+      expect((await fetch(`${registry.url}/api/secure-verify?nin=123&secret_code=${encodeURIComponent(demo.full.access_code)}`)).status).toBe(422);
+      expect((await postJson(registry.url, JSON.stringify(inquiry))).status).toBe(201);
+      expect((await postJson(registry.url, JSON.stringify({ ...inquiry, extra: 'x' }))).status).toBe(400);
+    } finally {
+      await registry.close();
+    }
+  });
+  afterAll(() => temp.remove());
+
+  function databaseBytes(): Buffer {
+    const files = [dbPath, `${dbPath}-wal`, `${dbPath}-shm`].filter((file) => existsSync(file));
+    return Buffer.concat(files.map((file) => readFileSync(file)));
+  }
+
+  it.each(DEMO_RECORDS.map((record) => [record.access_code] as const))('stores no trace of the code %j in the database files', (code) => {
+    const bytes = databaseBytes();
+    expect(bytes.length).toBeGreaterThan(0);
+    expect(bytes.includes(Buffer.from(code, 'utf8'))).toBe(false);
+  });
+
+  it('stores a salted scrypt hash per record', () => {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      const hashes = (db.prepare('SELECT code_hash FROM will_records').all() as { code_hash: string }[]).map((row) => row.code_hash);
+      expect(hashes).toHaveLength(DEMO_RECORDS.length);
+      for (const hash of hashes) expect(hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
+      const salts = new Set(hashes.map((hash) => hash.split('$')[4]));
+      expect(salts.size).toBe(hashes.length);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('logs method, path, status and time of each request, never a query, NIN, code or inquiry text', () => {
+    const requestLines = logLines.filter((line) => line.includes(' /api/'));
+    expect(requestLines.length).toBe(DEMO_RECORDS.length * 2 + 3);
+    for (const line of requestLines) expect(line).toMatch(/^\S+ (GET|POST) \/api\/[a-z-]+ \d{3} \d+(\.\d+)?ms$/);
+    const output = logLines.join('\n');
+    expect(output).not.toContain('?');
+    expect(output).not.toContain('secret_code');
+    for (const record of DEMO_RECORDS) {
+      expect(output).not.toContain(record.nin);
+      expect(output).not.toContain(record.access_code);
+      expect(output).not.toContain(encodeURIComponent(record.access_code));
+    }
+    for (const value of Object.values(inquiry)) expect(output).not.toContain(value);
+  });
+
+  it('keeps its records across restarts without seeding again', async () => {
+    const registry = await startTestRegistry({ dbPath, seedFile: join(temp.dir, 'no-such-seed.json') });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+      expect(registry.logLines.some((line) => line.startsWith('Created registry database'))).toBe(false);
+    } finally {
+      await registry.close();
+    }
+  });
+});
+
+describe('seed files', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  const valid = DEMO_RECORDS[0];
+  it.each([
+    ['a NIN of 13 digits', { records: [{ ...valid, nin: '1234567890123' }] }],
+    ['a missing access code', { records: [{ ...valid, access_code: '' }] }],
+    ['an unknown status', { records: [{ ...valid, status: 'pending' }] }],
+    ['a short validation hash', { records: [{ ...valid, certificate_details: { ...valid.certificate_details, validation_hash: 'abc' } }] }],
+    ['a timestamp without a blank', { records: [{ ...valid, certificate_details: { ...valid.certificate_details, timestamp: '2025-11-03T09:41:27' } }] }],
+    ['the same NIN twice', { records: [valid, valid] }],
+    ['no records array', { entries: [] }],
+  ])('refuses a seed with %s and stores nothing', async (_label, content) => {
+    const seedFile = join(temp.dir, 'seed.json');
+    const dbPath = join(temp.dir, `bad-${Date.now()}-${Math.random()}.db`);
+    writeFileSync(seedFile, JSON.stringify(content));
+    await expect(startTestRegistry({ dbPath, seedFile })).rejects.toThrow(SeedError);
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      expect(db.pragma('user_version', { simple: true })).toBe(0);
+    } finally {
+      db.close();
+    }
+  });
+
+  it('starts empty without a seed file', async () => {
+    const registry = await startTestRegistry({ seedFile: null });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(401);
+    } finally {
+      await registry.close();
+    }
+  });
+});
