@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
-import { AppNavigator } from './core/navigation/app_navigator';
+import { AppNavigator, appLinking } from './core/navigation/app_navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';
@@ -34,7 +34,7 @@ export function ZandrelApp() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={AppTheme.createTheme()}>
-          <NavigationContainer theme={NavigationTheme} documentTitle={documentTitle}>
+          <NavigationContainer theme={NavigationTheme} documentTitle={documentTitle} linking={appLinking}>
             <AppNavigator />
           </NavigationContainer>
           <NotificationHost />

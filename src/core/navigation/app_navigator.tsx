@@ -1,23 +1,53 @@
+import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import { Text, View } from 'react-native';
+import { Platform } from 'react-native';
+import { ProofOfExistenceScreen } from '../../features/search/presentation/screens/proof_of_existence_screen';
+import { SearchScreen } from '../../features/search/presentation/screens/search_screen';
+import { VerificationErrorScreen } from '../../features/search/presentation/screens/verification_error_screen';
+import { VerificationResultScreen } from '../../features/search/presentation/screens/verification_result_screen';
 import { Palette } from '../theme/app_theme';
 import type { RootStackParamList } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-function PlaceholderHome() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Palette.background }}>
-      <Text>ZANDREL</Text>
-    </View>
-  );
-}
+/** One address per page, so browser history entries line up with the stack. */
+export const ROUTE_PATHS: Readonly<Record<keyof RootStackParamList, string>> = {
+  Home: '/',
+  VerificationResult: '/record',
+  VerificationError: '/not-found',
+  ProofOfExistence: '/certificate',
+};
 
-/** The one app-wide page stack. */
+/**
+ * Browser history on web: back and forward move through the stack as the page's own
+ * back arrow does. The record a page shows lives only in memory, so an address never
+ * carries it, and any address typed or reloaded opens the secure access screen.
+ */
+export const appLinking: LinkingOptions<RootStackParamList> = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+  getPathFromState: (state) => {
+    let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? state.routes.length - 1];
+    while (route?.state && typeof route.state === 'object' && 'routes' in route.state) {
+      const child = route.state as { index?: number; routes: { name: string; state?: unknown }[] };
+      route = child.routes[child.index ?? child.routes.length - 1];
+    }
+    return (route && ROUTE_PATHS[route.name as keyof RootStackParamList]) ?? ROUTE_PATHS.Home;
+  },
+};
+
+/** The one app-wide page stack; answer pages are pushed above the first page with the default transition. */
 export function AppNavigator() {
   return (
-    <Stack.Navigator screenOptions={{ headerShown: false }}>
-      <Stack.Screen name="Home" component={PlaceholderHome} />
+    <Stack.Navigator
+      initialRouteName="Home"
+      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Palette.background } }}
+    >
+      <Stack.Screen name="Home" component={SearchScreen} />
+      <Stack.Screen name="VerificationResult" component={VerificationResultScreen} />
+      <Stack.Screen name="VerificationError" component={VerificationErrorScreen} />
+      <Stack.Screen name="ProofOfExistence" component={ProofOfExistenceScreen} />
     </Stack.Navigator>
   );
 }

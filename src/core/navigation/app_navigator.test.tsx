@@ -1,0 +1,34 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+import { VerificationResult } from '../../features/search/domain/models/verification_result';
+import { appLinking, ROUTE_PATHS } from './app_navigator';
+
+const record = VerificationResult.fromJson({ valid: true, client_name: 'Ada Example' });
+
+type AnyState = PartialState<NavigationState>;
+
+function stack(...names: (keyof typeof ROUTE_PATHS)[]): AnyState {
+  return {
+    index: names.length - 1,
+    routes: names.map((name) => (name === 'Home' ? { name } : { name, params: { result: record } })),
+  } as AnyState;
+}
+
+describe('browser addresses', () => {
+  it.each([
+    [stack('Home'), '/'],
+    [stack('Home', 'VerificationResult'), '/record'],
+    [stack('Home', 'VerificationError'), '/not-found'],
+    [stack('Home', 'VerificationResult', 'ProofOfExistence'), '/certificate'],
+  ])('name the page on top and never carry the record', (state, path) => {
+    const address = appLinking.getPathFromState!(state as never, undefined);
+    expect(address).toBe(path);
+    expect(address).not.toMatch(/Ada|result/);
+  });
+
+  it.each([['/'], ['/record'], ['/certificate?result=x'], ['/anything/else']])(
+    'a typed or reloaded address %s opens the access screen, since records live only in memory',
+    (path) => {
+      expect(appLinking.getStateFromPath!(path, undefined)).toEqual({ routes: [{ name: 'Home' }] });
+    },
+  );
+});

@@ -1,0 +1,128 @@
+import { VerificationResult, type JsonObject } from '../domain/models/verification_result';
+import { certificateValues, errorExplanation, hashLine, metadataValues, subjectLine, validationStamp } from './record_display';
+
+const HEX_64 = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
+
+type Shown = {
+  subject: string;
+  hash: string;
+  registryId: string;
+  dateFiled: string;
+  lastValidated: string;
+  nodeId: string;
+  stamp: string;
+};
+
+const ALL_ABSENT: Shown = {
+  subject: 'Certified Subject',
+  hash: 'SECURE-HASH-XJ-901-224',
+  registryId: 'N/A',
+  dateFiled: 'N/A',
+  lastValidated: 'N/A',
+  nodeId: 'N/A',
+  stamp: 'N/A',
+};
+
+const FULL_METADATA = { registry_id: 'ZR-2024-0001', date_filed: '2021-03-04T10:20:30Z', last_validated: '2024-05-06' };
+const FULL_DETAILS = { node_id: 'NODE-7', validation_hash: HEX_64, timestamp: '2024-05-06 14:22:01' };
+
+const CASES: [string, JsonObject, Partial<Shown>][] = [
+  ['only valid', { valid: true }, {}],
+  [
+    'everything present',
+    { valid: true, client_name: 'Ada Example', registry_metadata: FULL_METADATA, certificate_details: FULL_DETAILS },
+    {
+      subject: 'Ada Example',
+      hash: '9F86D081884C7D659A2FEAA0',
+      registryId: 'ZR-2024-0001',
+      dateFiled: '2021-03-04T10:20:30Z',
+      lastValidated: '2024-05-06',
+      nodeId: 'NODE-7',
+      stamp: '14:22:01',
+    },
+  ],
+  [
+    'no registry_metadata',
+    { valid: true, certificate_details: FULL_DETAILS },
+    { hash: '9F86D081884C7D659A2FEAA0', nodeId: 'NODE-7', stamp: '14:22:01' },
+  ],
+  [
+    'no certificate_details',
+    { valid: true, registry_metadata: FULL_METADATA },
+    { registryId: 'ZR-2024-0001', dateFiled: '2021-03-04T10:20:30Z', lastValidated: '2024-05-06' },
+  ],
+  ['certificate_details without a hash', { valid: true, certificate_details: { node_id: 'NODE-7' } }, { nodeId: 'NODE-7' }],
+  [
+    'null keys',
+    {
+      valid: true,
+      client_name: null,
+      registry_metadata: { registry_id: null, date_filed: null, last_validated: null },
+      certificate_details: { node_id: null, validation_hash: null, timestamp: null },
+    },
+    {},
+  ],
+  [
+    'empty texts',
+    {
+      valid: true,
+      client_name: '',
+      registry_metadata: { registry_id: '', date_filed: '', last_validated: '' },
+      certificate_details: { node_id: '', validation_hash: '', timestamp: '' },
+    },
+    { subject: '', hash: '', registryId: '', dateFiled: '', lastValidated: '', nodeId: '', stamp: '' },
+  ],
+  ['a hash of exactly 24 characters', { valid: true, certificate_details: { validation_hash: 'abcdef0123456789abcdef01' } }, { hash: 'ABCDEF0123456789ABCDEF01' }],
+  ['a short hash', { valid: true, certificate_details: { validation_hash: 'ab-12' } }, { hash: 'AB-12' }],
+  [
+    'numbers and booleans',
+    { valid: true, registry_metadata: { registry_id: 90122, date_filed: true }, certificate_details: { validation_hash: 12345, timestamp: 1700000000 } },
+    { registryId: '90122', dateFiled: 'true', hash: '12345', stamp: '1700000000' },
+  ],
+  [
+    'a map and a list in keys',
+    { valid: true, registry_metadata: { registry_id: { part: 'A', n: 1 }, last_validated: [1, 'two'] }, certificate_details: { node_id: [] } },
+    { registryId: '{"part":"A","n":1}', lastValidated: '[1,"two"]', nodeId: '[]' },
+  ],
+  ['a stamp without blanks', { valid: true, certificate_details: { timestamp: '2024-05-06T14:22:01Z' } }, { stamp: '2024-05-06T14:22:01Z' }],
+  ['a stamp with several blanks', { valid: true, certificate_details: { timestamp: 'Mon 6 May 14:22' } }, { stamp: '14:22' }],
+  ['a stamp ending in a blank', { valid: true, certificate_details: { timestamp: '2024-05-06 ' } }, { stamp: '' }],
+];
+
+describe('values shown for a record', () => {
+  it.each(CASES)('%s', (_case, json, expected) => {
+    const result = VerificationResult.fromJson(json);
+    const rows = metadataValues(result);
+    const certificate = certificateValues(result);
+    const shown: Shown = {
+      subject: subjectLine(result),
+      hash: hashLine(result),
+      registryId: rows.registryId,
+      dateFiled: rows.dateFiled,
+      lastValidated: rows.lastValidated,
+      nodeId: rows.nodeId,
+      stamp: validationStamp(certificate.timestamp),
+    };
+    expect(shown).toEqual({ ...ALL_ABSENT, ...expected });
+    // The certificate reads the same two registry values as the result page.
+    expect([certificate.registryId, certificate.dateFiled]).toEqual([rows.registryId, rows.dateFiled]);
+  });
+});
+
+it('cuts the hash by characters before changing case', () => {
+  const result = VerificationResult.create({
+    isValid: true,
+    certificateDetails: { validation_hash: `${'😀'.repeat(23)}ßxyz` },
+  });
+  expect(hashLine(result)).toBe(`${'😀'.repeat(23)}SS`);
+});
+
+describe('the error page explanation', () => {
+  it.each([
+    ['the registry reason', VerificationResult.error('Invalid NIN or Access Code'), 'Invalid NIN or Access Code'],
+    ['no message', VerificationResult.fromJson({ valid: false }), 'The provided credentials do not match any active records in the Zandrel Central Registry.'],
+    ['an empty message', VerificationResult.fromJson({ valid: false, message: '' }), ''],
+  ])('%s', (_case, result, shown) => {
+    expect(errorExplanation(result)).toBe(shown);
+  });
+});

@@ -1,0 +1,89 @@
+import type { JsonObject, VerificationResult } from '../domain/models/verification_result';
+
+/** Shown for any value the registry left out or sent as null. */
+export const NOT_AVAILABLE = 'N/A';
+export const SUBJECT_FALLBACK = 'Certified Subject';
+export const HASH_FALLBACK = 'SECURE-HASH-XJ-901-224';
+export const NO_MATCH_EXPLANATION =
+  'The provided credentials do not match any active records in the Zandrel Central Registry.';
+
+/** Length of the hash excerpt in the sealed preview. */
+const HASH_EXCERPT_LENGTH = 24;
+const STAMP_SEPARATOR = ' ';
+
+/**
+ * A present value as one line of text. Texts are kept exactly as sent; any other JSON
+ * value (number, boolean, object, array) shows as its compact JSON text, so an
+ * unexpected shape is still visible and never breaks a page.
+ */
+export function displayText(value: unknown): string | null {
+  if (value === null || value === undefined) return null;
+  if (typeof value === 'string') return value;
+  try {
+    return JSON.stringify(value) ?? String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+/** The map's own entry for `key` (never an inherited property), as text. */
+function entryText(map: JsonObject | null | undefined, key: string): string | null {
+  if (!map || !Object.prototype.hasOwnProperty.call(map, key)) return null;
+  return displayText(map[key]);
+}
+
+/** `map[key]` as text, or `fallback` when the map, the key or its value is missing. */
+export function lookupText(map: JsonObject | null | undefined, key: string, fallback = NOT_AVAILABLE): string {
+  return entryText(map, key) ?? fallback;
+}
+
+export function subjectLine(result: VerificationResult): string {
+  return result.clientName ?? SUBJECT_FALLBACK;
+}
+
+/** First 24 characters of the validation hash in capitals; a shorter hash shows whole. */
+export function hashLine(result: VerificationResult): string {
+  const hash = entryText(result.certificateDetails, 'validation_hash');
+  if (hash === null) return HASH_FALLBACK;
+  // Count characters, not UTF-16 units, and cut before changing case (case changes may lengthen).
+  return Array.from(hash).slice(0, HASH_EXCERPT_LENGTH).join('').toUpperCase();
+}
+
+/** The four attribute rows of the result page, in their order. */
+export function metadataValues(result: VerificationResult): {
+  registryId: string;
+  dateFiled: string;
+  lastValidated: string;
+  nodeId: string;
+} {
+  return {
+    registryId: lookupText(result.registryMetadata, 'registry_id'),
+    dateFiled: lookupText(result.registryMetadata, 'date_filed'),
+    lastValidated: lookupText(result.registryMetadata, 'last_validated'),
+    nodeId: lookupText(result.certificateDetails, 'node_id'),
+  };
+}
+
+/** The three values of the certificate, each already resolved to text. */
+export function certificateValues(result: VerificationResult): {
+  dateFiled: string;
+  registryId: string;
+  timestamp: string;
+} {
+  return {
+    dateFiled: lookupText(result.registryMetadata, 'date_filed'),
+    registryId: lookupText(result.registryMetadata, 'registry_id'),
+    timestamp: lookupText(result.certificateDetails, 'timestamp'),
+  };
+}
+
+/** A "date time" stamp shows only what follows its last blank. */
+export function validationStamp(timestamp: string): string {
+  if (!timestamp.includes(STAMP_SEPARATOR)) return timestamp;
+  const pieces = timestamp.split(STAMP_SEPARATOR);
+  return pieces[pieces.length - 1] ?? '';
+}
+
+export function errorExplanation(result: VerificationResult): string {
+  return result.message ?? NO_MATCH_EXPLANATION;
+}

@@ -1,0 +1,162 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { getBuildSettings } from '../../../../core/config/build_settings';
+import { AppNavigator } from '../../../../core/navigation/app_navigator';
+import type { RootStackParamList } from '../../../../core/navigation/routes';
+import { act, fireEvent, isHiddenFromAccessibility, renderWithProviders, screen } from '../../../../test/test-utils';
+import { VerificationResult } from '../../domain/models/verification_result';
+
+jest.mock('../../data/services/verification_service', () => {
+  const actual = jest.requireActual('../../data/services/verification_service');
+  class NoNetwork {
+    verifyByNinAndSecret = jest.fn(() => new Promise(() => undefined));
+    submitContact = jest.fn(() => Promise.resolve(false));
+    dispose = jest.fn();
+  }
+  return { ...actual, VerificationService: NoNetwork };
+});
+
+const RECORD = VerificationResult.fromJson({
+  valid: true,
+  client_name: 'Ada Example',
+  registry_metadata: { registry_id: 'ZR-2024-0001', date_filed: '2021-03-04 10:20:30', last_validated: '2024-05-06' },
+  certificate_details: {
+    node_id: 'NODE-7',
+    validation_hash: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+    timestamp: '2024-05-06 14:22:01',
+  },
+});
+
+/** Opens the app's stack with the access screen below the given page, as a push leaves it. */
+async function openPage(name: Exclude<keyof RootStackParamList, 'Home'>, result: VerificationResult) {
+  const initialState: InitialState = { index: 1, routes: [{ name: 'Home' }, { name, params: { result } }] };
+  const view = renderWithProviders(
+    <NavigationContainer initialState={initialState}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+/** Lets a page transition finish inside act. */
+async function afterTransition() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
+}
+
+async function pressBack() {
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await afterTransition();
+}
+
+function onAccessScreen(): boolean {
+  return screen.queryByRole('button', { name: 'Access Document' }) !== null;
+}
+
+describe('result page', () => {
+  it('shows the sealed preview and the four attributes of the record', async () => {
+    await openPage('VerificationResult', RECORD);
+
+    for (const text of [
+      'STATUS: OFFICIALLY REGISTERED',
+      'Ada Example',
+      '9F86D081884C7D659A2FEAA0',
+      'ZR-2024-0001',
+      '2021-03-04 10:20:30',
+      '2024-05-06',
+      'NODE-7',
+      'PREVIEW SECURED',
+      'REGISTRY ATTRIBUTES',
+    ]) {
+      expect(screen.getByText(text)).toBeOnTheScreen();
+    }
+  });
+
+  it('draws the build\'s placeholder picture, hidden from screen readers', async () => {
+    const view = await openPage('VerificationResult', RECORD);
+    const images = view.UNSAFE_root.findAll(
+      (node) => typeof node.props.source === 'object' && node.props.source?.uri === getBuildSettings().previewImageUrl,
+    );
+    expect(images.length).toBeGreaterThan(0);
+    expect(images.every((image) => isHiddenFromAccessibility(image))).toBe(true);
+  });
+
+  it('shows the fallbacks for a record that holds only its validity', async () => {
+    await openPage('VerificationResult', VerificationResult.fromJson({ valid: true }));
+    expect(screen.getByText('Certified Subject')).toBeOnTheScreen();
+    expect(screen.getByText('SECURE-HASH-XJ-901-224')).toBeOnTheScreen();
+    expect(screen.getAllByText('N/A')).toHaveLength(4);
+  });
+
+  it('opens one certificate per press and returns to itself unchanged', async () => {
+    await openPage('VerificationResult', RECORD);
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM EXISTENCE' }));
+    await afterTransition();
+    expect(screen.getByText('PROOF OF EXISTENCE')).toBeOnTheScreen();
+
+    await pressBack();
+    expect(screen.getByText('STATUS: OFFICIALLY REGISTERED')).toBeOnTheScreen();
+    expect(screen.queryByText('PROOF OF EXISTENCE')).toBeNull();
+
+    await pressBack();
+    expect(onAccessScreen()).toBe(true);
+  });
+
+  it('pushes a certificate for every press', async () => {
+    await openPage('VerificationResult', RECORD);
+    const confirm = screen.getByRole('button', { name: 'CONFIRM EXISTENCE' });
+    fireEvent.press(confirm);
+    fireEvent.press(confirm);
+    await afterTransition();
+
+    await pressBack();
+    expect(screen.getByText('PROOF OF EXISTENCE')).toBeOnTheScreen();
+    await pressBack();
+    expect(screen.queryByText('PROOF OF EXISTENCE')).toBeNull();
+    expect(screen.getByText('STATUS: OFFICIALLY REGISTERED')).toBeOnTheScreen();
+  });
+});
+
+describe('error page', () => {
+  it.each([
+    ['the registry reason', VerificationResult.error('Invalid NIN or Access Code'), 'Invalid NIN or Access Code'],
+    [
+      'no message',
+      VerificationResult.fromJson({ valid: false }),
+      'The provided credentials do not match any active records in the Zandrel Central Registry.',
+    ],
+    ['a long network failure', VerificationResult.error(`Network error: ${'x'.repeat(300)}`), `Network error: ${'x'.repeat(300)}`],
+  ])('shows %s under the heading', async (_case, result, shown) => {
+    await openPage('VerificationError', result);
+    expect(screen.getByText('RECORD NOT FOUND')).toBeOnTheScreen();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByText('Verify Input Data')).toBeOnTheScreen();
+    expect(screen.getByText('Contact Registry')).toBeOnTheScreen();
+  });
+
+  it.each([['TRY AGAIN'], ['Back']])('"%s" returns to the access screen', async (name) => {
+    await openPage('VerificationError', VerificationResult.error('Invalid NIN or Access Code'));
+    fireEvent.press(screen.getByRole('button', { name }));
+    await afterTransition();
+    expect(onAccessScreen()).toBe(true);
+    expect(screen.queryByText('RECORD NOT FOUND')).toBeNull();
+  });
+});
+
+describe('certificate page', () => {
+  it('shows the registry number, the filing date and the time of the stamp', async () => {
+    await openPage('ProofOfExistence', RECORD);
+    expect(screen.getByText('Certificate of Existence')).toBeOnTheScreen();
+    expect(screen.getByText('ZR-2024-0001')).toBeOnTheScreen();
+    expect(screen.getByText('2021-03-04 10:20:30')).toBeOnTheScreen();
+    expect(screen.getByText('14:22:01')).toBeOnTheScreen();
+    expect(screen.getByText('RECORD STATUS: ACTIVE')).toBeOnTheScreen();
+    expect(screen.getByText('BLOCKCHAIN VERIFIED RECORD // ARCHIVE ID: 901-224')).toBeOnTheScreen();
+  });
+
+  it('shows N/A for a record without its maps, with the same fixed status', async () => {
+    await openPage('ProofOfExistence', VerificationResult.fromJson({ valid: true }));
+    expect(screen.getAllByText('N/A')).toHaveLength(3);
+    expect(screen.getByText('RECORD STATUS: ACTIVE')).toBeOnTheScreen();
+  });
+});

@@ -1,0 +1,266 @@
+import 'react-native-gesture-handler/jestSetup';
+import { NavigationContainer } from '@react-navigation/native';
+import { AccessibilityInfo } from 'react-native';
+import { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { haptics } from '../../../../core/platform/haptics';
+import { UIHelpers } from '../../../../core/utils/ui_helpers';
+import { act, fireEvent, renderWithProviders, screen } from '../../../../test/test-utils';
+import { VerificationResult } from '../../domain/models/verification_result';
+
+type PendingCall = { nin: string; code: string; resolve: (result: VerificationResult) => void };
+
+// A recording stand-in for the registry client: each call waits until the test answers it.
+const mockRegistry: { calls: PendingCall[]; created: number; disposed: number } = { calls: [], created: 0, disposed: 0 };
+
+jest.mock('../../data/services/verification_service', () => {
+  const actual = jest.requireActual('../../data/services/verification_service');
+  class RecordingService {
+    constructor() {
+      mockRegistry.created += 1;
+    }
+    verifyByNinAndSecret(nin: string, code: string): Promise<VerificationResult> {
+      return new Promise((resolve) => mockRegistry.calls.push({ nin, code, resolve }));
+    }
+    submitContact(): Promise<boolean> {
+      return Promise.resolve(false);
+    }
+    dispose(): void {
+      mockRegistry.disposed += 1;
+    }
+  }
+  return { ...actual, VerificationService: RecordingService };
+});
+
+/** Renders the app's stack and lets the icon font settle, as it does once at start-up. */
+async function renderApp() {
+  const view = renderWithProviders(
+    <NavigationContainer>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
+  return view;
+}
+
+beforeEach(() => {
+  mockRegistry.calls = [];
+  mockRegistry.created = 0;
+  mockRegistry.disposed = 0;
+});
+
+const NIN = 'NIN Number';
+const CODE = 'Secret Access Code';
+
+function field(label: string) {
+  return screen.getByLabelText(label, { includeHiddenElements: true });
+}
+
+function typeInto(label: string, text: string) {
+  fireEvent.changeText(field(label), text);
+}
+
+function pressAccess() {
+  // The button is hidden from screen readers while scanning, but a press must still be refused.
+  fireEvent.press(screen.getByLabelText('Access Document', { includeHiddenElements: true }));
+}
+
+function overlayTakesTouches(): boolean {
+  return screen.getByTestId('scanning-overlay', { includeHiddenElements: true }).props.pointerEvents === 'auto';
+}
+
+async function answer(index: number, result: VerificationResult) {
+  await act(async () => {
+    mockRegistry.calls[index].resolve(result);
+  });
+}
+
+/** Lets a page transition finish inside act, so no late update escapes the test. */
+async function afterTransition() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
+}
+
+let vibrate: jest.SpyInstance;
+let medium: jest.SpyInstance;
+let dialog: jest.SpyInstance;
+let announce: jest.SpyInstance;
+
+beforeEach(() => {
+  vibrate = jest.spyOn(haptics, 'vibrate');
+  medium = jest.spyOn(haptics, 'medium');
+  dialog = jest.spyOn(UIHelpers, 'showConnectivityDialog');
+  announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+
+describe('an empty field stops the verification', () => {
+  it.each([
+    ['the NIN', '', 'A1B2C3'],
+    ['the access code', '12345678901234', ''],
+    ['both fields', '', ''],
+  ])('with %s empty: one vibrate, nothing sent, no overlay', async (_case, nin, code) => {
+    await renderApp();
+    typeInto(NIN, nin);
+    typeInto(CODE, code);
+    pressAccess();
+
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(medium).not.toHaveBeenCalled();
+    expect(mockRegistry.calls).toHaveLength(0);
+    expect(overlayTakesTouches()).toBe(false);
+  });
+});
+
+it('sends blanks exactly as typed and covers the page while it waits', async () => {
+  await renderApp();
+  typeInto(NIN, '   ');
+  typeInto(CODE, ' code ');
+  pressAccess();
+
+  expect(vibrate).not.toHaveBeenCalled();
+  expect(medium).toHaveBeenCalledTimes(1);
+  expect(mockRegistry.calls.map(({ nin, code }) => [nin, code])).toEqual([['   ', ' code ']]);
+  expect(overlayTakesTouches()).toBe(true);
+  expect(announce).toHaveBeenCalledTimes(1);
+  // The form below the overlay is out of a screen reader's reach while scanning.
+  expect(screen.queryByRole('button', { name: 'Access Document' })).toBeNull();
+});
+
+it('opens the result page for a valid record and keeps the texts for the way back', async () => {
+  await renderApp();
+  typeInto(NIN, '12345678901234');
+  typeInto(CODE, 'SECRET-1');
+  pressAccess();
+  await answer(0, VerificationResult.create({ isValid: true, clientName: 'Ada Example' }));
+
+  expect(await screen.findByText('STATUS: OFFICIALLY REGISTERED')).toBeOnTheScreen();
+  await afterTransition();
+  expect(screen.getByText('Ada Example')).toBeOnTheScreen();
+  expect(dialog).not.toHaveBeenCalled();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  await afterTransition();
+  expect(screen.getByRole('button', { name: 'Access Document' })).toBeOnTheScreen();
+  expect(field(NIN).props.value).toBe('12345678901234');
+  expect(field(CODE).props.value).toBe('SECRET-1');
+  expect(overlayTakesTouches()).toBe(false);
+});
+
+describe('every other answer opens the error page with its message', () => {
+  it.each([
+    ['refused credentials (401 / 422)', VerificationResult.error('Invalid NIN or Access Code'), 'Invalid NIN or Access Code'],
+    ['another status', VerificationResult.error('Secure access failed. Please try again.'), 'Secure access failed. Please try again.'],
+    ['a malformed answer', VerificationResult.error('Network error: the answer is not valid JSON'), 'Network error: the answer is not valid JSON'],
+    ['a record that is not valid', VerificationResult.create({ isValid: false, message: 'Record revoked' }), 'Record revoked'],
+  ])('%s', async (_case, result, shown) => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, result);
+
+    expect(await screen.findByText('RECORD NOT FOUND')).toBeOnTheScreen();
+    await afterTransition();
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(dialog).not.toHaveBeenCalled();
+  });
+});
+
+describe('a lost connection', () => {
+  it('opens the dialog instead of a page, even for a record marked valid', async () => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, VerificationResult.create({ isValid: true, message: 'CONNECTION_FAILURE' }));
+
+    expect(dialog).toHaveBeenCalledTimes(1);
+    expect(overlayTakesTouches()).toBe(false);
+    expect(screen.queryByText('STATUS: OFFICIALLY REGISTERED')).toBeNull();
+    // Declining is simply never calling the retry: the fields keep their texts.
+    expect(field(NIN).props.value).toBe('12345678901234');
+    expect(field(CODE).props.value).toBe('SECRET-1');
+  });
+
+  it('retries with whatever the fields hold when the retry runs', async () => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, VerificationResult.error('CONNECTION_FAILURE'));
+    const retry = dialog.mock.calls[0][0] as () => void;
+
+    typeInto(CODE, 'SECRET-2');
+    await act(async () => retry());
+
+    expect(medium).toHaveBeenCalledTimes(2);
+    expect(mockRegistry.calls.map(({ nin, code }) => [nin, code])).toEqual([
+      ['12345678901234', 'SECRET-1'],
+      ['12345678901234', 'SECRET-2'],
+    ]);
+    expect(overlayTakesTouches()).toBe(true);
+
+    await answer(1, VerificationResult.create({ isValid: true }));
+    expect(await screen.findByText('STATUS: OFFICIALLY REGISTERED')).toBeOnTheScreen();
+    await afterTransition();
+  });
+
+  it('a retry after the fields were emptied only vibrates', async () => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, VerificationResult.error('CONNECTION_FAILURE'));
+    typeInto(NIN, '');
+    await act(async () => (dialog.mock.calls[0][0] as () => void)());
+
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(mockRegistry.calls).toHaveLength(1);
+  });
+});
+
+it('refuses a second press while a verification runs', async () => {
+  await renderApp();
+  typeInto(NIN, '12345678901234');
+  typeInto(CODE, 'SECRET-1');
+  pressAccess();
+  pressAccess();
+  pressAccess();
+
+  expect(mockRegistry.calls).toHaveLength(1);
+  expect(medium).toHaveBeenCalledTimes(1);
+  await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
+  expect(await screen.findByText('RECORD NOT FOUND')).toBeOnTheScreen();
+  await afterTransition();
+});
+
+it('ignores an answer that arrives after the screen is gone, and releases its client', async () => {
+  const consoleError = jest.spyOn(console, 'error');
+  const view = await renderApp();
+  typeInto(NIN, '12345678901234');
+  typeInto(CODE, 'SECRET-1');
+  pressAccess();
+  view.unmount();
+  expect(mockRegistry.disposed).toBe(1);
+
+  await act(async () => {
+    mockRegistry.calls[0].resolve(VerificationResult.error('CONNECTION_FAILURE'));
+  });
+  await act(async () => {
+    mockRegistry.calls[0].resolve(VerificationResult.create({ isValid: true }));
+  });
+
+  expect(dialog).not.toHaveBeenCalled();
+  expect(consoleError).not.toHaveBeenCalled();
+});
+
+it('creates one client for the life of the screen', async () => {
+  await renderApp();
+  typeInto(NIN, '1');
+  typeInto(NIN, '12');
+  typeInto(CODE, 'x');
+  expect(mockRegistry.created).toBe(1);
+  expect(mockRegistry.disposed).toBe(0);
+});

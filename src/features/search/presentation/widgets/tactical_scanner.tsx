@@ -1,0 +1,234 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
+import { GridBackdrop } from '../../../../core/chrome';
+import { AppIcon } from '../../../../core/icons/app_icon';
+import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Curves, sampleCurve } from '../../../../core/theme/motion';
+
+/** The simulated security log, shown in this order and then again from the first. */
+export const STATUS_LINES = [
+  'INITIATING HANDSHAKE...',
+  'NODE: SECURE CONNECTED',
+  'CIPHER: AES-256-GCM',
+  'SALTING NIN HASH...',
+  'VERIFYING IDENTITY...',
+  'ACCESSING REGISTRY...',
+  'CHECKING INTEGRITY...',
+  'FETCHING VAULT DATA...',
+  'RECORD FOUND: SYNCING...',
+  'DECRYPTING METADATA...',
+] as const;
+
+export const STATUS_PERIOD_MS = 600;
+const CROSS_FADE_MS = 200;
+const SWEEP_MS = 2000;
+
+const PANEL_WIDTH = 240;
+const PANEL_HEIGHT = 140;
+const PANEL_RADIUS = 16;
+const SCAN_LINE_HEIGHT = 12;
+/** The line's top edge travels from 0 to this many points below the panel's top. */
+const SCAN_TRAVEL = 130;
+const SHIELD_SIZE = 80;
+const STATUS_SLOT_HEIGHT = 20;
+const PANEL_TO_STATUS_GAP = 24;
+const STATUS_TO_BAR_GAP = 12;
+const BAR_WIDTH = 140;
+const BAR_HEIGHT = 1;
+const BAR_SEGMENT_WIDTH = 56;
+const BAR_CYCLE_MS = 1800;
+
+const NATIVE_DRIVER = Platform.OS !== 'web';
+const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
+const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
+
+const decorative = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
+/** A driver that runs 0 -> 1 -> 0 linearly, forever; the caller applies the curve. */
+function useRepeatReverse(durationMs: number): Animated.Value {
+  const driver = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(driver, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+        Animated.timing(driver, { toValue: 0, duration: durationMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [driver, durationMs]);
+  return driver;
+}
+
+/** Offset of the line's top edge over one run, the linear driver seen through ease-in-out. */
+export const SCAN_LINE_RANGES = {
+  inputRange: EASE_IN_OUT_SAMPLES.inputRange,
+  outputRange: EASE_IN_OUT_SAMPLES.outputRange.map((v) => v * SCAN_TRAVEL),
+};
+
+function ScanLine() {
+  const driver = useRepeatReverse(SWEEP_MS);
+  const translateY = driver.interpolate(SCAN_LINE_RANGES);
+  return (
+    <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} {...decorative}>
+      <Svg width="100%" height={SCAN_LINE_HEIGHT}>
+        <Defs>
+          <LinearGradient id={SCAN_LINE_GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">
+            <Stop offset="0" stopColor={Palette.accent} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={Palette.accent} stopOpacity={0.5} />
+            <Stop offset="1" stopColor={Palette.accent} stopOpacity={0} />
+          </LinearGradient>
+        </Defs>
+        <Rect x="0" y="0" width="100%" height={SCAN_LINE_HEIGHT} fill={`url(#${SCAN_LINE_GRADIENT_ID})`} />
+      </Svg>
+    </Animated.View>
+  );
+}
+
+/** One status line; it fades in when it arrives (not the very first) and out when it leaves. */
+function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean; appear: boolean }) {
+  const [opacity] = useState(() => new Animated.Value(appear ? 0 : 1));
+  useEffect(() => {
+    const run = Animated.timing(opacity, {
+      toValue: leaving ? 0 : 1,
+      duration: CROSS_FADE_MS,
+      easing: Easing.linear,
+      useNativeDriver: NATIVE_DRIVER,
+    });
+    run.start();
+    return () => run.stop();
+  }, [leaving, opacity]);
+  return (
+    <Animated.Text style={[styles.statusText, { opacity }]} numberOfLines={1}>
+      {text}
+    </Animated.Text>
+  );
+}
+
+/** The line at `index`, cross-fading with the one before it; each line is known by its text. */
+function StatusSlot({ index }: { index: number }) {
+  const text = STATUS_LINES[index];
+  const [lines, setLines] = useState<{ current: string; previous: string | null }>({ current: text, previous: null });
+  if (lines.current !== text) {
+    setLines({ current: text, previous: lines.current });
+  }
+  return (
+    <View style={styles.statusSlot} testID="scanner-status">
+      {lines.previous !== null ? <StatusLine key={lines.previous} text={lines.previous} leaving appear={false} /> : null}
+      <StatusLine key={lines.current} text={lines.current} leaving={false} appear={lines.previous !== null} />
+    </View>
+  );
+}
+
+/** A segment that keeps sliding along its track; it reports no value. */
+function IndeterminateBar() {
+  const driver = useState(() => new Animated.Value(0))[0];
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(driver, { toValue: 1, duration: BAR_CYCLE_MS, easing: Curves.easeInOut, useNativeDriver: NATIVE_DRIVER }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [driver]);
+  const translateX = driver.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT_WIDTH, BAR_WIDTH] });
+  return (
+    <View style={styles.barTrack}>
+      <Animated.View style={[styles.barSegment, { transform: [{ translateX }] }]} />
+    </View>
+  );
+}
+
+/**
+ * The animated panel of the scanning overlay. Its lines follow a fixed cycle and know
+ * nothing of the request; it keeps cycling while hidden, so a verification starts on
+ * whichever line the cycle has reached.
+ */
+export function TacticalScanner() {
+  const [statusIndex, setStatusIndex] = useState(0);
+
+  useEffect(() => {
+    let active = true;
+    const timer = setInterval(() => {
+      if (active) setStatusIndex((i) => (i + 1) % STATUS_LINES.length);
+    }, STATUS_PERIOD_MS);
+    return () => {
+      active = false;
+      clearInterval(timer);
+    };
+  }, []);
+
+  return (
+    <View style={styles.column} {...decorative}>
+      <View style={styles.panel}>
+        <GridBackdrop variant="scanner" />
+        <ScanLine />
+        <View style={styles.shield} pointerEvents="none">
+          <AppIcon name="shield_rounded" size={SHIELD_SIZE} color={withOpacity(Palette.accent, 10)} />
+        </View>
+      </View>
+      <StatusSlot index={statusIndex} />
+      <IndeterminateBar />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: {
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    width: PANEL_WIDTH,
+    height: PANEL_HEIGHT,
+    backgroundColor: withOpacity(Palette.black, 30),
+    borderWidth: 1,
+    borderColor: withOpacity(Palette.accent, 15),
+    borderRadius: PANEL_RADIUS,
+    overflow: 'hidden',
+  },
+  scanLine: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: SCAN_LINE_HEIGHT,
+  },
+  shield: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusSlot: {
+    marginTop: PANEL_TO_STATUS_GAP,
+    height: STATUS_SLOT_HEIGHT,
+    alignSelf: 'stretch',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  statusText: {
+    position: 'absolute',
+    fontFamily: Fonts.courier,
+    fontSize: 10,
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: withOpacity(Palette.accent, 70),
+    textAlign: 'center',
+  },
+  barTrack: {
+    marginTop: STATUS_TO_BAR_GAP,
+    width: BAR_WIDTH,
+    height: BAR_HEIGHT,
+    backgroundColor: withOpacity(Palette.white, 5),
+    overflow: 'hidden',
+  },
+  barSegment: {
+    width: BAR_SEGMENT_WIDTH,
+    height: BAR_HEIGHT,
+    backgroundColor: Palette.accent,
+  },
+});
