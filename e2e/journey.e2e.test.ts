@@ -1,0 +1,160 @@
+import type { Browser, Page } from 'playwright-core';
+import { launchChromium } from './support/chromium';
+import { E2E_ORIGIN } from './support/config';
+import { StubRegistry, type StubAnswer } from './support/stub_registry';
+import { ensureWebExport } from './support/web_export';
+
+const NIN = '12345678901234';
+const CODE = 'a&b=c+d#e f%';
+
+const VERIFIED = {
+  valid: true,
+  status: 'verified',
+  will_title: 'Last will',
+  client_name: 'Amelia Hartwell',
+  registry_metadata: { registry_id: 'REG-2024-00917', date_filed: '2024-03-18', last_validated: '2026-11-02' },
+  certificate_details: {
+    node_id: 'NODE-EU-7',
+    validation_hash: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
+    timestamp: '2026-11-02 14:22:05',
+    archive_id: 'ARC-55',
+  },
+};
+
+function json(status: number, body: unknown, contentType = 'application/json'): StubAnswer {
+  return { status, contentType, body: JSON.stringify(body) };
+}
+
+describe('verification journey in the browser', () => {
+  let browser: Browser;
+  let registry: StubRegistry;
+  let page: Page;
+
+  beforeAll(async () => {
+    registry = new StubRegistry(ensureWebExport());
+    await registry.start();
+    browser = await launchChromium();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await registry?.stop();
+  });
+
+  beforeEach(async () => {
+    registry.reset();
+    page = await browser.newPage();
+    await page.goto(E2E_ORIGIN);
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  async function fillAndSubmit(nin = NIN, code = CODE): Promise<void> {
+    await page.getByLabel('NIN Number').fill(nin);
+    await page.getByLabel('Secret Access Code').fill(code);
+    await page.getByRole('button', { name: 'Access Document' }).click();
+  }
+
+  async function expectFieldsStillFilled(): Promise<void> {
+    await expect(page.getByLabel('NIN Number').inputValue()).resolves.toBe(NIN);
+    await expect(page.getByLabel('Secret Access Code').inputValue()).resolves.toBe(CODE);
+  }
+
+  it('shows the verified record and its certificate, then returns to the filled fields', async () => {
+    registry.answerNext(json(200, VERIFIED));
+    await fillAndSubmit();
+
+    await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
+    expect(registry.requests).toHaveLength(1);
+    expect(registry.requests[0]).toMatchObject({ method: 'GET', path: '/api/secure-verify', query: { nin: NIN, secret_code: CODE } });
+    for (const text of ['Amelia Hartwell', '9F86D081884C7D659A2FEAA0', 'REG-2024-00917', '2024-03-18', '2026-11-02', 'NODE-EU-7']) {
+      await page.getByText(text, { exact: true }).first().waitFor();
+    }
+
+    await page.getByRole('button', { name: 'CONFIRM EXISTENCE' }).click();
+    await page.getByText('PROOF OF EXISTENCE').waitFor();
+    await page.getByText('Certificate of Existence').waitFor();
+    await page.getByText('14:22:05', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await page.getByText('PROOF OF EXISTENCE').waitFor({ state: 'detached' });
+    // The browser's own back pops like the arrow.
+    await page.goBack();
+    await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor({ state: 'detached' });
+    await expectFieldsStillFilled();
+  });
+
+  it('shows the registry refusal on the error page, and TRY AGAIN leads back', async () => {
+    registry.answerNext(json(401, { error: 'nope' }));
+    await fillAndSubmit();
+    await page.getByText('RECORD NOT FOUND').waitFor();
+    await page.getByText('Invalid NIN or Access Code').waitFor();
+    await page.getByRole('button', { name: 'TRY AGAIN' }).click();
+    await page.getByText('RECORD NOT FOUND').waitFor({ state: 'detached' });
+    await expectFieldsStillFilled();
+    expect(registry.requests).toHaveLength(1);
+  });
+
+  it('offers a retry when the connection drops, and retrying verifies anew', async () => {
+    registry.answerAlways('drop');
+    await fillAndSubmit();
+    await page.getByText('CONNECTION INTERRUPTED').waitFor();
+
+    registry.answerAlways(json(200, VERIFIED));
+    await page.getByRole('button', { name: 'RETRY CONNECTION' }).click();
+    await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
+  });
+
+  it('declining the retry leaves the fields as they were', async () => {
+    registry.answerAlways('drop');
+    await fillAndSubmit();
+    await page.getByText('CONNECTION INTERRUPTED').waitFor();
+    await page.getByRole('button', { name: 'DECLINE' }).click();
+    await page.getByText('CONNECTION INTERRUPTED').waitFor({ state: 'detached' });
+    await expectFieldsStillFilled();
+  });
+
+  it('does nothing but stay put when a field is empty', async () => {
+    await page.getByLabel('NIN Number').fill(NIN);
+    await page.getByRole('button', { name: 'Access Document' }).click();
+    await page.waitForTimeout(300);
+    expect(registry.requests).toHaveLength(0);
+  });
+
+  // The browser's own TextDecoder reads "iso-8859-1" and "us-ascii" as windows-1252;
+  // these rows show that the app's decoding does not.
+  const latin1Name = Buffer.from([0x52, 0x80, 0x9f, 0xe9]); // "R", U+0080, U+009F, "é"
+  const body = (name: Buffer) =>
+    Buffer.concat([Buffer.from('{"valid":true,"client_name":"'), name, Buffer.from('"}')]);
+
+  it.each([
+    ['iso-8859-1 keeps 0x80-0x9F as their own code points', 'text/plain; charset=ISO-8859-1', 'R\u0080\u009Fé'],
+    ['a quoted alias after another parameter', 'text/plain; format=x; charset="latin1"', 'R\u0080\u009Fé'],
+    ['no Content-Type is ISO-8859-1', undefined, 'R\u0080\u009Fé'],
+    ['an unknown charset is ISO-8859-1', 'application/json; charset=x-unknown', 'R\u0080\u009Fé'],
+  ])('decodes a verified name: %s', async (_label, contentType, expected) => {
+    registry.answerNext({ status: 200, contentType, body: body(latin1Name) });
+    await fillAndSubmit();
+    await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
+    const name = page.getByText(/^R..é$/);
+    await expect(name.first().textContent()).resolves.toBe(expected);
+  });
+
+  it('reads application/json without a charset as UTF-8', async () => {
+    registry.answerNext({ status: 200, contentType: 'application/json', body: Buffer.from(JSON.stringify({ valid: true, client_name: 'Zoë Ærøskøbing 文' }), 'utf8') });
+    await fillAndSubmit();
+    await page.getByText('Zoë Ærøskøbing 文', { exact: true }).waitFor();
+  });
+
+  it.each([
+    ['a high byte under US-ASCII', 200, 'application/json; charset=us-ascii', body(Buffer.from([0xe9]))],
+    ['invalid UTF-8 under a 401', 401, 'application/json; charset=utf-8', Buffer.from([0x7b, 0xc3, 0x28, 0x7d])],
+  ])('reports an undecodable body as a network error: %s', async (_label, status, contentType, payload) => {
+    registry.answerNext({ status, contentType, body: payload });
+    await fillAndSubmit();
+    await page.getByText('RECORD NOT FOUND').waitFor();
+    await page.getByText(/^Network error: /).waitFor();
+  });
+});

@@ -1,0 +1,75 @@
+import { readFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { DEFAULT_SEED_FILE, startRegistry, type RunningRegistry } from '../server/src/app';
+import { launchChromium } from './support/chromium';
+import { E2E_ORIGIN, E2E_PORT } from './support/config';
+import { ensureWebExport } from './support/web_export';
+
+// Public demo credentials, as the README lists them.
+const FULL_RECORD = { nin: '30105120100478', code: 'ZX-4471-QM' };
+const NON_ASCII_RECORD = { nin: '28807230200915', code: 'LN-2086-VR' };
+const REVOKED_RECORD = { nin: '26403280500154', code: 'RV-3318-XN' };
+
+describe('the app against the bundled local registry', () => {
+  let browser: Browser;
+  let registry: RunningRegistry;
+  let page: Page;
+
+  beforeAll(async () => {
+    const staticDir = ensureWebExport();
+    registry = await startRegistry({ host: '127.0.0.1', port: E2E_PORT, dbPath: ':memory:', staticDir, log: () => undefined });
+    browser = await launchChromium();
+  }, 300_000);
+
+  afterAll(async () => {
+    await browser?.close();
+    await registry?.close();
+  });
+
+  beforeEach(async () => {
+    page = await browser.newPage();
+    await page.goto(E2E_ORIGIN);
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  async function verify(nin: string, code: string): Promise<void> {
+    await page.getByLabel('NIN Number').fill(nin);
+    await page.getByLabel('Secret Access Code').fill(code);
+    await page.getByRole('button', { name: 'Access Document' }).click();
+  }
+
+  it('verifies a demo record and shows its certificate', async () => {
+    await verify(FULL_RECORD.nin, FULL_RECORD.code);
+    await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
+    await page.getByText('Margaret A. Holloway', { exact: true }).waitFor();
+    const picture = await page.request.get(`${E2E_ORIGIN}/media/sealed-preview.png`);
+    expect(picture.headers()['content-type']).toBe('image/png');
+    await page.getByRole('button', { name: 'CONFIRM EXISTENCE' }).click();
+    await page.getByText('PROOF OF EXISTENCE').waitFor();
+  });
+
+  it('keeps a non-ASCII client name intact', async () => {
+    await verify(NON_ASCII_RECORD.nin, NON_ASCII_RECORD.code);
+    await page.getByText('Renée Ødegård-Núñez', { exact: true }).waitFor();
+  });
+
+  it.each([
+    ['a wrong code', FULL_RECORD.nin, 'WRONG-CODE', 'Invalid NIN or Access Code'],
+    ['a NIN that is not 14 digits', '1234', 'ZX-4471-QM', 'Invalid NIN or Access Code'],
+  ])('shows the error page for %s', async (_label, nin, code, message) => {
+    await verify(nin, code);
+    await page.getByText('RECORD NOT FOUND').waitFor();
+    await page.getByText(message, { exact: true }).waitFor();
+  });
+
+  it("shows the registry's own message for a revoked record", async () => {
+    await verify(REVOKED_RECORD.nin, REVOKED_RECORD.code);
+    await page.getByText('RECORD NOT FOUND').waitFor();
+    const seed = JSON.parse(readFileSync(DEFAULT_SEED_FILE, 'utf8')) as { records: { nin: string; message: string }[] };
+    const revoked = seed.records.find((record) => record.nin === REVOKED_RECORD.nin);
+    await page.getByText(revoked!.message, { exact: true }).waitFor();
+  });
+});
