@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AmbientOrb, DotMatrix, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AmbientOrb, DotMatrix, FrostedView } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
@@ -110,19 +109,15 @@ function Header() {
 
 function AccessButton({ onPress }: { onPress: () => void }) {
   return (
-    <TouchableRipple
+    <AccentButton
+      label="Access Document"
+      icon="lock_open_rounded"
+      iconSize={18}
+      height={56}
+      borderRadius={14}
+      labelStyle={styles.accessButtonText}
       onPress={onPress}
-      accessibilityRole="button"
-      accessibilityLabel="Access Document"
-      rippleColor={withOpacity(Palette.black, 12)}
-      borderless
-      style={styles.accessButton}
-    >
-      <View style={styles.accessButtonContent}>
-        <AppIcon name="lock_open_rounded" size={18} color={Palette.black} />
-        <Text style={styles.accessButtonText}>Access Document</Text>
-      </View>
-    </TouchableRipple>
+    />
   );
 }
 
@@ -490,21 +485,7 @@ const styles = StyleSheet.create({
     fontWeight: '700',
     letterSpacing: 1.8,
   },
-  accessButton: {
-    height: 56,
-    borderRadius: 14,
-    backgroundColor: Palette.accent,
-    overflow: 'hidden',
-  },
-  accessButtonContent: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
   accessButtonText: {
-    color: Palette.black,
     fontSize: 15,
     fontWeight: '700',
     letterSpacing: 0.3,

@@ -2,8 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
-import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AnswerPageFrame, FrostedView } from '../../../../core/chrome';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
@@ -106,19 +105,15 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
   return (
     <View style={styles.actionArea}>
-      <TouchableRipple
+      <AccentButton
+        label="CONFIRM EXISTENCE"
+        icon="verified_rounded"
+        iconSize={20}
+        height={BUTTON_HEIGHT}
+        borderRadius={16}
+        labelStyle={styles.confirmText}
         onPress={onConfirm}
-        accessibilityRole="button"
-        accessibilityLabel="CONFIRM EXISTENCE"
-        rippleColor={withOpacity(Palette.black, 12)}
-        borderless
-        style={styles.confirmButton}
-      >
-        <View style={styles.confirmContent}>
-          <AppIcon name="verified_rounded" size={20} color={Palette.black} />
-          <Text style={styles.confirmText}>CONFIRM EXISTENCE</Text>
-        </View>
-      </TouchableRipple>
+      />
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterTitle}>QUANTUM-LEDGER ENCRYPTION ACTIVE</Text>
         <Text style={styles.actionFooterArchive}>SECURE ARCHIVE NO. 901-224-XJ</Text>
@@ -281,21 +276,7 @@ const styles = StyleSheet.create({
     alignItems: 'stretch',
     gap: 20,
   },
-  confirmButton: {
-    height: BUTTON_HEIGHT,
-    borderRadius: 16,
-    backgroundColor: Palette.accent,
-    overflow: 'hidden',
-  },
-  confirmContent: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: 10,
-  },
   confirmText: {
-    color: Palette.black,
     fontSize: 13,
     fontWeight: '900',
   },
