@@ -118,10 +118,12 @@ export function loadSeedRecords(file: string): SeedRecord[] {
   }
   if (!isObject(parsed) || !Array.isArray(parsed.records)) fail('expected an object with a "records" array');
   const records = (parsed as { records: unknown[] }).records.map((raw, index) => readRecord(raw, index, fail));
-  const seen = new Set<string>();
-  for (const record of records) {
-    if (seen.has(record.nin)) fail(`NIN ${record.nin} appears twice`);
-    seen.add(record.nin);
-  }
+  // The message names positions only: a NIN is personal data and stays out of the output.
+  const seen = new Map<string, number>();
+  records.forEach((record, index) => {
+    const first = seen.get(record.nin);
+    if (first !== undefined) fail(`records[${index}] has the same NIN as records[${first}]`);
+    seen.set(record.nin, index);
+  });
   return records;
 }

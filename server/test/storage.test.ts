@@ -103,6 +103,14 @@ describe('seed files', () => {
     }
   });
 
+  it('names positions, not the NIN, when a NIN appears twice', async () => {
+    const seedFile = join(temp.dir, 'twice.json');
+    writeFileSync(seedFile, JSON.stringify({ records: [valid, DEMO_RECORDS[1], valid] }));
+    const failure = startTestRegistry({ dbPath: ':memory:', seedFile });
+    await expect(failure).rejects.toThrow('records[2] has the same NIN as records[0]');
+    await expect(failure).rejects.not.toThrow(valid.nin);
+  });
+
   it('starts empty without a seed file', async () => {
     const registry = await startTestRegistry({ seedFile: null });
     try {

@@ -8,7 +8,11 @@
 
 export type BodyCharset = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
-/** Names and aliases, in lower case. An unknown name reads as ISO-8859-1. */
+/**
+ * Names and aliases, in lower case. An unknown name reads as ISO-8859-1. "utf8" and
+ * "unicode-1-1-utf-8" are not registered names but are common on the wire; reading them
+ * as ISO-8859-1 would garble every non-ASCII letter of a correct UTF-8 answer.
+ */
 const CHARSET_NAMES: ReadonlyMap<string, BodyCharset> = new Map<string, BodyCharset>([
   ...['utf-8', 'utf8', 'csutf8', 'unicode-1-1-utf-8'].map((name) => [name, 'utf-8'] as const),
   ...[

@@ -323,6 +323,58 @@ describe('verifyByNinAndSecret: connection failures and time-outs', () => {
   });
 });
 
+describe('transports that misbehave', () => {
+  /** A thrown value that throws again whenever it is looked at. */
+  const poison: object = new Proxy(
+    {},
+    {
+      get() {
+        throw poison;
+      },
+    },
+  );
+
+  /** Node's fetch, but the answer's stream hands over empty chunks without end. */
+  const emptyChunks: Transport = async (url, init) => {
+    const response = await fetch(url, init);
+    const read = () => Promise.resolve({ done: false, value: new Uint8Array(0) });
+    return { ...response, status: response.status, headers: response.headers, body: { getReader: () => ({ read, cancel: async () => undefined }) } };
+  };
+
+  it.each<[string, Transport]>([
+    [
+      'rejects with a value that throws when read',
+      async (url, init) => {
+        await fetch(url, init);
+        throw poison;
+      },
+    ],
+    ['hands over empty chunks for ever', emptyChunks],
+  ])('still settles when the transport %s', async (_case, transport) => {
+    server.answer(200, '{"valid":true}');
+    const result = await verify({ timeoutMs: DEADLINE_MS, fetch: transport });
+    expect(result.message).toBe('CONNECTION_FAILURE');
+    await expect(service({ timeoutMs: DEADLINE_MS, fetch: transport }).submitContact('a', 'b', 'c', 'd')).resolves.toBe(false);
+  });
+
+  it('closes an answer still flowing in past the deadline, even when the transport ignores the abort', async () => {
+    let closed = false;
+    server.handler = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('{"client_name":"');
+      const drip = setInterval(() => res.write('a'), DEADLINE_MS / 6);
+      res.on('close', () => {
+        closed = true;
+        clearInterval(drip);
+      });
+    };
+    expect((await verify({ timeoutMs: DEADLINE_MS, fetch: deafTransport })).message).toBe('CONNECTION_FAILURE');
+    const waitUntil = Date.now() + DEADLINE_SLACK_MS;
+    while (!closed && Date.now() < waitUntil) await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(closed).toBe(true);
+  });
+});
+
 describe('verifyByNinAndSecret: answer size', () => {
   /** A JSON object of exactly `bytes` bytes. */
   const jsonOfSize = (bytes: number) => `{"client_name":"${'a'.repeat(bytes - 18)}"}`;

@@ -92,25 +92,48 @@ function concat(chunks: Uint8Array[], total: number): Uint8Array {
   return bytes;
 }
 
-/** Reads the body chunk by chunk, giving up as soon as it passes the cap. */
-async function readBody(response: TransportResponse): Promise<Uint8Array> {
+function cancelQuietly(reader: TransportBodyReader): void {
+  try {
+    Promise.resolve(reader.cancel()).catch(() => undefined);
+  } catch {
+    // Nothing more to release.
+  }
+}
+
+/** Lets timers run: a stream that keeps handing over nothing must not starve the deadline. */
+function nextTurn(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/**
+ * Reads the body chunk by chunk, giving up as soon as it passes the cap. Once the
+ * exchange is stopped the stream is cancelled, so a transport that ignores the abort
+ * does not keep the answer flowing in.
+ */
+async function readBody(response: TransportResponse, signal: AbortSignal): Promise<Uint8Array> {
   const stream = response.body;
   if (stream && typeof stream.getReader === 'function') {
     const reader: TransportBodyReader = stream.getReader();
+    const onAbort = () => cancelQuietly(reader);
+    signal.addEventListener('abort', onAbort);
     const chunks: Uint8Array[] = [];
     let total = 0;
     try {
       for (;;) {
+        if (signal.aborted) throw new ClientFailure('the request was stopped');
         const { done, value } = await viaTransport(() => reader.read());
         if (done) break;
         const chunk = toBytes(value);
         total += chunk.byteLength;
         if (total > MAX_BODY_BYTES) throw tooLarge();
-        chunks.push(chunk);
+        if (chunk.byteLength === 0) await nextTurn();
+        else chunks.push(chunk);
       }
     } catch (error) {
-      reader.cancel().catch(() => undefined);
+      cancelQuietly(reader);
       throw error;
+    } finally {
+      signal.removeEventListener('abort', onAbort);
     }
     return concat(chunks, total);
   }
@@ -129,16 +152,27 @@ function scrub(text: string, addresses: readonly (string | null)[]): string {
   return clean;
 }
 
-/** Errors may come from another realm (a test VM, a native bridge): look at their shape. */
+/**
+ * Errors may come from another realm (a test VM, a native bridge): look at their shape.
+ * Whatever they are made of, reading them must not throw.
+ */
 function errorText(error: unknown): string {
-  if (typeof error === 'object' && error !== null) {
-    const { message } = error as { message?: unknown };
-    if (typeof message === 'string') return message;
-  }
   try {
+    if (typeof error === 'object' && error !== null) {
+      const { message } = error as { message?: unknown };
+      if (typeof message === 'string') return message;
+    }
     return String(error);
   } catch {
     return 'unknown failure';
+  }
+}
+
+function causeOf(error: unknown): unknown {
+  try {
+    return typeof error === 'object' && error !== null ? (error as { cause?: unknown }).cause : undefined;
+  } catch {
+    return undefined;
   }
 }
 
@@ -149,7 +183,7 @@ function describeTransportError(error: unknown): string {
   for (let depth = 0; current != null && depth < 3; depth += 1) {
     const text = errorText(current);
     if (text && !parts.includes(text)) parts.push(text);
-    current = typeof current === 'object' ? (current as { cause?: unknown }).cause : undefined;
+    current = causeOf(current);
   }
   return parts.join(': ') || 'the connection failed';
 }
@@ -306,7 +340,7 @@ export class VerificationService {
       const response = await viaTransport(() =>
         this.transport(url, { ...init, signal: request.signal, credentials: 'omit' }),
       );
-      const bytes = await readBody(response);
+      const bytes = await readBody(response, request.signal);
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
     })();
     work.catch(() => undefined);
