@@ -1,6 +1,7 @@
 import { useId } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
+import { opacityFraction } from '../theme/app_theme';
 import { decorativeProps } from './decorative';
 
 export interface AmbientOrbProps {
@@ -23,7 +24,7 @@ export function AmbientOrb({ color, opacityPercent, diameter, style }: AmbientOr
         <Svg width={diameter} height={diameter}>
           <Defs>
             <RadialGradient id={gradientId} cx={radius} cy={radius} r={radius} fx={radius} fy={radius} gradientUnits="userSpaceOnUse">
-              <Stop offset={0} stopColor={color} stopOpacity={opacityPercent / 100} />
+              <Stop offset={0} stopColor={color} stopOpacity={opacityFraction(opacityPercent)} />
               <Stop offset={1} stopColor={color} stopOpacity={0} />
             </RadialGradient>
           </Defs>

@@ -78,7 +78,12 @@ describe('AnswerPageFrame', () => {
 describe('painted layers', () => {
   function layoutAndGetPath(ui: React.ReactElement, width: number, height: number): string {
     const { UNSAFE_root } = renderWithProviders(ui);
-    const layer = UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.onLayout === 'function');
+    const layer = UNSAFE_root.find(
+      (node) =>
+        typeof node.type === 'string' &&
+        typeof node.props.onLayout === 'function' &&
+        node.props.importantForAccessibility === 'no-hide-descendants',
+    );
     fireEvent(layer, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height } } });
     const path = UNSAFE_root.find((node) => typeof node.type === 'string' && typeof node.props.d === 'string');
     return path.props.d as string;

@@ -12,6 +12,9 @@ export interface TacticalHeaderProps {
 
 const BACK_ICON_SIZE = 20;
 const BACK_ICON_COLOR = withOpacity(Palette.white, 70);
+// The toolkit's standard icon button: a circle of at least 40 inside a 48 square touch target.
+const BACK_BUTTON_SIZE = 40;
+const TOUCH_TARGET = 48;
 
 /** Back arrow at the start, a two-line caption at the end. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
@@ -43,8 +46,13 @@ const styles = StyleSheet.create({
     paddingBottom: 8,
     paddingEnd: 24,
   },
-  // The insets above are the whole spacing; the button's own margin would add to them.
-  back: { margin: 0 },
+  // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
+  back: {
+    width: BACK_BUTTON_SIZE,
+    height: BACK_BUTTON_SIZE,
+    borderRadius: BACK_BUTTON_SIZE / 2,
+    margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
+  },
   caption: { alignItems: 'flex-end' },
   captionTop: { color: Palette.accent, fontSize: 10, fontWeight: '700', letterSpacing: 2, textAlign: 'right' },
   captionBottom: {

@@ -152,6 +152,8 @@ describe('the theme in force', () => {
       color: Palette.background,
       fontSize: 16,
       fontWeight: '700',
+      // The large label role's caption spacing is not a button's.
+      letterSpacing: 0,
     });
     expect(screen.getByRole('button', { name: 'Send Inquiry' })).toBeOnTheScreen();
   });

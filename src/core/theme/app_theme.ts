@@ -30,9 +30,18 @@ export function withOpacity(color: string, percent: number): string {
   if (!/^[0-9a-fA-F]{6}$/.test(hex)) {
     throw new Error(`withOpacity expects #RRGGBB, got ${color}`);
   }
-  const clamped = Math.min(FULL_PERCENT, Math.max(0, percent));
-  const alpha = Math.round((clamped / FULL_PERCENT) * ALPHA_MAX);
+  const alpha = alphaByte(percent);
   return `#${hex.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
+}
+
+function alphaByte(percent: number): number {
+  const clamped = Math.min(FULL_PERCENT, Math.max(0, percent));
+  return Math.round((clamped / FULL_PERCENT) * ALPHA_MAX);
+}
+
+/** The opacity, 0 to 1, of a colour at N %: its rounded alpha byte, for props that take colour and opacity apart. */
+export function opacityFraction(percent: number): number {
+  return alphaByte(percent) / ALPHA_MAX;
 }
 
 /** Families requested by name, with the platform's monospace / serif where it lacks them. */
@@ -150,6 +159,11 @@ export const CardDefaults = {
 } as const satisfies ViewStyle;
 
 const BUTTON_MIN_HEIGHT = 56;
+/**
+ * Paper draws every button label in the large label role, whose 1.2 spacing belongs to text
+ * captions; a raised button's label style sets size and weight only, so it keeps no spacing.
+ */
+export const BUTTON_LABEL_SPACING = 0;
 
 /**
  * A raised button with no style of its own: an accent bar as wide as its parent, 56 high,
@@ -169,7 +183,7 @@ export const PrimaryButtonDefaults = {
     shadowOpacity: 0,
   },
   contentStyle: { minHeight: BUTTON_MIN_HEIGHT },
-  labelStyle: { fontSize: 16, fontWeight: '700' },
+  labelStyle: { fontSize: 16, fontWeight: '700', letterSpacing: BUTTON_LABEL_SPACING },
 } as const;
 
 let derivedColors: MD3Theme['colors'] | undefined;

@@ -2,7 +2,7 @@ import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { FrostedView } from '../chrome/frosted_view';
 import { AppIcon } from '../icons/app_icon';
-import { Palette, withOpacity } from '../theme/app_theme';
+import { BUTTON_LABEL_SPACING, Palette, withOpacity } from '../theme/app_theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';
@@ -57,7 +57,6 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
               onPress={onDismiss}
               accessibilityLabel={DECLINE_LABEL}
               textColor={withOpacity(Palette.white, 30)}
-              style={styles.decline}
               labelStyle={styles.declineLabel}
             >
               {DECLINE_LABEL}
@@ -98,7 +97,7 @@ const styles = StyleSheet.create({
   },
   retry: { alignSelf: 'stretch', borderRadius: 14, elevation: 0, marginBottom: 12 },
   retryContent: { height: 52 },
-  retryLabel: { fontSize: 16, fontWeight: '700' },
-  decline: { borderRadius: 14 },
+  // The theme's raised-button label: size and weight, no spacing.
+  retryLabel: { fontSize: 16, fontWeight: '700', letterSpacing: BUTTON_LABEL_SPACING },
   declineLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
 });

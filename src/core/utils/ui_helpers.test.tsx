@@ -1,5 +1,6 @@
-import { Modal, Text } from 'react-native';
+import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { act, fireEvent, renderWithProviders, screen } from '../../test/test-utils';
+import { Palette } from '../theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
 import { UIHelpers } from './ui_helpers';
 
@@ -131,7 +132,66 @@ describe('tactical snackbar', () => {
   });
 });
 
+describe('tactical snackbar over the keyboard', () => {
+  // The providers of the tests place the home indicator 34 above the bottom edge.
+  const SAFE_BOTTOM = 34;
+  const MARGIN = 10;
+  const WINDOW_HEIGHT = 844;
+
+  function keyboardEvents() {
+    const listeners = new Map<string, (event: KeyboardEvent) => void>();
+    jest.spyOn(Keyboard, 'addListener').mockImplementation((name, listener) => {
+      listeners.set(name, listener as (event: KeyboardEvent) => void);
+      return { remove: () => listeners.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
+    });
+    return (name: string, screenY = 0) =>
+      act(() => listeners.get(name)?.({ endCoordinates: { screenX: 0, screenY, width: 390, height: WINDOW_HEIGHT - screenY } } as KeyboardEvent));
+  }
+
+  function snackbarBottom(): number | undefined {
+    let node: ReturnType<typeof screen.getByRole> | null = screen.getByRole('alert');
+    while (node) {
+      const bottom = StyleSheet.flatten(node.props.style)?.bottom;
+      if (typeof bottom === 'number') return bottom;
+      node = node.parent;
+    }
+    return undefined;
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['a keyboard that lies over the app lifts it above the keyboard', WINDOW_HEIGHT, 500, WINDOW_HEIGHT - 500 + MARGIN],
+    ['a window that shrank for the keyboard keeps it at the safe area', 500, 500, SAFE_BOTTOM + MARGIN],
+  ])('%s', (_case, layerHeight, keyboardTop, bottom) => {
+    const emit = keyboardEvents();
+    renderApp();
+    fireEvent(screen.getByTestId('notification-layer'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 390, height: layerHeight } },
+    });
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
+    expect(snackbarBottom()).toBe(SAFE_BOTTOM + MARGIN);
+
+    emit('keyboardWillChangeFrame', keyboardTop);
+    expect(snackbarBottom()).toBe(bottom);
+
+    emit('keyboardWillHide');
+    expect(snackbarBottom()).toBe(SAFE_BOTTOM + MARGIN);
+  });
+});
+
 describe('connectivity dialog', () => {
+  it('labels its retry in the raised-button style: black 16/700 without the caption spacing', () => {
+    renderApp();
+    act(() => UIHelpers.showConnectivityDialog(() => {}));
+    expect(StyleSheet.flatten(screen.getByText('RETRY CONNECTION').props.style)).toMatchObject({
+      color: Palette.black,
+      fontSize: 16,
+      fontWeight: '700',
+      letterSpacing: 0,
+    });
+  });
+
   it('shows its texts and both buttons', () => {
     renderApp();
     act(() => UIHelpers.showConnectivityDialog(() => {}));

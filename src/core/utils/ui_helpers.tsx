@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
@@ -24,11 +24,34 @@ export const UIHelpers = {
 const SNACKBAR_SIDE_MARGIN = 15;
 const SNACKBAR_BOTTOM_MARGIN = 10;
 
+/**
+ * How far the on-screen keyboard reaches into an area that starts at the top of the window
+ * and is `areaHeight` tall: nothing where the window shrinks for the keyboard, its height
+ * where the keyboard lies over the app.
+ */
+function useKeyboardOverlap(areaHeight: number): number {
+  const [keyboardTop, setKeyboardTop] = useState<number | null>(null);
+  useEffect(() => {
+    const shown = (event: KeyboardEvent) => setKeyboardTop(event.endCoordinates.screenY);
+    const hidden = () => setKeyboardTop(null);
+    const subscriptions =
+      Platform.OS === 'ios'
+        ? [Keyboard.addListener('keyboardWillChangeFrame', shown), Keyboard.addListener('keyboardWillHide', hidden)]
+        : [Keyboard.addListener('keyboardDidShow', shown), Keyboard.addListener('keyboardDidHide', hidden)];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return keyboardTop === null || areaHeight <= 0 ? 0 : Math.max(0, areaHeight - keyboardTop);
+}
+
 /** Mounted once by the root above every page: draws the snackbar queue's head and the dialog. */
 export function NotificationHost() {
   const state = useSyncExternalStore(notificationStore.subscribe, notificationStore.getState);
   const [token] = useState(() => notificationStore.newHostToken());
   const insets = useSafeAreaInsets();
+  const [areaHeight, setAreaHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setAreaHeight(event.nativeEvent.layout.height), []);
+  // The snackbar floats above an open keyboard, as it does above the home indicator.
+  const bottomInset = Math.max(insets.bottom, useKeyboardOverlap(areaHeight));
 
   useEffect(() => {
     notificationStore.registerHost(token);
@@ -47,13 +70,14 @@ export function NotificationHost() {
   const dialog = state.dialog;
   return (
     <>
-      {snackbar ? (
-        <View pointerEvents="box-none" style={styles.overlay}>
+      {/* Always laid out, so its height is known before a snackbar needs it; touches pass through. */}
+      <View testID="notification-layer" pointerEvents="box-none" style={styles.overlay} onLayout={onLayout}>
+        {snackbar ? (
           <View
             pointerEvents="box-none"
             style={[
               styles.snackbarSlot,
-              { bottom: insets.bottom + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
+              { bottom: bottomInset + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
             ]}
           >
             <TacticalSnackbar
@@ -64,8 +88,8 @@ export function NotificationHost() {
               onGone={notificationStore.removeSnackbar}
             />
           </View>
-        </View>
-      ) : null}
+        ) : null}
+      </View>
       {dialog ? (
         <ConnectivityDialog
           key={dialog.id}
