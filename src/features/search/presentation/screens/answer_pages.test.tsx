@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import { BlurView } from 'expo-blur';
+import { Platform } from 'react-native';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
@@ -38,6 +40,10 @@ async function openPage(name: Exclude<keyof RootStackParamList, 'Home'>, result:
   await act(async () => undefined);
   return view;
 }
+
+afterEach(() => {
+  jest.restoreAllMocks();
+});
 
 /** Lets a page transition finish inside act. */
 async function afterTransition() {
@@ -79,6 +85,25 @@ describe('result page', () => {
     );
     expect(images.length).toBeGreaterThan(0);
     expect(images.every((image) => isHiddenFromAccessibility(image))).toBe(true);
+  });
+
+  it('on Android, the sealed preview blurs the picture and the card blurs the page backdrop', async () => {
+    // Android blurs only a registered target, so each frosted layer must name what lies beneath it.
+    jest.replaceProperty(Platform, 'OS', 'android');
+    // The result page alone, without the access screen's own overlay blur beneath it.
+    const view = renderWithProviders(
+      <NavigationContainer initialState={{ routes: [{ name: 'VerificationResult', params: { result: RECORD } }] }}>
+        <AppNavigator />
+      </NavigationContainer>,
+    );
+    await act(async () => undefined);
+    const holdsPicture = (blur: { props: { blurTarget?: { current: unknown } } }) => {
+      const target = view.UNSAFE_root.find((node) => node.instance === blur.props.blurTarget?.current);
+      return target.findAll((node) => node.props.source?.uri === getBuildSettings().previewImageUrl).length > 0;
+    };
+
+    const blurs = view.UNSAFE_getAllByType(BlurView);
+    expect(blurs.map(holdsPicture)).toEqual([true, false]);
   });
 
   it('shows the fallbacks for a record that holds only its validity', async () => {

@@ -1,10 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
-import { AccessibilityInfo } from 'react-native';
+import { BlurView } from 'expo-blur';
+import { AccessibilityInfo, Platform } from 'react-native';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { act, fireEvent, renderWithProviders, screen } from '../../../../test/test-utils';
+import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 
 type PendingCall = { nin: string; code: string; resolve: (result: VerificationResult) => void };
@@ -263,4 +264,17 @@ it('creates one client for the life of the screen', async () => {
   typeInto(CODE, 'x');
   expect(mockRegistry.created).toBe(1);
   expect(mockRegistry.disposed).toBe(0);
+});
+
+it('on Android, the scanning overlay blurs the page beneath it', async () => {
+  // Android blurs only a registered target; without one the overlay would show its tint over a sharp page.
+  jest.replaceProperty(Platform, 'OS', 'android');
+  await renderApp();
+
+  const blurs = screen.UNSAFE_getAllByType(BlurView);
+  expect(blurs).toHaveLength(1);
+  const target = blurs[0].props.blurTarget?.current;
+  const page = screen.UNSAFE_root.find((node) => node.instance === target);
+  expect(within(page).getByLabelText('Access Document', { includeHiddenElements: true })).toBeTruthy();
+  expect(within(page).queryByTestId('scanning-overlay', { includeHiddenElements: true })).toBeNull();
 });

@@ -1,9 +1,9 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
+import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AccessibilityInfo, Animated, Easing, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AccentButton, AmbientOrb, DotMatrix, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
@@ -32,6 +32,11 @@ const BOTTOM_CLEARANCE = 100;
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
 const NATIVE_DRIVER = Platform.OS !== 'web';
+/**
+ * In a browser an ancestor below full opacity cuts a backdrop blur off from the page behind it,
+ * so there the overlay fades on the blurring element itself.
+ */
+const FADE_ON_BLUR_LAYER = Platform.OS === 'web';
 const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 
 const decorative = {
@@ -53,8 +58,14 @@ interface OrbPlacement {
   left?: number;
 }
 
-/** A still glow that swells by 6 % and back with the page's pulse. */
-function PulsingOrb({
+const ACCENT_ORB_PLACEMENT: OrbPlacement = { top: -120, right: -80 };
+const BLUE_ORB_PLACEMENT: OrbPlacement = { left: -100, bottom: 80 };
+
+/**
+ * A still glow that swells by 6 % and back with the page's pulse. Memoised with a stable scale
+ * node, so typing in the fields does not rebuild a natively driven animation on every key.
+ */
+const PulsingOrb = memo(function PulsingOrb({
   pulse,
   color,
   opacityPercent,
@@ -67,10 +78,14 @@ function PulsingOrb({
   diameter: number;
   placement: OrbPlacement;
 }) {
-  const scale = pulse.interpolate({
-    inputRange: EASE_IN_OUT_SAMPLES.inputRange,
-    outputRange: EASE_IN_OUT_SAMPLES.outputRange.map((v) => 1 + PULSE_SWELL * v),
-  });
+  const scale = useMemo(
+    () =>
+      pulse.interpolate({
+        inputRange: EASE_IN_OUT_SAMPLES.inputRange,
+        outputRange: EASE_IN_OUT_SAMPLES.outputRange.map((v) => 1 + PULSE_SWELL * v),
+      }),
+    [pulse],
+  );
   return (
     <Animated.View
       pointerEvents="none"
@@ -80,7 +95,7 @@ function PulsingOrb({
       <AmbientOrb color={color} opacityPercent={opacityPercent * PULSE_OPACITY_FACTOR} diameter={diameter} />
     </Animated.View>
   );
-}
+});
 
 function Dot() {
   return <View style={styles.dot} {...decorative} />;
@@ -189,9 +204,24 @@ function Footer() {
   );
 }
 
+// The overlay re-renders on every frame of its fade in a browser; the scanner has nothing to redo.
+const OverlayScanner = memo(TacticalScanner);
+
+/** The animated value as plain state, for a style that cannot take an animated node. */
+function useFollowedValue(value: Animated.Value, enabled: boolean): number {
+  const [current, setCurrent] = useState(0);
+  useEffect(() => {
+    if (!enabled) return undefined;
+    const id = value.addListener((state) => setCurrent(state.value));
+    return () => value.removeListener(id);
+  }, [value, enabled]);
+  return current;
+}
+
 /** Always mounted so the scanner keeps its cycle; only its opacity and touch handling change. */
 function ScanningOverlay({ visible }: { visible: boolean }) {
   const opacity = useState(() => new Animated.Value(0))[0];
+  const blurLayerOpacity = useFollowedValue(opacity, FADE_ON_BLUR_LAYER);
   useEffect(() => {
     const run = Animated.timing(opacity, {
       toValue: visible ? 1 : 0,
@@ -207,7 +237,7 @@ function ScanningOverlay({ visible }: { visible: boolean }) {
     <Animated.View
       testID="scanning-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, { opacity }]}
+      style={[StyleSheet.absoluteFill, FADE_ON_BLUR_LAYER ? null : { opacity }]}
       accessible={visible}
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
@@ -216,9 +246,13 @@ function ScanningOverlay({ visible }: { visible: boolean }) {
       importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
       aria-hidden={!visible}
     >
-      <FrostedView sigma={OVERLAY_BLUR_SIGMA} style={StyleSheet.absoluteFill} pointerEvents={visible ? 'auto' : 'none'}>
+      <FrostedView
+        sigma={OVERLAY_BLUR_SIGMA}
+        style={[StyleSheet.absoluteFill, FADE_ON_BLUR_LAYER ? { opacity: blurLayerOpacity } : null]}
+        pointerEvents={visible ? 'auto' : 'none'}
+      >
         <View style={styles.overlayTint}>
-          <TacticalScanner />
+          <OverlayScanner />
         </View>
       </FrostedView>
     </Animated.View>
@@ -336,55 +370,48 @@ export function SearchScreen() {
 
   return (
     <View style={styles.page}>
-      <PulsingOrb
-        pulse={pulse}
-        color={Palette.accent}
-        opacityPercent={4.5}
-        diameter={340}
-        placement={{ top: -120, right: -80 }}
-      />
-      <PulsingOrb
-        pulse={pulse}
-        color={Palette.signalBlue}
-        opacityPercent={3}
-        diameter={280}
-        placement={{ left: -100, bottom: 80 }}
-      />
-      <DotMatrix variant="fine" />
-      <SafeAreaView style={styles.safeArea}>
-        <Animated.View
-          style={[styles.content, { opacity: fade }]}
-          accessibilityElementsHidden={isScanning}
-          importantForAccessibility={isScanning ? 'no-hide-descendants' : 'auto'}
-          aria-hidden={isScanning}
-        >
-          <ScrollView
-            style={styles.content}
-            contentContainerStyle={styles.scrollContent}
-            bounces
-            alwaysBounceVertical
-            overScrollMode="always"
-            keyboardShouldPersistTaps="handled"
-          >
-            <View style={styles.gap24} />
-            <Header />
-            <View style={styles.gap40} />
-            <AccessPanel
-              nin={nin}
-              secret={secret}
-              onNinChange={onNinChange}
-              onSecretChange={onSecretChange}
-              onAccess={onAccess}
-            />
-            <View style={styles.gap32} />
-            <TrustIndicators />
-            <View style={styles.gap40} />
-            <Footer />
-            <View style={styles.bottomClearance} />
-          </ScrollView>
-        </Animated.View>
-      </SafeAreaView>
-      <ScanningOverlay visible={isScanning} />
+      {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
+      <FrostedScope>
+        <FrostedTarget style={styles.blurTarget}>
+          <PulsingOrb pulse={pulse} color={Palette.accent} opacityPercent={4.5} diameter={340} placement={ACCENT_ORB_PLACEMENT} />
+          <PulsingOrb pulse={pulse} color={Palette.signalBlue} opacityPercent={3} diameter={280} placement={BLUE_ORB_PLACEMENT} />
+          <DotMatrix variant="fine" />
+          <SafeAreaView style={styles.safeArea}>
+            <Animated.View
+              style={[styles.content, { opacity: fade }]}
+              accessibilityElementsHidden={isScanning}
+              importantForAccessibility={isScanning ? 'no-hide-descendants' : 'auto'}
+              aria-hidden={isScanning}
+            >
+              <ScrollView
+                style={styles.content}
+                contentContainerStyle={styles.scrollContent}
+                bounces
+                alwaysBounceVertical
+                overScrollMode="always"
+                keyboardShouldPersistTaps="handled"
+              >
+                <View style={styles.gap24} />
+                <Header />
+                <View style={styles.gap40} />
+                <AccessPanel
+                  nin={nin}
+                  secret={secret}
+                  onNinChange={onNinChange}
+                  onSecretChange={onSecretChange}
+                  onAccess={onAccess}
+                />
+                <View style={styles.gap32} />
+                <TrustIndicators />
+                <View style={styles.gap40} />
+                <Footer />
+                <View style={styles.bottomClearance} />
+              </ScrollView>
+            </Animated.View>
+          </SafeAreaView>
+        </FrostedTarget>
+        <ScanningOverlay visible={isScanning} />
+      </FrostedScope>
     </View>
   );
 }
@@ -394,6 +421,11 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: Palette.background,
     overflow: 'hidden',
+  },
+  // Carries the page colour too, so the overlay's blur on Android sees the same page.
+  blurTarget: {
+    flex: 1,
+    backgroundColor: Palette.background,
   },
   orb: {
     position: 'absolute',

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AccentButton, AnswerPageFrame, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView } from '../../../../core/chrome';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
@@ -46,16 +46,19 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
   const { previewImageUrl } = getBuildSettings();
   return (
     <View style={styles.preview}>
-      <View style={StyleSheet.absoluteFill} {...decorative}>
-        <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
-      </View>
-      <FrostedView sigma={PREVIEW_BLUR_SIGMA} style={StyleSheet.absoluteFill}>
-        <View style={styles.previewVeil}>
-          <AppIcon name="lock_person_rounded" size={44} color={Palette.accent} />
-          <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
-          <Text style={styles.previewDetail}>Access granted to metadata only</Text>
-        </View>
-      </FrostedView>
+      {/* Its own blur scope: on Android the blur would otherwise read the page backdrop, not the picture. */}
+      <FrostedScope>
+        <FrostedTarget style={StyleSheet.absoluteFill} {...decorative}>
+          <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+        </FrostedTarget>
+        <FrostedView sigma={PREVIEW_BLUR_SIGMA} style={StyleSheet.absoluteFill}>
+          <View style={styles.previewVeil}>
+            <AppIcon name="lock_person_rounded" size={44} color={Palette.accent} />
+            <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
+            <Text style={styles.previewDetail}>Access granted to metadata only</Text>
+          </View>
+        </FrostedView>
+      </FrostedScope>
       <View style={styles.previewStrip}>
         <Text style={styles.previewName}>{name}</Text>
         <Text style={styles.previewHash}>{hash}</Text>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GridBackdrop } from '../../../../core/chrome';
@@ -71,9 +71,11 @@ export const SCAN_LINE_RANGES = {
   outputRange: EASE_IN_OUT_SAMPLES.outputRange.map((v) => v * SCAN_TRAVEL),
 };
 
-function ScanLine() {
+// The sweep and the bar take no props and are memoised, so the status tick every 600 ms does not
+// rebuild their natively driven animations.
+const ScanLine = memo(function ScanLine() {
   const driver = useRepeatReverse(SWEEP_MS);
-  const translateY = driver.interpolate(SCAN_LINE_RANGES);
+  const translateY = useMemo(() => driver.interpolate(SCAN_LINE_RANGES), [driver]);
   return (
     <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} {...decorative}>
       <Svg width="100%" height={SCAN_LINE_HEIGHT}>
@@ -88,7 +90,7 @@ function ScanLine() {
       </Svg>
     </Animated.View>
   );
-}
+});
 
 /** One status line; it fades in when it arrives (not the very first) and out when it leaves. */
 function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean; appear: boolean }) {
@@ -126,7 +128,7 @@ function StatusSlot({ index }: { index: number }) {
 }
 
 /** A segment that keeps sliding along its track; it reports no value. */
-function IndeterminateBar() {
+const IndeterminateBar = memo(function IndeterminateBar() {
   const driver = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
@@ -135,13 +137,16 @@ function IndeterminateBar() {
     loop.start();
     return () => loop.stop();
   }, [driver]);
-  const translateX = driver.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT_WIDTH, BAR_WIDTH] });
+  const translateX = useMemo(
+    () => driver.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT_WIDTH, BAR_WIDTH] }),
+    [driver],
+  );
   return (
     <View style={styles.barTrack}>
       <Animated.View style={[styles.barSegment, { transform: [{ translateX }] }]} />
     </View>
   );
-}
+});
 
 /**
  * The animated panel of the scanning overlay. Its lines follow a fixed cycle and know
