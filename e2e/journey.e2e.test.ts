@@ -116,11 +116,13 @@ describe('verification journey in the browser', () => {
     await expectFieldsStillFilled();
   });
 
-  it('does nothing but stay put when a field is empty', async () => {
+  it('says which field is empty, since a browser cannot vibrate, and sends nothing', async () => {
     await page.getByLabel('NIN Number').fill(NIN);
     await page.getByRole('button', { name: 'Access Document' }).click();
-    await page.waitForTimeout(300);
+    await page.getByText('Enter the Secret Access Code from your registry document.').waitFor();
+    await page.getByText('PROCESS_FAILED').waitFor();
     expect(registry.requests).toHaveLength(0);
+    await expect(page.getByLabel('NIN Number').inputValue()).resolves.toBe(NIN);
   });
 
   // The browser's own TextDecoder reads "iso-8859-1" and "us-ascii" as windows-1252;

@@ -10,6 +10,8 @@ function guarded(run: () => Promise<void>): void {
 
 /** Haptic feedback named by intent; every call is fire-and-forget and never throws. */
 export const haptics = {
+  /** Whether feedback can be felt here at all; callers add a visible cue where it cannot. */
+  canBeFelt: true,
   light(): void {
     guarded(() => ExpoHaptics.impactAsync(ExpoHaptics.ImpactFeedbackStyle.Light));
   },

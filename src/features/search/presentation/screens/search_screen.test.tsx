@@ -7,6 +7,7 @@ import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
+import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE } from './search_screen';
 
 type PendingCall = { nin: string; code: string; resolve: (result: VerificationResult) => void };
 
@@ -89,7 +90,9 @@ beforeEach(() => {
   vibrate = jest.spyOn(haptics, 'vibrate');
   medium = jest.spyOn(haptics, 'medium');
   dialog = jest.spyOn(UIHelpers, 'showConnectivityDialog');
+  // The preset already mocks this function, so the spy is that mock: clear what earlier tests recorded.
   announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility');
+  announce.mockClear();
 });
 
 afterEach(() => {
@@ -98,10 +101,10 @@ afterEach(() => {
 
 describe('an empty field stops the verification', () => {
   it.each([
-    ['the NIN', '', 'A1B2C3'],
-    ['the access code', '12345678901234', ''],
-    ['both fields', '', ''],
-  ])('with %s empty: one vibrate, nothing sent, no overlay', async (_case, nin, code) => {
+    ['the NIN', '', 'A1B2C3', EMPTY_NIN_MESSAGE],
+    ['the access code', '12345678901234', '', EMPTY_SECRET_MESSAGE],
+    ['both fields', '', '', EMPTY_NIN_MESSAGE],
+  ])('with %s empty: one vibrate, nothing sent, no overlay', async (_case, nin, code, missing) => {
     await renderApp();
     typeInto(NIN, nin);
     typeInto(CODE, code);
@@ -111,6 +114,24 @@ describe('an empty field stops the verification', () => {
     expect(medium).not.toHaveBeenCalled();
     expect(mockRegistry.calls).toHaveLength(0);
     expect(overlayTakesTouches()).toBe(false);
+    // A screen reader hears which field is missing; where a vibration is felt nothing is shown.
+    expect(announce).toHaveBeenCalledWith(missing);
+    expect(screen.queryByText(missing)).toBeNull();
+  });
+
+  it('shows what is missing in a snackbar where no vibration can be felt', async () => {
+    const felt = haptics.canBeFelt;
+    haptics.canBeFelt = false;
+    try {
+      await renderApp();
+      typeInto(CODE, 'A1B2C3');
+      pressAccess();
+      expect(await screen.findByText(EMPTY_NIN_MESSAGE)).toBeOnTheScreen();
+      expect(screen.getByText('PROCESS_FAILED')).toBeOnTheScreen();
+      expect(mockRegistry.calls).toHaveLength(0);
+    } finally {
+      haptics.canBeFelt = felt;
+    }
   });
 });
 

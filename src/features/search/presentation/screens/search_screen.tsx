@@ -28,6 +28,10 @@ const PAGE_PADDING = 24;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
 
+/** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
+export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';
+export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your registry document.';
+
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
@@ -259,12 +263,22 @@ function ScanningOverlay({ visible }: { visible: boolean }) {
   );
 }
 
-function announceScanning(): void {
+function announce(message: string): void {
   try {
-    AccessibilityInfo.announceForAccessibility(SCANNING_ANNOUNCEMENT);
+    AccessibilityInfo.announceForAccessibility(message);
   } catch {
-    // A platform without announcements still shows the overlay.
+    // A platform without announcements still shows the page as it is.
   }
+}
+
+/**
+ * An empty field is reported by a vibration. A screen reader also hears which field is
+ * missing, and where nothing can be felt (the web) the same words show in a snackbar.
+ */
+function reportEmptyField(message: string): void {
+  haptics.vibrate();
+  announce(message);
+  if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
 }
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
@@ -327,8 +341,12 @@ export function SearchScreen() {
       if (verifyingRef.current) return;
       const ninText = ninRef.current;
       const secretText = secretRef.current;
-      if (ninText.length === 0 || secretText.length === 0) {
-        haptics.vibrate();
+      if (ninText.length === 0) {
+        reportEmptyField(EMPTY_NIN_MESSAGE);
+        return;
+      }
+      if (secretText.length === 0) {
+        reportEmptyField(EMPTY_SECRET_MESSAGE);
         return;
       }
       const service = serviceRef.current;
@@ -338,7 +356,7 @@ export function SearchScreen() {
       haptics.medium();
       Keyboard.dismiss();
       setIsScanning(true);
-      announceScanning();
+      announce(SCANNING_ANNOUNCEMENT);
 
       let result: VerificationResult;
       try {
