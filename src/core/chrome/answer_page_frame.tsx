@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, ScrollView, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import type { ReactNode } from 'react';
+import { Animated, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '../theme/app_theme';
-import { Curves } from '../theme/motion';
+import { Curves, useForwardOnce } from '../theme/motion';
 import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 import { decorativeProps } from './decorative';
 import { DotMatrix } from './dot_matrix';
@@ -15,7 +15,6 @@ export interface AnswerPageFrameProps {
   variant: AnswerPageVariant;
   /** Pops this page; the header's back arrow calls it. */
   onBack: () => void;
-  contentContainerStyle?: StyleProp<ViewStyle>;
   children: ReactNode;
 }
 
@@ -51,26 +50,20 @@ const LOOKS: Record<AnswerPageVariant, VariantLook> = {
 };
 
 export const ANSWER_PAGE_FADE_MS = 600;
+/** The answer pages lay out their sections alike: 24 at the sides and between sections. */
+const PAGE_PADDING = 24;
+const SECTION_GAP = 24;
+const CONTENT_TOP = 8;
+const CONTENT_BOTTOM = 40;
 
 /**
  * The frame the result, error and certificate pages share: background, two glows, the plain dot
  * matrix, and, inside the safe area, the fixed header over a bouncing scroll region, both faded
  * in once. The backdrop never scrolls, fades or takes a touch.
  */
-export function AnswerPageFrame({ variant, onBack, contentContainerStyle, children }: AnswerPageFrameProps) {
+export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
   const { captions, glows } = LOOKS[variant];
-  const [fade] = useState(() => new Animated.Value(0));
-
-  useEffect(() => {
-    const animation = Animated.timing(fade, {
-      toValue: 1,
-      duration: ANSWER_PAGE_FADE_MS,
-      easing: Curves.easeOut,
-      useNativeDriver: Platform.OS !== 'web',
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [fade]);
+  const fade = useForwardOnce(ANSWER_PAGE_FADE_MS, Curves.easeOut);
 
   return (
     <View style={styles.page}>
@@ -86,7 +79,7 @@ export function AnswerPageFrame({ variant, onBack, contentContainerStyle, childr
             <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             <ScrollView
               style={styles.fill}
-              contentContainerStyle={contentContainerStyle}
+              contentContainerStyle={styles.content}
               bounces
               alwaysBounceVertical
               overScrollMode="always"
@@ -106,4 +99,5 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
   glow: { position: 'absolute' },
   fill: { flex: 1 },
+  content: { paddingHorizontal: PAGE_PADDING, paddingTop: CONTENT_TOP, paddingBottom: CONTENT_BOTTOM, gap: SECTION_GAP },
 });

@@ -1,4 +1,5 @@
-import { Easing } from 'react-native';
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Platform } from 'react-native';
 
 /** The standard curves by their cubic Bézier points (not `Easing.ease`, which is another curve). */
 export const Curves = {
@@ -18,4 +19,34 @@ export function sampleCurve(curve: (t: number) => number, points = 32): { inputR
     outputRange.push(curve(t));
   }
   return { inputRange, outputRange };
+}
+
+/** The web has no native animation module; everything else drives animations natively. */
+export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
+
+/** A value run once from 0 to 1 through `easing` when the component mounts. */
+export function useForwardOnce(durationMs: number, easing: (t: number) => number): Animated.Value {
+  const [value] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    run.start();
+    return () => run.stop();
+  }, [value, durationMs, easing]);
+  return value;
+}
+
+/** A driver that runs 0 -> 1 -> 0 linearly for as long as the component lives; callers see it through their curve. */
+export function useRepeatReverse(durationMs: number): Animated.Value {
+  const [driver] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.sequence([
+        Animated.timing(driver, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(driver, { toValue: 0, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+      ]),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [driver, durationMs]);
+  return driver;
 }

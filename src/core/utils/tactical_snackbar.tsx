@@ -3,7 +3,7 @@ import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, Text, 
 import { FrostedView } from '../chrome/frosted_view';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { Palette, withOpacity } from '../theme/app_theme';
-import { Curves } from '../theme/motion';
+import { Curves, USE_NATIVE_DRIVER } from '../theme/motion';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
 export const FAILURE_TONE = '#FF5252';
@@ -40,20 +40,19 @@ export interface TacticalSnackbarProps {
 /** One floating notice: fades in, stays 4 s, fades out; a swipe sideways or down dismisses it early. */
 export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnackbarProps) {
   const tone = toneOf(isError);
-  const useNativeDriver = Platform.OS !== 'web';
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
-    const enter = Animated.timing(shown, { toValue: 1, duration: SNACKBAR_ENTER_MS, easing: Curves.easeOut, useNativeDriver });
+    const enter = Animated.timing(shown, { toValue: 1, duration: SNACKBAR_ENTER_MS, easing: Curves.easeOut, useNativeDriver: USE_NATIVE_DRIVER });
     enter.start();
     const timer = setTimeout(() => setLeaving(true), SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
     return () => {
       enter.stop();
       clearTimeout(timer);
     };
-  }, [shown, useNativeDriver]);
+  }, [shown]);
 
   useEffect(() => {
     if (Platform.OS === 'ios') {
@@ -64,7 +63,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const exit = Animated.timing(shown, { toValue: 0, duration: SNACKBAR_EXIT_MS, easing: Curves.easeIn, useNativeDriver });
+    const exit = Animated.timing(shown, { toValue: 0, duration: SNACKBAR_EXIT_MS, easing: Curves.easeIn, useNativeDriver: USE_NATIVE_DRIVER });
     exit.start();
     // The queue moves on by the clock, not by the animation's end, so a dropped frame never stalls it.
     const timer = setTimeout(() => onGone(id), SNACKBAR_EXIT_MS);
@@ -72,10 +71,10 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       exit.stop();
       clearTimeout(timer);
     };
-  }, [leaving, shown, useNativeDriver, onGone, id]);
+  }, [leaving, shown, onGone, id]);
 
   const panResponder = useMemo(() => {
-    const settle = () => Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver }).start();
+    const settle = () => Animated.spring(drag, { toValue: { x: 0, y: 0 }, useNativeDriver: USE_NATIVE_DRIVER }).start();
     return PanResponder.create({
       onMoveShouldSetPanResponder: (_event, { dx, dy }) =>
         Math.abs(dx) > SWIPE_START_DISTANCE || dy > SWIPE_START_DISTANCE,
@@ -86,7 +85,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       },
       onPanResponderTerminate: settle,
     });
-  }, [drag, useNativeDriver]);
+  }, [drag]);
 
   const translateY = Animated.add(
     shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }),

@@ -7,8 +7,6 @@ import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { certificateValues, validationStamp } from '../record_display';
 
-const PAGE_PADDING = 24;
-const SECTION_GAP = 24;
 const CARD_RADIUS = 24;
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
@@ -111,7 +109,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <AnswerPageFrame variant="certificate" onBack={onBack} contentContainerStyle={styles.content}>
+    <AnswerPageFrame variant="certificate" onBack={onBack}>
       <Text style={styles.title} accessibilityRole="header">
         PROOF OF EXISTENCE
       </Text>
@@ -123,13 +121,6 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: PAGE_PADDING,
-    paddingTop: 8,
-    paddingBottom: 40,
-    gap: SECTION_GAP,
-    alignItems: 'stretch',
-  },
   title: {
     color: Palette.white,
     fontSize: 24,

@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Easing, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, sampleCurve } from '../../../../core/theme/motion';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
@@ -35,19 +35,12 @@ export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your regi
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 /**
  * In a browser an ancestor below full opacity cuts a backdrop blur off from the page behind it,
  * so there the overlay fades on the blurring element itself.
  */
 const FADE_ON_BLUR_LAYER = Platform.OS === 'web';
 const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
-
-const decorative = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
@@ -92,8 +85,7 @@ const PulsingOrb = memo(function PulsingOrb({
   );
   return (
     <Animated.View
-      pointerEvents="none"
-      {...decorative}
+      {...decorativeProps}
       style={[styles.orb, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
     >
       <AmbientOrb color={color} opacityPercent={opacityPercent * PULSE_OPACITY_FACTOR} diameter={diameter} />
@@ -102,7 +94,7 @@ const PulsingOrb = memo(function PulsingOrb({
 });
 
 function Dot() {
-  return <View style={styles.dot} {...decorative} />;
+  return <View style={styles.dot} {...decorativeProps} />;
 }
 
 function Header() {
@@ -201,9 +193,9 @@ function TrustIndicators() {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <View style={styles.footerLine} {...decorative} />
+      <View style={styles.footerLine} {...decorativeProps} />
       <Text style={styles.footerText}>ZANDREL SECURE INFRASTRUCTURE</Text>
-      <View style={styles.footerLine} {...decorative} />
+      <View style={styles.footerLine} {...decorativeProps} />
     </View>
   );
 }
@@ -231,7 +223,7 @@ function ScanningOverlay({ visible }: { visible: boolean }) {
       toValue: visible ? 1 : 0,
       duration: OVERLAY_FADE_MS,
       easing: Curves.easeInOut,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -295,8 +287,9 @@ export function SearchScreen() {
   const mountedRef = useRef(false);
   const verifyingRef = useRef(false);
 
-  const fade = useState(() => new Animated.Value(0))[0];
-  const pulse = useState(() => new Animated.Value(0))[0];
+  // The pulse starts repeating first, then the content fades in once.
+  const pulse = useRepeatReverse(PULSE_MS);
+  const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut);
 
   useEffect(() => {
     mountedRef.current = true;
@@ -308,22 +301,6 @@ export function SearchScreen() {
       service.dispose();
     };
   }, []);
-
-  useEffect(() => {
-    const pulseLoop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(pulse, { toValue: 1, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(pulse, { toValue: 0, duration: PULSE_MS, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    const fadeIn = Animated.timing(fade, { toValue: 1, duration: FADE_IN_MS, easing: Curves.easeOut, useNativeDriver: NATIVE_DRIVER });
-    pulseLoop.start();
-    fadeIn.start();
-    return () => {
-      fadeIn.stop();
-      pulseLoop.stop();
-    };
-  }, [fade, pulse]);
 
   const onNinChange = useCallback((text: string) => {
     ninRef.current = text;

@@ -8,8 +8,6 @@ import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { errorExplanation } from '../record_display';
 
-const PAGE_PADDING = 24;
-const SECTION_GAP = 24;
 const GUIDANCE_RADIUS = 16;
 const GUIDANCE_BLUR_SIGMA = 5;
 const BUTTON_HEIGHT = 56;
@@ -90,7 +88,7 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <AnswerPageFrame variant="error" onBack={onBack} contentContainerStyle={styles.content}>
+    <AnswerPageFrame variant="error" onBack={onBack}>
       <ErrorBanner message={errorExplanation(result)} />
       <GuidanceSection />
       <ActionButtons onTryAgain={onBack} />
@@ -99,12 +97,6 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: PAGE_PADDING,
-    paddingTop: 8,
-    paddingBottom: 40,
-    gap: SECTION_GAP,
-  },
   banner: {
     alignItems: 'center',
     gap: 14,

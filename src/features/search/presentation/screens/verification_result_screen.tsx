@@ -2,15 +2,13 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView } from '../../../../core/chrome';
+import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { hashLine, metadataValues, subjectLine } from '../record_display';
 
-const PAGE_PADDING = 24;
-const SECTION_GAP = 24;
 const PREVIEW_HEIGHT = 220;
 const PREVIEW_RADIUS = 24;
 const PREVIEW_BLUR_SIGMA = 12;
@@ -18,12 +16,6 @@ const PREVIEW_VEIL_PERCENT = 40;
 const CARD_RADIUS = 24;
 const CARD_BLUR_SIGMA = 10;
 const BUTTON_HEIGHT = 60;
-
-const decorative = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
 
 type Props = StackScreenProps<RootStackParamList, 'VerificationResult'>;
 
@@ -48,7 +40,7 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
     <View style={styles.preview}>
       {/* Its own blur scope: on Android the blur would otherwise read the page backdrop, not the picture. */}
       <FrostedScope>
-        <FrostedTarget style={StyleSheet.absoluteFill} {...decorative}>
+        <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
           <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
         </FrostedTarget>
         <FrostedView sigma={PREVIEW_BLUR_SIGMA} style={StyleSheet.absoluteFill}>
@@ -80,7 +72,7 @@ function MetadataRow({ icon, label, value }: { icon: IconName; label: string; va
 }
 
 function CardDivider() {
-  return <View style={styles.cardDivider} {...decorative} />;
+  return <View style={styles.cardDivider} {...decorativeProps} />;
 }
 
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
@@ -140,7 +132,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   const onConfirm = useCallback(() => navigation.push('ProofOfExistence', { result }), [navigation, result]);
 
   return (
-    <AnswerPageFrame variant="result" onBack={onBack} contentContainerStyle={styles.content}>
+    <AnswerPageFrame variant="result" onBack={onBack}>
       <StatusBanner />
       <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
       <MetadataSection rows={rows} />
@@ -150,12 +142,6 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  content: {
-    paddingHorizontal: PAGE_PADDING,
-    paddingTop: 8,
-    paddingBottom: 40,
-    gap: SECTION_GAP,
-  },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,10 +1,10 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { GridBackdrop } from '../../../../core/chrome';
+import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, sampleCurve } from '../../../../core/theme/motion';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve, useRepeatReverse } from '../../../../core/theme/motion';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -39,31 +39,8 @@ const BAR_HEIGHT = 1;
 const BAR_SEGMENT_WIDTH = 56;
 const BAR_CYCLE_MS = 1800;
 
-const NATIVE_DRIVER = Platform.OS !== 'web';
 const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
-
-const decorative = {
-  accessibilityElementsHidden: true,
-  importantForAccessibility: 'no-hide-descendants',
-  'aria-hidden': true,
-} as const;
-
-/** A driver that runs 0 -> 1 -> 0 linearly, forever; the caller applies the curve. */
-function useRepeatReverse(durationMs: number): Animated.Value {
-  const driver = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(driver, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-        Animated.timing(driver, { toValue: 0, duration: durationMs, easing: Easing.linear, useNativeDriver: NATIVE_DRIVER }),
-      ]),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [driver, durationMs]);
-  return driver;
-}
 
 /** Offset of the line's top edge over one run, the linear driver seen through ease-in-out. */
 export const SCAN_LINE_RANGES = {
@@ -77,7 +54,7 @@ const ScanLine = memo(function ScanLine() {
   const driver = useRepeatReverse(SWEEP_MS);
   const translateY = useMemo(() => driver.interpolate(SCAN_LINE_RANGES), [driver]);
   return (
-    <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} {...decorative}>
+    <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} {...decorativeProps}>
       <Svg width="100%" height={SCAN_LINE_HEIGHT}>
         <Defs>
           <LinearGradient id={SCAN_LINE_GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">
@@ -100,7 +77,7 @@ function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean;
       toValue: leaving ? 0 : 1,
       duration: CROSS_FADE_MS,
       easing: Easing.linear,
-      useNativeDriver: NATIVE_DRIVER,
+      useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
@@ -132,7 +109,7 @@ const IndeterminateBar = memo(function IndeterminateBar() {
   const driver = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(driver, { toValue: 1, duration: BAR_CYCLE_MS, easing: Curves.easeInOut, useNativeDriver: NATIVE_DRIVER }),
+      Animated.timing(driver, { toValue: 1, duration: BAR_CYCLE_MS, easing: Curves.easeInOut, useNativeDriver: USE_NATIVE_DRIVER }),
     );
     loop.start();
     return () => loop.stop();
@@ -168,7 +145,7 @@ export function TacticalScanner() {
   }, []);
 
   return (
-    <View style={styles.column} {...decorative}>
+    <View style={styles.column} {...decorativeProps}>
       <View style={styles.panel}>
         <GridBackdrop variant="scanner" />
         <ScanLine />
