@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { submitCredentials } from './support/access_page';
 import { E2E_ORIGIN } from './support/config';
-import { StubRegistry, type StubAnswer } from './support/stub_registry';
-import { ensureWebExport } from './support/web_export';
+import { setUpSession, startStubRegistry } from './support/session';
+import type { StubAnswer, StubRegistry } from './support/stub_registry';
 
 const NIN = '12345678901234';
 const CODE = 'a&b=c+d#e f%';
@@ -26,24 +26,14 @@ function json(status: number, body: unknown, contentType = 'application/json'): 
 }
 
 describe('verification journey in the browser', () => {
-  let browser: Browser;
+  const session = setUpSession(startStubRegistry);
   let registry: StubRegistry;
   let page: Page;
 
-  beforeAll(async () => {
-    registry = new StubRegistry(ensureWebExport());
-    await registry.start();
-    browser = await launchChromium();
-  }, 300_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await registry?.stop();
-  });
-
   beforeEach(async () => {
+    registry = session.server;
     registry.reset();
-    page = await browser.newPage();
+    page = await session.browser.newPage();
     await page.goto(E2E_ORIGIN);
   });
 
@@ -51,11 +41,7 @@ describe('verification journey in the browser', () => {
     await page.close();
   });
 
-  async function fillAndSubmit(nin = NIN, code = CODE): Promise<void> {
-    await page.getByLabel('NIN Number').fill(nin);
-    await page.getByLabel('Secret Access Code').fill(code);
-    await page.getByRole('button', { name: 'Access Document' }).click();
-  }
+  const fillAndSubmit = () => submitCredentials(page, NIN, CODE);
 
   async function expectFieldsStillFilled(): Promise<void> {
     await expect(page.getByLabel('NIN Number').inputValue()).resolves.toBe(NIN);

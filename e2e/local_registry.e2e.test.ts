@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { DEFAULT_SEED_FILE, startRegistry, type RunningRegistry } from '../server/src/app';
-import { launchChromium } from './support/chromium';
+import type { Page } from 'playwright-core';
+import { DEFAULT_SEED_FILE, startRegistry } from '../server/src/app';
+import { submitCredentials } from './support/access_page';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
-import { ensureWebExport } from './support/web_export';
+import { setUpSession } from './support/session';
 
 // Public demo credentials, as the README lists them.
 const FULL_RECORD = { nin: '30105120100478', code: 'ZX-4471-QM' };
@@ -11,23 +11,13 @@ const NON_ASCII_RECORD = { nin: '28807230200915', code: 'LN-2086-VR' };
 const REVOKED_RECORD = { nin: '26403280500154', code: 'RV-3318-XN' };
 
 describe('the app against the bundled local registry', () => {
-  let browser: Browser;
-  let registry: RunningRegistry;
+  const session = setUpSession((staticDir) =>
+    startRegistry({ host: '127.0.0.1', port: E2E_PORT, dbPath: ':memory:', staticDir, log: () => undefined }),
+  );
   let page: Page;
 
-  beforeAll(async () => {
-    const staticDir = ensureWebExport();
-    registry = await startRegistry({ host: '127.0.0.1', port: E2E_PORT, dbPath: ':memory:', staticDir, log: () => undefined });
-    browser = await launchChromium();
-  }, 300_000);
-
-  afterAll(async () => {
-    await browser?.close();
-    await registry?.close();
-  });
-
   beforeEach(async () => {
-    page = await browser.newPage();
+    page = await session.browser.newPage();
     await page.goto(E2E_ORIGIN);
   });
 
@@ -35,11 +25,7 @@ describe('the app against the bundled local registry', () => {
     await page.close();
   });
 
-  async function verify(nin: string, code: string): Promise<void> {
-    await page.getByLabel('NIN Number').fill(nin);
-    await page.getByLabel('Secret Access Code').fill(code);
-    await page.getByRole('button', { name: 'Access Document' }).click();
-  }
+  const verify = (nin: string, code: string) => submitCredentials(page, nin, code);
 
   it('verifies a demo record and shows its certificate', async () => {
     await verify(FULL_RECORD.nin, FULL_RECORD.code);

@@ -56,7 +56,7 @@ export class StubRegistry {
     });
   }
 
-  async stop(): Promise<void> {
+  async close(): Promise<void> {
     for (const socket of this.sockets) socket.destroy();
     await new Promise<void>((resolve) => (this.server ? this.server.close(() => resolve()) : resolve()));
   }

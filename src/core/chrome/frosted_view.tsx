@@ -1,6 +1,6 @@
 import { BlurView, type BlurTint } from 'expo-blur';
 import type { ReactNode } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Animated, Platform, StyleSheet, View } from 'react-native';
 import { blurIntensityForSigma } from './blur_strength';
 import { decorativeProps } from './decorative';
 import { useFrostedTarget } from './frosted_scope';
@@ -18,7 +18,7 @@ const ANDROID_BLUR_METHOD = 'dimezisBlurViewSdk31Plus';
  * On Android the blur needs a FrostedTarget in an enclosing FrostedScope; without one the view
  * shows its fill unblurred rather than expo-blur's tinted stand-in.
  */
-export function FrostedView({ sigma, borderRadius, style, children, pointerEvents }: FrostedViewProps) {
+export function FrostedView({ sigma, borderRadius, style, children, pointerEvents, opacity }: FrostedViewProps) {
   const target = useFrostedTarget();
   const { backgroundColor, ...frame } = StyleSheet.flatten(style) ?? {};
   const intensity = blurIntensityForSigma(sigma);
@@ -40,14 +40,14 @@ export function FrostedView({ sigma, borderRadius, style, children, pointerEvent
   }
 
   return (
-    <View
+    <Animated.View
       pointerEvents={pointerEvents}
-      style={[frame, borderRadius === undefined ? null : { borderRadius }, styles.clip]}
+      style={[frame, borderRadius === undefined ? null : { borderRadius }, styles.clip, opacity ? { opacity } : null]}
     >
       {blur}
       {backgroundColor ? <View {...decorativeProps} style={[StyleSheet.absoluteFill, { backgroundColor }]} /> : null}
       {children}
-    </View>
+    </Animated.View>
   );
 }
 

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
+import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
 export interface FrostedViewProps {
   /** Gaussian standard deviation of the backdrop blur. */
@@ -9,4 +9,9 @@ export interface FrostedViewProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';
+  /**
+   * Fades the view, blur included. Pass a fade here rather than on a parent: a browser drops a
+   * backdrop blur under any ancestor below full opacity.
+   */
+  opacity?: Animated.Value | Animated.AnimatedInterpolation<number>;
 }

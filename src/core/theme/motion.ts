@@ -50,3 +50,14 @@ export function useRepeatReverse(durationMs: number): Animated.Value {
   }, [driver, durationMs]);
   return driver;
 }
+
+/** A value that starts at `initial` and is driven to `target` over `durationMs` on every change. */
+export function useAnimatedTarget(target: number, durationMs: number, easing: (t: number) => number, initial = target): Animated.Value {
+  const [value] = useState(() => new Animated.Value(initial));
+  useEffect(() => {
+    const run = Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    run.start();
+    return () => run.stop();
+  }, [value, target, durationMs, easing]);
+  return value;
+}

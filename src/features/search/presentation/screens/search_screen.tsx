@@ -1,14 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Keyboard, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, sampleCurve, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+import { Curves, sampleCurve, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
@@ -35,11 +35,6 @@ export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your regi
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
-/**
- * In a browser an ancestor below full opacity cuts a backdrop blur off from the page behind it,
- * so there the overlay fades on the blurring element itself.
- */
-const FADE_ON_BLUR_LAYER = Platform.OS === 'web';
 const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
@@ -200,40 +195,15 @@ function Footer() {
   );
 }
 
-// The overlay re-renders on every frame of its fade in a browser; the scanner has nothing to redo.
-const OverlayScanner = memo(TacticalScanner);
-
-/** The animated value as plain state, for a style that cannot take an animated node. */
-function useFollowedValue(value: Animated.Value, enabled: boolean): number {
-  const [current, setCurrent] = useState(0);
-  useEffect(() => {
-    if (!enabled) return undefined;
-    const id = value.addListener((state) => setCurrent(state.value));
-    return () => value.removeListener(id);
-  }, [value, enabled]);
-  return current;
-}
-
 /** Always mounted so the scanner keeps its cycle; only its opacity and touch handling change. */
 function ScanningOverlay({ visible }: { visible: boolean }) {
-  const opacity = useState(() => new Animated.Value(0))[0];
-  const blurLayerOpacity = useFollowedValue(opacity, FADE_ON_BLUR_LAYER);
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: visible ? 1 : 0,
-      duration: OVERLAY_FADE_MS,
-      easing: Curves.easeInOut,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [visible, opacity]);
+  const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
 
   return (
     <Animated.View
       testID="scanning-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={[StyleSheet.absoluteFill, FADE_ON_BLUR_LAYER ? null : { opacity }]}
+      style={StyleSheet.absoluteFill}
       accessible={visible}
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
@@ -244,11 +214,12 @@ function ScanningOverlay({ visible }: { visible: boolean }) {
     >
       <FrostedView
         sigma={OVERLAY_BLUR_SIGMA}
-        style={[StyleSheet.absoluteFill, FADE_ON_BLUR_LAYER ? { opacity: blurLayerOpacity } : null]}
+        style={StyleSheet.absoluteFill}
+        opacity={opacity}
         pointerEvents={visible ? 'auto' : 'none'}
       >
         <View style={styles.overlayTint}>
-          <OverlayScanner />
+          <TacticalScanner />
         </View>
       </FrostedView>
     </Animated.View>

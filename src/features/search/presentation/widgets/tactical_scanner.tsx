@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, sampleCurve, useRepeatReverse } from '../../../../core/theme/motion';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -71,17 +71,7 @@ const ScanLine = memo(function ScanLine() {
 
 /** One status line; it fades in when it arrives (not the very first) and out when it leaves. */
 function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean; appear: boolean }) {
-  const [opacity] = useState(() => new Animated.Value(appear ? 0 : 1));
-  useEffect(() => {
-    const run = Animated.timing(opacity, {
-      toValue: leaving ? 0 : 1,
-      duration: CROSS_FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: USE_NATIVE_DRIVER,
-    });
-    run.start();
-    return () => run.stop();
-  }, [leaving, opacity]);
+  const opacity = useAnimatedTarget(leaving ? 0 : 1, CROSS_FADE_MS, Easing.linear, appear ? 0 : 1);
   return (
     <Animated.Text style={[styles.statusText, { opacity }]} numberOfLines={1}>
       {text}
