@@ -21,6 +21,9 @@ export function sampleCurve(curve: (t: number) => number, points = 32): { inputR
   return { inputRange, outputRange };
 }
 
+/** Ease-in-out sampled once, for the repeating drivers that run on the native side. */
+export const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
+
 /** The web has no native animation module; everything else drives animations natively. */
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 

@@ -8,7 +8,7 @@ import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, sampleCurve, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+import { Curves, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
@@ -35,7 +35,6 @@ export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your regi
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
-const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },

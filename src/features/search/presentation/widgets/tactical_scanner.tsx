@@ -4,7 +4,7 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, sampleCurve, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
+import { Curves, USE_NATIVE_DRIVER, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -39,7 +39,6 @@ const BAR_HEIGHT = 1;
 const BAR_SEGMENT_WIDTH = 56;
 const BAR_CYCLE_MS = 1800;
 
-const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
 
 /** Offset of the line's top edge over one run, the linear driver seen through ease-in-out. */
