@@ -83,6 +83,14 @@ describe('verification journey in the browser', () => {
     expect(registry.requests).toHaveLength(1);
   });
 
+  it('does not follow a redirect with the NIN and code, and reports it as a failed access', async () => {
+    registry.answerNext({ status: 302, headers: { location: '/api/elsewhere' }, body: '' }, json(200, VERIFIED));
+    await fillAndSubmit();
+    await page.getByText('RECORD NOT FOUND').waitFor();
+    await page.getByText('Secure access failed. Please try again.').waitFor();
+    expect(registry.requests.map((request) => request.path)).toEqual(['/api/secure-verify']);
+  });
+
   it('offers a retry when the connection drops, and retrying verifies anew', async () => {
     registry.answerAlways('drop');
     await fillAndSubmit();

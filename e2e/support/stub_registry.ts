@@ -6,6 +6,7 @@ import { serveExport } from './static_files';
 export interface StubAnswer {
   status: number;
   contentType?: string;
+  headers?: Record<string, string>;
   body: string | Buffer;
 }
 
@@ -80,7 +81,7 @@ export class StubRegistry {
       req.socket.destroy();
       return;
     }
-    const headers: Record<string, string> = { 'access-control-allow-origin': '*' };
+    const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...behaviour.headers };
     if (behaviour.contentType) headers['content-type'] = behaviour.contentType;
     res.writeHead(behaviour.status, headers);
     res.end(behaviour.body);

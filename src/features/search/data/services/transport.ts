@@ -9,6 +9,8 @@ export interface TransportRequestInit {
   body?: string;
   signal: AbortSignal;
   credentials?: 'omit';
+  /** The NIN and code go to the registry address only, never on to where an answer points. */
+  redirect?: 'manual';
 }
 
 export interface TransportBodyReader {

@@ -122,6 +122,24 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
     expect(lines).toEqual([body]);
   });
 
+  it.each([301, 302, 303, 307, 308])('a %i is read as any other status, and its target is never asked', async (status) => {
+    server.handler = (_req, res, arrived) => {
+      if (arrived.path === '/elsewhere') res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"valid":true}');
+      else res.writeHead(status, { Location: `${server.baseUrl}/elsewhere` }).end();
+    };
+    const result = await verify();
+    expect(fieldsOf(result)).toEqual(fieldsOf(VerificationResult.error('Secure access failed. Please try again.')));
+    expect(server.requests.map((request) => request.path)).toEqual(['/api/secure-verify']);
+  });
+
+  it('gives its own words for an answer nested too deep to read', async () => {
+    const depth = 5000;
+    const body = `{"valid":true,"registry_metadata":{"registry_id":${'['.repeat(depth)}${']'.repeat(depth)}}}`;
+    server.answer(200, body);
+    const result = await verify();
+    expect(fieldsOf(result)).toEqual(fieldsOf(VerificationResult.error('Network error: the answer could not be read')));
+  });
+
   it('sends one GET with the Accept header and the two query values in order', async () => {
     server.answer(200, '{}');
     await verify();

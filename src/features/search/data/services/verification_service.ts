@@ -207,7 +207,9 @@ function parseAnswer(text: string): VerificationResult {
   try {
     return VerificationResult.fromJson(decoded as JsonObject);
   } catch (error) {
-    throw new ClientFailure(errorText(error));
+    // The record's own TypeErrors name the key at fault; anything else (a nesting too deep
+    // to copy, say) speaks the engine's words, which are not shown.
+    throw new ClientFailure(error instanceof TypeError ? error.message : UNREADABLE_ANSWER);
   }
 }
 
@@ -338,7 +340,7 @@ export class VerificationService {
 
     const work = (async () => {
       const response = await viaTransport(() =>
-        this.transport(url, { ...init, signal: request.signal, credentials: 'omit' }),
+        this.transport(url, { ...init, signal: request.signal, credentials: 'omit', redirect: 'manual' }),
       );
       const bytes = await readBody(response, request.signal);
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
