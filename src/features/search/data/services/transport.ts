@@ -9,6 +9,8 @@ export interface TransportRequestInit {
   body?: string;
   signal: AbortSignal;
   credentials?: 'omit';
+  /** Answers carry personal data: no HTTP cache may keep them (ignored where the transport has none). */
+  cache?: 'no-store';
   /** The NIN and code go to the registry address only, never on to where an answer points. */
   redirect?: 'manual';
 }

@@ -340,7 +340,7 @@ export class VerificationService {
 
     const work = (async () => {
       const response = await viaTransport(() =>
-        this.transport(url, { ...init, signal: request.signal, credentials: 'omit', redirect: 'manual' }),
+        this.transport(url, { ...init, signal: request.signal, credentials: 'omit', cache: 'no-store', redirect: 'manual' }),
       );
       const bytes = await readBody(response, request.signal);
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };

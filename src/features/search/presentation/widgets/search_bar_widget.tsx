@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { haptics } from '../../../../core/platform/haptics';
@@ -10,6 +10,11 @@ const BOX_PADDING_HORIZONTAL = 16;
 const TEXT_SIZE = 16;
 const CAPTION_GAP = 8;
 const SELECTION_OPACITY = 40;
+/**
+ * Browsers ignore "off" on a password field and offer to save it, with the NIN as its user
+ * name; a one-off code is never saved. Phones keep "off": their one-off codes mean SMS autofill.
+ */
+const ONE_OFF_CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'off';
 
 // Label and hint take the muted label colour in every state; the flat field's own fill is the box's.
 const FIELD_THEME = {
@@ -55,7 +60,7 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
         secureTextEntry={obscure}
         // The secret code must never be suggested, learned or kept by an autofill service;
         // the NIN is personal data, so it is not offered for autofill either.
-        autoComplete="off"
+        autoComplete={obscure ? ONE_OFF_CODE_AUTOCOMPLETE : 'off'}
         importantForAutofill="no"
         textContentType="none"
         autoCorrect={obscure ? false : undefined}
