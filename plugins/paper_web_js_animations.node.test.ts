@@ -1,0 +1,29 @@
+import { transformSync } from '@babel/core';
+import { join } from 'node:path';
+
+const ROOT = join(__dirname, '..');
+const SOURCE = 'Animated.timing(v, { toValue: 1, useNativeDriver: true }); run({ "useNativeDriver": !isWeb });';
+
+function compile(file: string, platform: string): string {
+  return (
+    transformSync(SOURCE, {
+      filename: join(ROOT, file),
+      cwd: ROOT,
+      configFile: join(ROOT, 'babel.config.js'),
+      babelrc: false,
+      caller: { name: 'metro', platform } as never,
+    })?.code ?? ''
+  );
+}
+
+describe('web builds of Paper ask for the JS animation driver', () => {
+  it.each<[string, string, boolean]>([
+    ['node_modules/react-native-paper/src/components/TextInput/TextInput.tsx', 'web', true],
+    ['node_modules/react-native-paper/src/components/ProgressBar.tsx', 'ios', false],
+    ['node_modules/react-native-paper/src/components/Snackbar.tsx', 'android', false],
+    ['src/core/theme/motion.ts', 'web', false],
+  ])('%s on %s: rewritten %s', (file, platform, rewritten) => {
+    const code = compile(file, platform);
+    expect(code.match(/useNativeDriver"?:\s*false/g)?.length ?? 0).toBe(rewritten ? 2 : 0);
+  });
+});
