@@ -1,5 +1,6 @@
 import { Appearance, Linking } from 'react-native';
-import { render, screen } from './test/test-utils';
+// The root brings its own providers, so it renders bare.
+import { render, screen } from '@testing-library/react-native';
 import { ConfigError } from './core/config/build_settings';
 import { urlOpener } from './core/platform/url_opener';
 import { Palette } from './core/theme/app_theme';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { Button, MD3DarkTheme, Text, TextInput } from 'react-native-paper';
-import { renderWithProviders, screen } from '../../test/test-utils';
+import { render, screen } from '../../test/test-utils';
 import {
   AppTheme,
   CardDefaults,
@@ -133,17 +133,17 @@ describe('the theme in force', () => {
   const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
 
   it('draws body text with no style of its own in mutedLabel 14', () => {
-    renderWithProviders(<Text variant="bodyMedium">Plain words</Text>);
+    render(<Text variant="bodyMedium">Plain words</Text>);
     expect(styleOf(screen.getByText('Plain words'))).toMatchObject({ color: Palette.mutedLabel, fontSize: 14 });
   });
 
   it('draws a headline in white', () => {
-    renderWithProviders(<Text variant="headlineLarge">Heading</Text>);
+    render(<Text variant="headlineLarge">Heading</Text>);
     expect(styleOf(screen.getByText('Heading'))).toMatchObject({ color: Palette.white, fontSize: 28, fontWeight: '700' });
   });
 
   it('keeps a primary button label in the background colour, 16/700', () => {
-    renderWithProviders(
+    render(
       <Button {...PrimaryButtonDefaults} onPress={() => undefined}>
         Send Inquiry
       </Button>,
@@ -159,7 +159,7 @@ describe('the theme in force', () => {
   });
 
   it('types white text into a field with the input defaults', () => {
-    renderWithProviders(<TextInput {...textInputDefaults} label="Full Name" value="Ada" onChangeText={() => undefined} />);
+    render(<TextInput {...textInputDefaults} label="Full Name" value="Ada" onChangeText={() => undefined} />);
     const input = screen.getByDisplayValue('Ada');
     expect(styleOf(input)).toMatchObject({ color: Palette.white, paddingHorizontal: 20, paddingVertical: 18 });
   });

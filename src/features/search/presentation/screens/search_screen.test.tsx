@@ -5,7 +5,7 @@ import { AccessibilityInfo, Platform } from 'react-native';
 import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test/test-utils';
+import { act, afterTransition, fireEvent, render, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE } from './search_screen';
 
@@ -35,7 +35,7 @@ jest.mock('../../data/services/verification_service', () => {
 
 /** Renders the app's stack and lets the icon font settle, as it does once at start-up. */
 async function renderApp() {
-  const view = renderWithProviders(
+  const view = render(
     <NavigationContainer>
       <AppNavigator />
     </NavigationContainer>,
@@ -76,10 +76,6 @@ async function answer(index: number, result: VerificationResult) {
   });
 }
 
-/** Lets a page transition finish inside act, so no late update escapes the test. */
-async function afterTransition() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
-}
 
 let vibrate: jest.SpyInstance;
 let medium: jest.SpyInstance;
@@ -95,7 +91,14 @@ beforeEach(() => {
   announce.mockClear();
 });
 
+// Fake time drives the page transitions and the scanner's status timer inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette } from '../../../../core/theme/app_theme';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test/test-utils';
+import { act, fireEvent, render, screen, waitFor } from '../../../../test/test-utils';
 import { InputField } from './search_bar_widget';
 
 function Harness({ obscure = false }: { obscure?: boolean }) {
@@ -19,7 +19,7 @@ function Harness({ obscure = false }: { obscure?: boolean }) {
 }
 
 async function renderField(obscure = false) {
-  renderWithProviders(<Harness obscure={obscure} />);
+  render(<Harness obscure={obscure} />);
   await act(async () => undefined);
   return screen.getByLabelText('NIN Number');
 }
