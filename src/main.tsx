@@ -10,7 +10,7 @@ import { AppNavigator, appLinking } from './core/navigation/app_navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';
-import { NotificationHost } from './core/utils/ui_helpers';
+import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
 

@@ -4,7 +4,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../core/theme/app_theme';
-import { NotificationHost } from '../core/utils/ui_helpers';
+import { NotificationHost } from '../core/notifications/notification_host';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -2,7 +2,7 @@ import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-nat
 import { act, fireEvent, render, screen } from '../../test/test-utils';
 import { Palette } from '../theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
-import { UIHelpers } from './ui_helpers';
+import { UIHelpers } from '../utils/ui_helpers';
 
 const DIALOG_TITLE = 'CONNECTION INTERRUPTED';
 const DIALOG_TEXT =

@@ -5,21 +5,6 @@ import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';
 
-export interface SnackbarOptions {
-  isError?: boolean;
-}
-
-export const UIHelpers = {
-  /** Queues one tactical snackbar; shown one at a time, first in first out, for 4 s each. */
-  showTacticalSnackbar(message: string, { isError = false }: SnackbarOptions = {}): void {
-    notificationStore.enqueueSnackbar(message, isError);
-  },
-  /** Opens the connectivity dialog; "RETRY CONNECTION" closes it first, then calls `onRetry`. */
-  showConnectivityDialog(onRetry: () => void): void {
-    notificationStore.openDialog(onRetry);
-  },
-};
-
 // Floating margins of the snackbar from the screen's edges.
 const SNACKBAR_SIDE_MARGIN = 15;
 const SNACKBAR_BOTTOM_MARGIN = 10;
