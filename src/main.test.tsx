@@ -10,7 +10,7 @@ import { URL_LAUNCHER_PLUGIN, ZandrelApp, registerPlugins, rootForBuild } from '
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The first page belongs to the navigation; here a probe reports the theme it is given.
-jest.mock('./core/navigation/app_navigator', () => {
+jest.mock('./app/navigator', () => {
   const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme: useProbeTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
   function FirstPage() {

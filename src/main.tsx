@@ -6,7 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
-import { AppNavigator, appLinking } from './core/navigation/app_navigator';
+import { AppNavigator, appLinking } from './app/navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';

@@ -3,8 +3,8 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { BlurView } from 'expo-blur';
 import { Platform } from 'react-native';
 import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
+import { AppNavigator } from '../../../../app/navigator';
+import type { RootStackParamList } from '../../../../app/routes';
 import { act, afterTransition, fireEvent, isHiddenFromAccessibility, render, screen } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 

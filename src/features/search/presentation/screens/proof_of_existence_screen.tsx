@@ -3,7 +3,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
+import type { SearchStackParamList } from '../routes';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { certificateValues, validationStamp } from '../record_display';
 
@@ -12,7 +12,7 @@ const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
 const STATUS_DOT_SIZE = 8;
 
-type Props = StackScreenProps<RootStackParamList, 'ProofOfExistence'>;
+type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
 function StatusIndicator() {
   return (

@@ -2,7 +2,7 @@ import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
+import { AppNavigator } from '../../../../app/navigator';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { act, afterTransition, fireEvent, render, screen, within } from '../../../../test/test-utils';

@@ -5,13 +5,13 @@ import { AccessibilityInfo, Animated, Keyboard, ScrollView, StyleSheet, Text, Vi
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
+import type { SearchStackParamList } from '../routes';
 import { InputField } from '../widgets/search_bar_widget';
 import { TacticalScanner } from '../widgets/tactical_scanner';
 
@@ -245,7 +245,7 @@ function reportEmptyField(message: string): void {
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
 export function SearchScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
+  const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
   const [nin, setNin] = useState('');
   const [secret, setSecret] = useState('');
   const [isScanning, setIsScanning] = useState(false);

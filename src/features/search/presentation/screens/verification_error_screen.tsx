@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
+import type { SearchStackParamList } from '../routes';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { errorExplanation } from '../record_display';
 
@@ -12,7 +12,7 @@ const GUIDANCE_RADIUS = 16;
 const GUIDANCE_BLUR_SIGMA = 5;
 const BUTTON_HEIGHT = 56;
 
-type Props = StackScreenProps<RootStackParamList, 'VerificationError'>;
+type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
 
 const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
   {

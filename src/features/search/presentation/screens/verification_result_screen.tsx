@@ -5,7 +5,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
+import type { SearchStackParamList } from '../routes';
 import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { hashLine, metadataValues, subjectLine } from '../record_display';
 
@@ -17,7 +17,7 @@ const CARD_RADIUS = 24;
 const CARD_BLUR_SIGMA = 10;
 const BUTTON_HEIGHT = 60;
 
-type Props = StackScreenProps<RootStackParamList, 'VerificationResult'>;
+type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
 
 function StatusBanner() {
   return (
