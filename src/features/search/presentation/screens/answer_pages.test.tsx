@@ -1,4 +1,3 @@
-import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { Platform } from 'react-native';
@@ -7,16 +6,6 @@ import { AppNavigator } from '../../../../app/navigator';
 import type { RootStackParamList } from '../../../../app/routes';
 import { act, afterTransition, fireEvent, isHiddenFromAccessibility, render, screen } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
-
-jest.mock('../../data/services/verification_service', () => {
-  const actual = jest.requireActual('../../data/services/verification_service');
-  class NoNetwork {
-    verifyByNinAndSecret = jest.fn(() => new Promise(() => undefined));
-    submitContact = jest.fn(() => Promise.resolve(false));
-    dispose = jest.fn();
-  }
-  return { ...actual, VerificationService: NoNetwork };
-});
 
 const RECORD = VerificationResult.fromJson({
   valid: true,

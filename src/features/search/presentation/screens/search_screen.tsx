@@ -1,40 +1,28 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useMemo } from 'react';
+import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import { haptics } from '../../../../core/platform/haptics';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
-import { VerificationResult } from '../../domain/models/verification_result';
+import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+import { VerificationService } from '../../data/services/verification_service';
+import type { VerificationResult } from '../../domain/models/verification_result';
+import { useSecureAccess, type AccessService } from '../hooks/use_secure_access';
 import type { SearchStackParamList } from '../routes';
-import { InputField } from '../widgets/search_bar_widget';
-import { TacticalScanner } from '../widgets/tactical_scanner';
+import { AccessPanel } from '../widgets/access_panel';
+import { ScanningOverlay } from '../widgets/scanning_overlay';
+import { StatusDot } from '../widgets/status_dot';
 
 const FADE_IN_MS = 900;
 const PULSE_MS = 2800;
-const OVERLAY_FADE_MS = 500;
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
-const PANEL_BLUR_SIGMA = 12;
-const OVERLAY_BLUR_SIGMA = 10;
-const OVERLAY_TINT_PERCENT = 65;
 const PAGE_PADDING = 24;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
-
-/** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
-export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';
-export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your registry document.';
-
-/** What a screen reader hears once when a verification starts. */
-export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
-
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
@@ -87,10 +75,6 @@ const PulsingOrb = memo(function PulsingOrb({
   );
 });
 
-function Dot() {
-  return <View style={styles.dot} {...decorativeProps} />;
-}
-
 function Header() {
   return (
     <View>
@@ -102,67 +86,12 @@ function Header() {
           </Text>
         </View>
         <View style={styles.nodeBadge}>
-          <Dot />
+          <StatusDot />
           <Text style={styles.nodeBadgeText}>NODE: SECURE</Text>
         </View>
       </View>
       <Text style={styles.registryCaption}>CENTRAL REGISTRY ACCESS</Text>
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
-    </View>
-  );
-}
-
-function AccessButton({ onPress }: { onPress: () => void }) {
-  return (
-    <AccentButton
-      label="Access Document"
-      icon="lock_open_rounded"
-      iconSize={18}
-      height={56}
-      borderRadius={14}
-      labelStyle={styles.accessButtonText}
-      onPress={onPress}
-    />
-  );
-}
-
-interface AccessPanelProps {
-  nin: string;
-  secret: string;
-  onNinChange: (text: string) => void;
-  onSecretChange: (text: string) => void;
-  onAccess: () => void;
-}
-
-function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess }: AccessPanelProps) {
-  return (
-    // The shadow sits outside the clipped, frosted shape so the clip cannot cut it off.
-    <View style={styles.panelShadow}>
-      <FrostedView sigma={PANEL_BLUR_SIGMA} borderRadius={20} style={styles.panel}>
-        <View style={styles.panelCaptionRow}>
-          <Dot />
-          <Text style={styles.panelCaption}>SECURE ACCESS</Text>
-        </View>
-        <View style={styles.gap24} />
-        <InputField
-          value={nin}
-          onChangeText={onNinChange}
-          hint="Enter your 14-digit national ID number"
-          icon="fingerprint_rounded"
-          label="NIN Number"
-        />
-        <View style={styles.gap16} />
-        <InputField
-          value={secret}
-          onChangeText={onSecretChange}
-          hint="Enter the code from your document"
-          icon="key_rounded"
-          label="Secret Access Code"
-          obscure
-        />
-        <View style={styles.gap24} />
-        <AccessButton onPress={onAccess} />
-      </FrostedView>
     </View>
   );
 }
@@ -194,140 +123,25 @@ function Footer() {
   );
 }
 
-/** Always mounted so the scanner keeps its cycle; only its opacity and touch handling change. */
-function ScanningOverlay({ visible }: { visible: boolean }) {
-  const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
-
-  return (
-    <Animated.View
-      testID="scanning-overlay"
-      pointerEvents={visible ? 'auto' : 'none'}
-      style={StyleSheet.absoluteFill}
-      accessible={visible}
-      accessibilityRole="progressbar"
-      accessibilityLabel={SCANNING_ANNOUNCEMENT}
-      accessibilityState={{ busy: visible }}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!visible}
-    >
-      <FrostedView
-        sigma={OVERLAY_BLUR_SIGMA}
-        style={StyleSheet.absoluteFill}
-        opacity={opacity}
-        pointerEvents={visible ? 'auto' : 'none'}
-      >
-        <View style={styles.overlayTint}>
-          <TacticalScanner />
-        </View>
-      </FrostedView>
-    </Animated.View>
-  );
+export interface SearchScreenProps {
+  /** Makes the registry client the screen owns; tests hand in a stand-in. */
+  createService?: () => AccessService;
 }
 
-function announce(message: string): void {
-  try {
-    AccessibilityInfo.announceForAccessibility(message);
-  } catch {
-    // A platform without announcements still shows the page as it is.
-  }
-}
-
-/**
- * An empty field is reported by a vibration. A screen reader also hears which field is
- * missing, and where nothing can be felt (the web) the same words show in a snackbar.
- */
-function reportEmptyField(message: string): void {
-  haptics.vibrate();
-  announce(message);
-  if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
-}
+const createVerificationService = () => new VerificationService();
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
-export function SearchScreen() {
+export function SearchScreen({ createService = createVerificationService }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
-  const [nin, setNin] = useState('');
-  const [secret, setSecret] = useState('');
-  const [isScanning, setIsScanning] = useState(false);
-
-  // The handler and its retry read the fields at the moment they run, not when they were made.
-  const ninRef = useRef('');
-  const secretRef = useRef('');
-  const serviceRef = useRef<VerificationService | null>(null);
-  const mountedRef = useRef(false);
-  const verifyingRef = useRef(false);
+  const openAnswer = useCallback(
+    (result: VerificationResult) => navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
+    [navigation],
+  );
+  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(createService, openAnswer);
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);
   const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    const service = new VerificationService();
-    serviceRef.current = service;
-    return () => {
-      mountedRef.current = false;
-      serviceRef.current = null;
-      service.dispose();
-    };
-  }, []);
-
-  const onNinChange = useCallback((text: string) => {
-    ninRef.current = text;
-    setNin(text);
-  }, []);
-  const onSecretChange = useCallback((text: string) => {
-    secretRef.current = text;
-    setSecret(text);
-  }, []);
-
-  const handleSecureAccess = useCallback((): Promise<void> => {
-    // The dialog's retry runs the whole handler again, reading the fields as they are then.
-    const run = async (): Promise<void> => {
-      // The overlay blocks touches while scanning; this also stops keyboard presses.
-      if (verifyingRef.current) return;
-      const ninText = ninRef.current;
-      const secretText = secretRef.current;
-      if (ninText.length === 0) {
-        reportEmptyField(EMPTY_NIN_MESSAGE);
-        return;
-      }
-      if (secretText.length === 0) {
-        reportEmptyField(EMPTY_SECRET_MESSAGE);
-        return;
-      }
-      const service = serviceRef.current;
-      if (!service || !mountedRef.current) return;
-
-      verifyingRef.current = true;
-      haptics.medium();
-      Keyboard.dismiss();
-      setIsScanning(true);
-      announce(SCANNING_ANNOUNCEMENT);
-
-      let result: VerificationResult;
-      try {
-        result = await service.verifyByNinAndSecret(ninText, secretText);
-      } catch (error) {
-        // The client never rejects; should that change, the user still gets an answer page.
-        result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
-      } finally {
-        verifyingRef.current = false;
-      }
-
-      if (!mountedRef.current) return;
-      setIsScanning(false);
-
-      if (result.message === CONNECTION_FAILURE) {
-        UIHelpers.showConnectivityDialog(() => {
-          void run();
-        });
-        return;
-      }
-      navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result });
-    };
-    return run();
-  }, [navigation]);
 
   const onAccess = useCallback(() => {
     void handleSecureAccess();
@@ -404,17 +218,10 @@ const styles = StyleSheet.create({
   scrollContent: {
     paddingHorizontal: PAGE_PADDING,
   },
-  gap16: { height: 16 },
   gap24: { height: 24 },
   gap32: { height: 32 },
   gap40: { height: 40 },
   bottomClearance: { height: BOTTOM_CLEARANCE },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: Palette.accent,
-  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -461,32 +268,6 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: 15 * 1.5,
   },
-  panelShadow: {
-    borderRadius: 20,
-    boxShadow: [{ offsetX: 0, offsetY: 16, blurRadius: 40, color: withOpacity(Palette.black, 40) }],
-  },
-  panel: {
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 7),
-    padding: 24,
-  },
-  panelCaptionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  panelCaption: {
-    color: withOpacity(Palette.white, 35),
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.8,
-  },
-  accessButtonText: {
-    fontSize: 15,
-    fontWeight: '700',
-    letterSpacing: 0.3,
-  },
   divider: {
     height: 1,
     backgroundColor: withOpacity(Palette.white, 5),
@@ -525,11 +306,5 @@ const styles = StyleSheet.create({
     fontSize: 10,
     fontWeight: '700',
     letterSpacing: 2,
-  },
-  overlayTint: {
-    flex: 1,
-    backgroundColor: withOpacity(Palette.black, OVERLAY_TINT_PERCENT),
-    alignItems: 'center',
-    justifyContent: 'center',
   },
 });
