@@ -84,18 +84,12 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
   );
 }
 
-export interface InputFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  icon: IconName;
-  label: string;
-  obscure?: boolean;
-}
+export type InputFieldProps = Omit<CustomSearchBarProps, 'onChanged'>;
 
-/** The labelled block around one field: caption, gap, field with a selection click per change. */
-export function InputField({ value, onChangeText, hint, icon, label, obscure = false }: InputFieldProps) {
-  const handleChanged = useCallback(() => haptics.selectionClick(), []);
+const selectionClick = () => haptics.selectionClick();
+
+/** The labelled block around one field: the label as a caption, a gap, the field with a selection click per change. */
+export function InputField(props: InputFieldProps) {
   return (
     <View style={styles.block}>
       <Text
@@ -104,17 +98,9 @@ export function InputField({ value, onChangeText, hint, icon, label, obscure = f
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        {label}
+        {props.label}
       </Text>
-      <CustomSearchBar
-        value={value}
-        onChangeText={onChangeText}
-        label={label}
-        hint={hint}
-        icon={icon}
-        obscure={obscure}
-        onChanged={handleChanged}
-      />
+      <CustomSearchBar {...props} onChanged={selectionClick} />
     </View>
   );
 }
