@@ -1,8 +1,9 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
+import type { TextStyle, ViewStyle } from 'react-native';
 import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { darkColorsFromSeed } from './color_scheme';
+import { FontSize, FontWeight, LetterSpacing, OPACITY_STEPS, type OpacityStep } from './tokens';
 
-/** The seven palette roles every screen cites by name. */
+/** The seven palette roles every screen cites by name, then the fixed colours beside them. */
 export const Palette = {
   accent: '#00C896',
   background: '#0A0B0E',
@@ -44,10 +45,19 @@ export function opacityFraction(percent: number): number {
   return alphaByte(percent) / ALPHA_MAX;
 }
 
-/** Families requested by name, with the platform's monospace / serif where it lacks them. */
-export const Fonts = {
-  courier: Platform.select({ ios: 'Courier', android: 'monospace', web: 'Courier, "Courier New", monospace', default: 'monospace' }),
-  serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
+function tints(color: string): { readonly [Step in OpacityStep]: string } {
+  return Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, withOpacity(color, step)]))) as {
+    readonly [Step in OpacityStep]: string;
+  };
+}
+
+/** Palette colours at the design's opacity steps: `Tint.white[38]` is white at 38 %. */
+export const Tint = {
+  white: tints(Palette.white),
+  black: tints(Palette.black),
+  accent: tints(Palette.accent),
+  surface: tints(Palette.surface),
+  certificatePanel: tints(Palette.certificatePanel),
 } as const;
 
 type MD3Type = MD3Theme['fonts']['bodyMedium'];
@@ -56,11 +66,11 @@ type TextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' 
 
 /** What the app sets per role; everything else comes from the toolkit's typography. */
 const TEXT_ROLE_SETTINGS: Record<TextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
-  headlineLarge: { color: Palette.white, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
-  headlineMedium: { color: Palette.white, fontSize: 22, fontWeight: '600' },
-  bodyLarge: { color: Palette.white, fontSize: 16 },
-  bodyMedium: { color: Palette.mutedLabel, fontSize: 14 },
-  labelLarge: { color: Palette.accent, fontSize: 14, fontWeight: '700', letterSpacing: 1.2 },
+  headlineLarge: { color: Palette.white, fontSize: FontSize[28], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[-0.5] },
+  headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
+  bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
+  bodyMedium: { color: Palette.mutedLabel, fontSize: FontSize[14] },
+  labelLarge: { color: Palette.accent, fontSize: FontSize[14], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.2] },
 };
 
 /**

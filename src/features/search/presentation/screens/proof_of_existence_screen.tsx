@@ -4,7 +4,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Fonts } from '../../../../core/theme/typography';
 import { certificateValues, validationStamp } from '../record_display';
 
 const CARD_RADIUS = 24;

@@ -6,7 +6,8 @@ import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Fonts } from '../../../../core/theme/typography';
 import { hashLine, metadataValues, subjectLine } from '../record_display';
 
 const PREVIEW_HEIGHT = 220;

@@ -3,7 +3,8 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Fonts } from '../../../../core/theme/typography';
 import { Curves, USE_NATIVE_DRIVER, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
 
 /** The simulated security log, shown in this order and then again from the first. */
