@@ -1,8 +1,8 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Button } from 'react-native-paper';
 import { FrostedView } from '../chrome/frosted_view';
+import { Button } from '../components/button';
 import { AppIcon } from '../icons/app_icon';
-import { BUTTON_LABEL_SPACING, Palette, withOpacity } from '../theme/app_theme';
+import { Palette, withOpacity } from '../theme/app_theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';
@@ -40,27 +40,8 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
             </View>
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
-            <Button
-              mode="contained"
-              onPress={onRetry}
-              accessibilityLabel={RETRY_LABEL}
-              buttonColor={Palette.accent}
-              textColor={Palette.black}
-              style={styles.retry}
-              contentStyle={styles.retryContent}
-              labelStyle={styles.retryLabel}
-            >
-              {RETRY_LABEL}
-            </Button>
-            <Button
-              mode="text"
-              onPress={onDismiss}
-              accessibilityLabel={DECLINE_LABEL}
-              textColor={withOpacity(Palette.white, 30)}
-              labelStyle={styles.declineLabel}
-            >
-              {DECLINE_LABEL}
-            </Button>
+            <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
+            <Button label={DECLINE_LABEL} variant="text" size="dense" labelStyle={styles.declineLabel} onPress={onDismiss} />
           </FrostedView>
         </View>
       </View>
@@ -95,9 +76,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginBottom: 32,
   },
-  retry: { alignSelf: 'stretch', borderRadius: 14, elevation: 0, marginBottom: 12 },
-  retryContent: { height: 52 },
-  // The theme's raised-button label: size and weight, no spacing.
-  retryLabel: { fontSize: 16, fontWeight: '700', letterSpacing: BUTTON_LABEL_SPACING },
-  declineLabel: { fontSize: 12, fontWeight: '700', letterSpacing: 1 },
+  retry: { borderRadius: 14, marginBottom: 12 },
+  declineLabel: { color: withOpacity(Palette.white, 30), fontSize: 12, letterSpacing: 1 },
 });

@@ -1,7 +1,7 @@
-import type { TextStyle, ViewStyle } from 'react-native';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { darkColorsFromSeed } from './color_scheme';
-import { FontSize, FontWeight, LetterSpacing, OPACITY_STEPS, type OpacityStep } from './tokens';
+import { FontSize, FontWeight, LetterSpacing, OPACITY_STEPS, Radius, Space, type OpacityStep } from './tokens';
 
 /** The seven palette roles every screen cites by name, then the fixed colours beside them. */
 export const Palette = {
@@ -101,13 +101,6 @@ export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; 
   labelLarge: mergeRole('labelLarge'),
 };
 
-/**
- * Text that sets no colour or size of its own: `mutedLabel`, 14. React Native's bare
- * `Text` knows no theme, so screens write Paper's `<Text variant="bodyMedium">` or
- * spread this style under their own.
- */
-export const defaultTextStyle = TextStyles.bodyMedium;
-
 // Paper spreads some roles after its own colour (button labels take labelLarge, text
 // fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
 const ROLES_WITH_COLOUR: readonly TextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
@@ -121,80 +114,62 @@ function paperFonts(): MD3Theme['fonts'] {
   return fonts;
 }
 
-const CORNER_RADIUS = 16;
-const ENABLED_BORDER_OPACITY = 10;
+/** What the app's own Text, Button and TextInput take from the theme where Paper reads no theme value. */
+export interface ComponentDefaults {
+  /** Text that sets no colour or size of its own: the medium body's. */
+  readonly text: { readonly color: string; readonly fontSize: number };
+  /** The raised button: an accent bar as wide as its parent, flat, no side. */
+  readonly button: {
+    readonly fill: string;
+    /** Label and icons. */
+    readonly content: string;
+    readonly borderRadius: number;
+    readonly minHeight: number;
+    /** Size and weight only: the large label role's caption spacing is not a button's. */
+    readonly label: { readonly fontSize: number; readonly fontWeight: TextStyle['fontWeight']; readonly letterSpacing: number };
+  };
+  /** Text fields: filled and outlined; Paper draws the outline 1 wide when idle and 2 wide when focused. */
+  readonly input: {
+    readonly fill: string;
+    readonly paddingHorizontal: number;
+    readonly paddingVertical: number;
+    readonly labelColor: string;
+    readonly hintColor: string;
+    readonly textColor: string;
+    readonly borderRadius: number;
+    readonly idleOutline: string;
+    readonly focusedOutline: string;
+  };
+}
 
-/** Text field defaults: filled, outlined, radius 16 on every border. */
-export const InputFieldDefaults = {
-  fillColor: Palette.surface,
-  paddingHorizontal: 20,
-  paddingVertical: 18,
-  labelColor: Palette.mutedLabel,
-  hintColor: Palette.mutedLabel,
-  textColor: TextStyles.bodyLarge.color,
-  borderRadius: CORNER_RADIUS,
-  /** The fallback border for states that set none of their own. */
-  defaultBorder: { width: 0, color: Palette.transparent },
-  enabledBorder: { width: 1, color: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY) },
-  focusedBorder: { width: 2, color: Palette.accent },
-} as const;
+export type AppThemeValue = MD3Theme & { readonly components: ComponentDefaults };
 
-/**
- * The same defaults as props of Paper's outlined `TextInput` (Paper draws the outline
- * 1 wide when idle and 2 wide when focused). Paper floats a focused label in the active
- * outline colour; give the label as a `Text` in `InputFieldDefaults.labelColor` to keep it muted.
- */
-export const textInputDefaults = {
-  mode: 'outlined',
-  outlineColor: InputFieldDefaults.enabledBorder.color,
-  activeOutlineColor: InputFieldDefaults.focusedBorder.color,
-  textColor: InputFieldDefaults.textColor,
-  placeholderTextColor: InputFieldDefaults.hintColor,
-  outlineStyle: { borderRadius: InputFieldDefaults.borderRadius },
-  style: { backgroundColor: InputFieldDefaults.fillColor },
-  contentStyle: {
-    paddingHorizontal: InputFieldDefaults.paddingHorizontal,
-    paddingVertical: InputFieldDefaults.paddingVertical,
-  },
-  theme: { colors: { onSurfaceVariant: InputFieldDefaults.labelColor } },
-} as const;
-
-/** Card look, for any screen that draws a card. */
-export const CardDefaults = {
-  backgroundColor: Palette.surface,
-  elevation: 0,
-  borderRadius: CORNER_RADIUS,
-  borderWidth: 1,
-  borderColor: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY),
-} as const satisfies ViewStyle;
-
+/** A raised button is at least this high. */
 const BUTTON_MIN_HEIGHT = 56;
-/**
- * Paper draws every button label in the large label role, whose 1.2 spacing belongs to text
- * captions; a raised button's label style sets size and weight only, so it keeps no spacing.
- */
-export const BUTTON_LABEL_SPACING = 0;
 
-/**
- * A raised button with no style of its own: an accent bar as wide as its parent, 56 high,
- * flat, radius 16, label in `background` 16/700. Spread into Paper's `Button`; a screen's
- * own style goes after and overrides only what it sets.
- */
-export const PrimaryButtonDefaults = {
-  mode: 'contained',
-  buttonColor: Palette.accent,
-  textColor: Palette.background,
-  style: {
-    alignSelf: 'stretch',
-    minHeight: BUTTON_MIN_HEIGHT,
-    borderRadius: CORNER_RADIUS,
-    borderWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  contentStyle: { minHeight: BUTTON_MIN_HEIGHT },
-  labelStyle: { fontSize: 16, fontWeight: '700', letterSpacing: BUTTON_LABEL_SPACING },
-} as const;
+function componentDefaults(): ComponentDefaults {
+  return {
+    text: { color: TextStyles.bodyMedium.color, fontSize: TextStyles.bodyMedium.fontSize },
+    button: {
+      fill: Palette.accent,
+      content: Palette.background,
+      borderRadius: Radius[16],
+      minHeight: BUTTON_MIN_HEIGHT,
+      label: { fontSize: FontSize[16], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[0] },
+    },
+    input: {
+      fill: Palette.surface,
+      paddingHorizontal: Space[20],
+      paddingVertical: Space[18],
+      labelColor: Palette.mutedLabel,
+      hintColor: Palette.mutedLabel,
+      textColor: TextStyles.bodyLarge.color,
+      borderRadius: Radius[16],
+      idleOutline: Tint.accent[10],
+      focusedOutline: Palette.accent,
+    },
+  };
+}
 
 let derivedColors: MD3Theme['colors'] | undefined;
 
@@ -216,7 +191,7 @@ function schemeColors(): MD3Theme['colors'] {
  */
 export const AppTheme = {
   /** A fresh theme value on every call; the content never changes. */
-  createTheme(): MD3Theme {
+  createTheme(): AppThemeValue {
     const colors = schemeColors();
     return {
       ...MD3DarkTheme,
@@ -225,6 +200,12 @@ export const AppTheme = {
       version: 3,
       colors: { ...colors, elevation: { ...colors.elevation } },
       fonts: paperFonts(),
+      components: componentDefaults(),
     };
   },
 };
+
+/** The theme in force, with the app's component defaults. */
+export function useAppTheme(): AppThemeValue {
+  return useTheme<AppThemeValue>();
+}
