@@ -7,4 +7,3 @@ export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
 export { AnswerPageFrame, ANSWER_PAGE_FADE_MS, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
 export { decorativeProps } from './decorative';
-export { AccentButton, type AccentButtonProps } from './accent_button';

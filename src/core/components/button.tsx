@@ -13,7 +13,7 @@ import { Text } from './text';
  */
 export type ButtonVariant = 'primary' | 'accent' | 'outline' | 'text';
 
-/** Heights: `dense` 40 (text buttons), `compact` 52 (dialogs), `regular` 56, `tall` 60. */
+/** Heights: `dense` 38 (text buttons), `compact` 52 (dialogs), `regular` 56, `tall` 60. */
 export type ButtonSize = 'dense' | 'compact' | 'regular' | 'tall';
 
 export interface ButtonProps {
@@ -29,8 +29,11 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** `regular` is the theme's raised-button height; the others are the Parts' own. */
-const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 40, compact: 52, tall: 60 };
+/**
+ * `regular` is the theme's raised-button height. `dense` is the toolkit's text button: a 20-high
+ * label line with 9 above and below.
+ */
+const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
 const ICON_SIZES: Record<ButtonSize, number> = { dense: IconSize[18], compact: IconSize[18], regular: IconSize[18], tall: IconSize[20] };
 /** A text button is never narrower than this, so a short label stays an easy target. */
 const TEXT_MIN_WIDTH = 64;

@@ -12,7 +12,7 @@ export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your regi
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
-/** The part of the registry client the access screen uses; tests hand in their own. */
+/** What the access screen uses of the registry client; tests hand in their own. */
 export type AccessService = Pick<VerificationService, 'verifyByNinAndSecret' | 'dispose'>;
 
 export interface SecureAccess {

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
+import { Button } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
@@ -10,7 +10,6 @@ import { errorExplanation } from '../record_display';
 
 const GUIDANCE_RADIUS = 16;
 const GUIDANCE_BLUR_SIGMA = 5;
-const BUTTON_HEIGHT = 56;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
 
@@ -67,18 +66,7 @@ function GuidanceSection() {
 
 function ActionButtons({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <TouchableRipple
-      onPress={onTryAgain}
-      accessibilityRole="button"
-      accessibilityLabel="TRY AGAIN"
-      rippleColor={withOpacity(Palette.accent, 20)}
-      borderless
-      style={styles.tryAgain}
-    >
-      <View style={styles.tryAgainContent}>
-        <Text style={styles.tryAgainText}>TRY AGAIN</Text>
-      </View>
-    </TouchableRipple>
+    <Button label="TRY AGAIN" variant="outline" onPress={onTryAgain} />
   );
 }
 
@@ -160,23 +148,5 @@ const styles = StyleSheet.create({
     color: withOpacity(Palette.white, 40),
     fontSize: 11,
     lineHeight: 11 * 1.4,
-  },
-  tryAgain: {
-    height: BUTTON_HEIGHT,
-    borderRadius: 16,
-    backgroundColor: withOpacity(Palette.accent, 10),
-    borderWidth: 0.5,
-    borderColor: Palette.accent,
-    overflow: 'hidden',
-  },
-  tryAgainContent: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tryAgainText: {
-    color: Palette.white,
-    fontSize: 16,
-    fontWeight: '700',
   },
 });

@@ -2,7 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { Button } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
@@ -16,7 +17,6 @@ const PREVIEW_BLUR_SIGMA = 12;
 const PREVIEW_VEIL_PERCENT = 40;
 const CARD_RADIUS = 24;
 const CARD_BLUR_SIGMA = 10;
-const BUTTON_HEIGHT = 60;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
 
@@ -101,15 +101,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
   return (
     <View style={styles.actionArea}>
-      <AccentButton
-        label="CONFIRM EXISTENCE"
-        icon="verified_rounded"
-        iconSize={20}
-        height={BUTTON_HEIGHT}
-        borderRadius={16}
-        labelStyle={styles.confirmText}
-        onPress={onConfirm}
-      />
+      <Button label="CONFIRM EXISTENCE" variant="accent" size="tall" icon="verified_rounded" labelStyle={styles.confirmText} onPress={onConfirm} />
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterTitle}>QUANTUM-LEDGER ENCRYPTION ACTIVE</Text>
         <Text style={styles.actionFooterArchive}>SECURE ARCHIVE NO. 901-224-XJ</Text>

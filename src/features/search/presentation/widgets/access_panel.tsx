@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { AccentButton, FrostedView } from '../../../../core/chrome';
+import { FrostedView } from '../../../../core/chrome';
+import { Button } from '../../../../core/components';
 import { Palette, withOpacity } from '../../../../core/theme/app_theme';
 import { InputField } from './search_bar_widget';
 import { StatusDot } from './status_dot';
@@ -12,20 +13,6 @@ export interface AccessPanelProps {
   onNinChange: (text: string) => void;
   onSecretChange: (text: string) => void;
   onAccess: () => void;
-}
-
-function AccessButton({ onPress }: { onPress: () => void }) {
-  return (
-    <AccentButton
-      label="Access Document"
-      icon="lock_open_rounded"
-      iconSize={18}
-      height={56}
-      borderRadius={14}
-      labelStyle={styles.accessButtonText}
-      onPress={onPress}
-    />
-  );
 }
 
 /** The frosted panel holding the NIN and access code fields and the access button. */
@@ -56,7 +43,14 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
           obscure
         />
         <View style={styles.gap24} />
-        <AccessButton onPress={onAccess} />
+        <Button
+          label="Access Document"
+          variant="accent"
+          icon="lock_open_rounded"
+          style={styles.accessButton}
+          labelStyle={styles.accessButtonText}
+          onPress={onAccess}
+        />
       </FrostedView>
     </View>
   );
@@ -85,6 +79,9 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     letterSpacing: 1.8,
+  },
+  accessButton: {
+    borderRadius: 14,
   },
   accessButtonText: {
     fontSize: 15,
