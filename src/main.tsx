@@ -10,6 +10,7 @@ import { AppNavigator, appLinking } from './app/navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';
+import { Space } from './core/theme/tokens';
 import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
@@ -100,16 +101,14 @@ export function main(): void {
   registerRootComponent(rootForBuild());
 }
 
-const FAILURE_PADDING = 24;
-const FAILURE_GAP = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: {
     flex: 1,
     justifyContent: 'center',
-    padding: FAILURE_PADDING,
-    gap: FAILURE_GAP,
+    padding: Space[24],
+    gap: Space[12],
     backgroundColor: Palette.background,
   },
   failureTitle: TextStyles.headlineMedium,

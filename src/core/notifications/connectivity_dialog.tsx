@@ -1,16 +1,17 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../chrome/frosted_view';
 import { Button } from '../components/button';
+import { Text } from '../components/text';
 import { AppIcon } from '../icons/app_icon';
-import { Palette, withOpacity } from '../theme/app_theme';
+import { Palette, Tint } from '../theme/app_theme';
+import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../theme/tokens';
+import { textStyle } from '../theme/typography';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';
 export const CONNECTIVITY_TITLE = 'CONNECTION INTERRUPTED';
 export const CONNECTIVITY_MESSAGE =
   'The secure handshake with Zandrel Registry was lost. Please verify your network stability and try again.';
-
-const MESSAGE_SIZE = 13;
 
 export interface ConnectivityDialogProps {
   /** Barrier tap, system back and "DECLINE": close only. */
@@ -34,9 +35,9 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
           aria-hidden
         />
         <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal aria-modal>
-          <FrostedView sigma={20} borderRadius={28} style={styles.panel}>
+          <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
             <View style={styles.badge}>
-              <AppIcon name="wifi_off_rounded" size={40} color={Palette.accent} />
+              <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />
             </View>
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
@@ -51,31 +52,28 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
 
 const styles = StyleSheet.create({
   screen: { flex: 1, justifyContent: 'center' },
-  barrier: { ...StyleSheet.absoluteFill, backgroundColor: withOpacity(Palette.black, 80) },
-  margin: { marginHorizontal: 32 },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Tint.black[80] },
+  margin: { marginHorizontal: Space[32] },
   panel: {
     alignItems: 'center',
-    padding: 32,
-    backgroundColor: withOpacity(Palette.white, 4),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 8),
+    padding: Space[32],
+    backgroundColor: Tint.white[4],
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[8],
   },
-  badge: { padding: 20, borderRadius: 999, backgroundColor: withOpacity(Palette.accent, 10), marginBottom: 24 },
-  title: {
-    color: Palette.white,
-    fontSize: 16,
-    fontWeight: '900',
-    letterSpacing: 1.5,
+  badge: { padding: Space[20], borderRadius: Radius.full, backgroundColor: Tint.accent[10], marginBottom: Space[24] },
+  title: textStyle('title', {
+    fontSize: FontSize[16],
+    letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',
-    marginBottom: 12,
-  },
-  message: {
-    color: withOpacity(Palette.white, 50),
-    fontSize: MESSAGE_SIZE,
-    lineHeight: MESSAGE_SIZE * 1.5,
+    marginBottom: Space[12],
+  }),
+  message: textStyle('body', {
+    color: Tint.white[50],
+    leading: LineHeight[1.5],
     textAlign: 'center',
-    marginBottom: 32,
-  },
-  retry: { borderRadius: 14, marginBottom: 12 },
-  declineLabel: { color: withOpacity(Palette.white, 30), fontSize: 12, letterSpacing: 1 },
+    marginBottom: Space[32],
+  }),
+  retry: { borderRadius: Radius[14], marginBottom: Space[12] },
+  declineLabel: { color: Tint.white[30], fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
 });

@@ -1,13 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Space } from '../theme/tokens';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';
 
-// Floating margins of the snackbar from the screen's edges.
+// Floating margins of the snackbar from the screen's edges: the toolkit's floating snackbar's.
 const SNACKBAR_SIDE_MARGIN = 15;
-const SNACKBAR_BOTTOM_MARGIN = 10;
+const SNACKBAR_BOTTOM_MARGIN = Space[10];
 
 /**
  * How far the on-screen keyboard reaches into an area that starts at the top of the window

@@ -45,19 +45,20 @@ export function opacityFraction(percent: number): number {
   return alphaByte(percent) / ALPHA_MAX;
 }
 
-function tints(color: string): { readonly [Step in OpacityStep]: string } {
-  return Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, withOpacity(color, step)]))) as {
-    readonly [Step in OpacityStep]: string;
-  };
+export type Tints = { readonly [Step in OpacityStep]: string };
+
+/** One `#RRGGBB` colour at each of the design's opacity steps. */
+export function tintsOf(color: string): Tints {
+  return Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, withOpacity(color, step)]))) as Tints;
 }
 
 /** Palette colours at the design's opacity steps: `Tint.white[38]` is white at 38 %. */
 export const Tint = {
-  white: tints(Palette.white),
-  black: tints(Palette.black),
-  accent: tints(Palette.accent),
-  surface: tints(Palette.surface),
-  certificatePanel: tints(Palette.certificatePanel),
+  white: tintsOf(Palette.white),
+  black: tintsOf(Palette.black),
+  accent: tintsOf(Palette.accent),
+  surface: tintsOf(Palette.surface),
+  certificatePanel: tintsOf(Palette.certificatePanel),
 } as const;
 
 type MD3Type = MD3Theme['fonts']['bodyMedium'];

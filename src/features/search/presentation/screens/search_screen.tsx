@@ -1,12 +1,15 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useMemo } from 'react';
-import { Animated, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
+import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 import { VerificationService } from '../../data/services/verification_service';
 import type { VerificationResult } from '../../domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '../hooks/use_secure_access';
@@ -15,14 +18,14 @@ import { AccessPanel } from '../widgets/access_panel';
 import { ScanningOverlay } from '../widgets/scanning_overlay';
 import { StatusDot } from '../widgets/status_dot';
 
-const FADE_IN_MS = 900;
-const PULSE_MS = 2800;
+const FADE_IN_MS = Duration[900];
+const PULSE_MS = Duration[2800];
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
-const PAGE_PADDING = 24;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
+const FOOTER_LINE_LENGTH = 16;
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
@@ -37,8 +40,18 @@ interface OrbPlacement {
   left?: number;
 }
 
-const ACCENT_ORB_PLACEMENT: OrbPlacement = { top: -120, right: -80 };
-const BLUE_ORB_PLACEMENT: OrbPlacement = { left: -100, bottom: 80 };
+interface Glow {
+  color: string;
+  /** Opacity of a still glow's centre, in percent; the pulsing one draws it 1.4 times as strong. */
+  opacityPercent: number;
+  diameter: number;
+  placement: OrbPlacement;
+}
+
+const GLOWS: readonly [Glow, Glow] = [
+  { color: Palette.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
+  { color: Palette.signalBlue, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
+];
 
 /**
  * A still glow that swells by 6 % and back with the page's pulse. Memoised with a stable scale
@@ -50,13 +63,7 @@ const PulsingOrb = memo(function PulsingOrb({
   opacityPercent,
   diameter,
   placement,
-}: {
-  pulse: Animated.Value;
-  color: string;
-  opacityPercent: number;
-  diameter: number;
-  placement: OrbPlacement;
-}) {
+}: Glow & { pulse: Animated.Value }) {
   const scale = useMemo(
     () =>
       pulse.interpolate({
@@ -80,7 +87,7 @@ function Header() {
     <View>
       <View style={styles.headerRow}>
         <View style={styles.brand}>
-          <AppIcon name="shield_outlined" size={28} color={Palette.accent} />
+          <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
           <Text style={styles.brandText} accessibilityRole="header">
             ZANDREL
           </Text>
@@ -103,7 +110,7 @@ function TrustIndicators() {
         <Fragment key={row.title}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.trustRow}>
-            <AppIcon name={row.icon} size={20} color={withOpacity(Palette.accent, 60)} />
+            <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
             <Text style={styles.trustTitle}>{row.title}</Text>
             <Text style={styles.trustDetail}>{row.detail}</Text>
           </View>
@@ -152,8 +159,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          <PulsingOrb pulse={pulse} color={Palette.accent} opacityPercent={4.5} diameter={340} placement={ACCENT_ORB_PLACEMENT} />
-          <PulsingOrb pulse={pulse} color={Palette.signalBlue} opacityPercent={3} diameter={280} placement={BLUE_ORB_PLACEMENT} />
+          {GLOWS.map((glow) => (
+            <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
+          ))}
           <DotMatrix variant="fine" />
           <SafeAreaView style={styles.safeArea}>
             <Animated.View
@@ -216,11 +224,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   scrollContent: {
-    paddingHorizontal: PAGE_PADDING,
+    paddingHorizontal: Space[24],
   },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  gap40: { height: 40 },
+  gap24: { height: Space[24] },
+  gap32: { height: Space[32] },
+  gap40: { height: Space[40] },
   bottomClearance: { height: BOTTOM_CLEARANCE },
   headerRow: {
     flexDirection: 'row',
@@ -230,81 +238,50 @@ const styles = StyleSheet.create({
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
   },
-  brandText: {
-    color: Palette.white,
-    fontSize: 20,
-    fontWeight: '900',
-    letterSpacing: 1.5,
-  },
+  brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
   nodeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: withOpacity(Palette.accent, 5),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 10),
-    borderRadius: 20,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[6],
+    backgroundColor: Tint.accent[5],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[10],
+    borderRadius: Radius[20],
   },
-  nodeBadgeText: {
-    color: withOpacity(Palette.accent, 80),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
-  registryCaption: {
-    marginTop: 32,
-    color: withOpacity(Palette.accent, 50),
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  intro: {
-    marginTop: 8,
-    color: withOpacity(Palette.white, 40),
-    fontSize: 15,
-    lineHeight: 15 * 1.5,
-  },
+  nodeBadgeText: textStyle('caption', { color: Tint.accent[80], letterSpacing: LetterSpacing[1] }),
+  registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
+  intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
   divider: {
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 5),
+    height: Stroke[1],
+    backgroundColor: Tint.white[5],
   },
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    gap: 14,
+    paddingVertical: Space[14],
+    gap: Space[14],
   },
-  trustTitle: {
-    flex: 1,
-    color: Palette.white,
-    fontSize: 14,
-    fontWeight: '500',
-  },
-  trustDetail: {
-    color: withOpacity(Palette.white, 30),
-    fontSize: 12,
-    fontWeight: '500',
-    letterSpacing: 0.2,
-  },
+  trustTitle: textStyle('label', { flex: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
+  trustDetail: textStyle('label', {
+    color: Tint.white[30],
+    fontSize: FontSize[12],
+    fontWeight: FontWeight.medium,
+    letterSpacing: LetterSpacing[0.2],
+  }),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space[10],
   },
   footerLine: {
-    width: 16,
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 8),
+    width: FOOTER_LINE_LENGTH,
+    height: Stroke[1],
+    backgroundColor: Tint.white[8],
   },
-  footerText: {
-    color: withOpacity(Palette.white, 12),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
+  footerText: textStyle('caption', { color: Tint.white[12] }),
 });

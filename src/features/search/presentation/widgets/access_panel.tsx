@@ -1,11 +1,14 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
-import { Button } from '../../../../core/components';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Button, Text } from '../../../../core/components';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { Blur, FontSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 import { InputField } from './search_bar_widget';
 import { StatusDot } from './status_dot';
 
-const PANEL_BLUR_SIGMA = 12;
+const SHADOW_OFFSET = 16;
+const SHADOW_BLUR = 40;
 
 export interface AccessPanelProps {
   nin: string;
@@ -20,7 +23,7 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
   return (
     // The shadow sits outside the clipped, frosted shape so the clip cannot cut it off.
     <View style={styles.panelShadow}>
-      <FrostedView sigma={PANEL_BLUR_SIGMA} borderRadius={20} style={styles.panel}>
+      <FrostedView sigma={Blur[12]} borderRadius={Radius[20]} style={styles.panel}>
         <View style={styles.panelCaptionRow}>
           <StatusDot />
           <Text style={styles.panelCaption}>SECURE ACCESS</Text>
@@ -57,35 +60,24 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
 }
 
 const styles = StyleSheet.create({
-  gap16: { height: 16 },
-  gap24: { height: 24 },
+  gap16: { height: Space[16] },
+  gap24: { height: Space[24] },
   panelShadow: {
-    borderRadius: 20,
-    boxShadow: [{ offsetX: 0, offsetY: 16, blurRadius: 40, color: withOpacity(Palette.black, 40) }],
+    borderRadius: Radius[20],
+    boxShadow: [{ offsetX: 0, offsetY: SHADOW_OFFSET, blurRadius: SHADOW_BLUR, color: Tint.black[40] }],
   },
   panel: {
     backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 7),
-    padding: 24,
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[7],
+    padding: Space[24],
   },
   panelCaptionRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
+    gap: Space[8],
   },
-  panelCaption: {
-    color: withOpacity(Palette.white, 35),
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.8,
-  },
-  accessButton: {
-    borderRadius: 14,
-  },
-  accessButtonText: {
-    fontSize: 15,
-    fontWeight: '700',
-    letterSpacing: 0.3,
-  },
+  panelCaption: textStyle('caption', { color: Tint.white[35], fontSize: FontSize[11], letterSpacing: LetterSpacing[1.8] }),
+  accessButton: { borderRadius: Radius[14] },
+  accessButtonText: { fontSize: FontSize[15], letterSpacing: LetterSpacing[0.3] },
 });

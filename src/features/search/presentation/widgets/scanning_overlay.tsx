@@ -1,13 +1,12 @@
 import { Animated, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Tint } from '../../../../core/theme/app_theme';
 import { Curves, useAnimatedTarget } from '../../../../core/theme/motion';
+import { Blur, Duration } from '../../../../core/theme/tokens';
 import { SCANNING_ANNOUNCEMENT } from '../hooks/use_secure_access';
 import { TacticalScanner } from './tactical_scanner';
 
-const OVERLAY_FADE_MS = 500;
-const OVERLAY_BLUR_SIGMA = 10;
-const OVERLAY_TINT_PERCENT = 65;
+const OVERLAY_FADE_MS = Duration[500];
 
 /**
  * Covers the whole page while a verification runs: the page blurred and darkened, the scanner
@@ -31,7 +30,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       aria-hidden={!visible}
     >
       <FrostedView
-        sigma={OVERLAY_BLUR_SIGMA}
+        sigma={Blur[10]}
         style={StyleSheet.absoluteFill}
         opacity={opacity}
         pointerEvents={visible ? 'auto' : 'none'}
@@ -47,7 +46,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
 const styles = StyleSheet.create({
   overlayTint: {
     flex: 1,
-    backgroundColor: withOpacity(Palette.black, OVERLAY_TINT_PERCENT),
+    backgroundColor: Tint.black[65],
     alignItems: 'center',
     justifyContent: 'center',
   },

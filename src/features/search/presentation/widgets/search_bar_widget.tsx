@@ -1,23 +1,12 @@
-import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { haptics } from '../../../../core/platform/haptics';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-
-const BOX_RADIUS = 16;
-const BOX_PADDING_HORIZONTAL = 16;
-const TEXT_SIZE = 16;
-const CAPTION_GAP = 8;
-const SELECTION_OPACITY = 40;
-
-// Label and hint take the muted label colour in every state; the flat field's own fill is the box's.
-const FIELD_THEME = {
-  colors: {
-    onSurfaceVariant: Palette.mutedLabel,
-    surfaceVariant: Palette.surface,
-  },
-};
+import { Palette, TextStyles, Tint, useAppTheme } from '../../../../core/theme/app_theme';
+import { FontSize, FontWeight, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 
 export interface CustomSearchBarProps {
   /** The field's text, owned by the screen. */
@@ -35,6 +24,13 @@ export interface CustomSearchBarProps {
 
 /** Framed single-line field with a floating label; takes any text, of any length. */
 export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChanged, obscure = false }: CustomSearchBarProps) {
+  // The box and the field take the theme's card colour, the typed text its large body; label
+  // and hint keep the input's muted colour in every state, and the theme's outlines stay away.
+  const { colors, components } = useAppTheme();
+  const fieldTheme = useMemo(
+    () => ({ colors: { onSurfaceVariant: components.input.labelColor, surfaceVariant: colors.surface } }),
+    [components.input.labelColor, colors.surface],
+  );
   const handleChange = useCallback(
     (text: string) => {
       onChangeText(text);
@@ -44,7 +40,7 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
   );
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { backgroundColor: colors.surface }]}>
       <TextInput
         mode="flat"
         label={label}
@@ -61,15 +57,15 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
         autoCorrect={obscure ? false : undefined}
         spellCheck={obscure ? false : undefined}
         keyboardType="default"
-        textColor={Palette.white}
+        textColor={components.input.textColor}
         cursorColor={Palette.accent}
-        selectionColor={withOpacity(Palette.accent, SELECTION_OPACITY)}
-        placeholderTextColor={Palette.mutedLabel}
+        selectionColor={Tint.accent[40]}
+        placeholderTextColor={components.input.hintColor}
         underlineColor={Palette.transparent}
-        activeUnderlineColor={Palette.mutedLabel}
+        activeUnderlineColor={components.input.labelColor}
         underlineStyle={styles.noUnderline}
-        theme={FIELD_THEME}
-        style={styles.field}
+        theme={fieldTheme}
+        style={[styles.field, { backgroundColor: colors.surface }]}
         left={
           <TextInput.Icon
             icon={({ size }) => <AppIcon name={icon} size={size} color={Palette.accent} />}
@@ -109,25 +105,23 @@ const styles = StyleSheet.create({
   block: {
     alignSelf: 'stretch',
     alignItems: 'stretch',
-    gap: CAPTION_GAP,
+    gap: Space[8],
   },
-  caption: {
-    color: withOpacity(Palette.white, 50),
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.4,
-  },
+  caption: textStyle('caption', {
+    color: Tint.white[50],
+    fontSize: FontSize[12],
+    fontWeight: FontWeight.semibold,
+    letterSpacing: LetterSpacing[0.4],
+  }),
   box: {
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 10),
-    borderRadius: BOX_RADIUS,
-    paddingHorizontal: BOX_PADDING_HORIZONTAL,
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[10],
+    borderRadius: Radius[16],
+    paddingHorizontal: Space[16],
     overflow: 'hidden',
   },
   field: {
-    backgroundColor: Palette.surface,
-    fontSize: TEXT_SIZE,
+    fontSize: TextStyles.bodyLarge.fontSize,
   },
   noUnderline: {
     display: 'none',
