@@ -70,7 +70,9 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
           <TextInput.Icon
             icon={({ size }) => <AppIcon name={icon} size={size} color={Palette.accent} />}
             color={Palette.accent}
+            // Decoration only: hidden from screen readers and kept out of the Tab order.
             accessible={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             aria-hidden
           />
