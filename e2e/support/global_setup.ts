@@ -1,7 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { findChromium } from './chromium';
 
-export const INSTALL_COMMAND = 'sudo apt-get install chromium';
+const INSTALL_COMMAND = 'sudo apt-get install chromium';
 
 function installAsRoot(): void {
   console.log("Installing Debian's chromium for the browser journeys...");

@@ -29,7 +29,7 @@ interface Tone {
 const SUCCESS: Tone = { color: Palette.accent, tint: Tint.accent, icon: 'verified_user_rounded', title: 'INQUIRY_RECEIVED' };
 const FAILURE: Tone = { color: FAILURE_TONE, tint: tintsOf(FAILURE_TONE), icon: 'error_outline_rounded', title: 'PROCESS_FAILED' };
 
-export function toneOf(isError: boolean): Tone {
+function toneOf(isError: boolean): Tone {
   return isError ? FAILURE : SUCCESS;
 }
 

@@ -17,8 +17,6 @@ export const Palette = {
   transparent: 'transparent',
 } as const;
 
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];
-
 const FULL_PERCENT = 100;
 const ALPHA_MAX = 255;
 
@@ -63,10 +61,10 @@ export const Tint = {
 
 type MD3Type = MD3Theme['fonts']['bodyMedium'];
 
-type TextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
+type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
 
 /** What the app sets per role; everything else comes from the toolkit's typography. */
-const TEXT_ROLE_SETTINGS: Record<TextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
+const TEXT_ROLE_SETTINGS: Record<ThemeTextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
   headlineLarge: { color: Palette.white, fontSize: FontSize[28], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[-0.5] },
   headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
   bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
@@ -78,7 +76,7 @@ const TEXT_ROLE_SETTINGS: Record<TextRole, Pick<TextStyle, 'color' | 'fontSize' 
  * Paper's line heights are absolute; a role whose size changes keeps the toolkit's
  * ratio of line height to size, as a relative line height would.
  */
-function mergeRole(role: TextRole): MD3Type & { color: string } {
+function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
   const base = MD3DarkTheme.fonts[role];
   const { color, fontSize = base.fontSize, ...rest } = TEXT_ROLE_SETTINGS[role];
   return {
@@ -91,10 +89,10 @@ function mergeRole(role: TextRole): MD3Type & { color: string } {
 }
 
 /**
- * The five text roles as complete styles (family and line height from the toolkit,
- * colour, size, weight and spacing from the app). Screens spread them into their styles.
+ * The theme's five text styles in full: family and line height from the toolkit; colour,
+ * size, weight and spacing from the app.
  */
-export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; fontSize: number }>> = {
+export const TextStyles: Readonly<Record<ThemeTextRole, TextStyle & { color: string; fontSize: number }>> = {
   headlineLarge: mergeRole('headlineLarge'),
   headlineMedium: mergeRole('headlineMedium'),
   bodyLarge: mergeRole('bodyLarge'),
@@ -104,11 +102,11 @@ export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; 
 
 // Paper spreads some roles after its own colour (button labels take labelLarge, text
 // fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
-const ROLES_WITH_COLOUR: readonly TextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
+const ROLES_WITH_COLOUR: readonly ThemeTextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
 
 function paperFonts(): MD3Theme['fonts'] {
   const fonts = { ...MD3DarkTheme.fonts };
-  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as TextRole[]) {
+  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as ThemeTextRole[]) {
     const { color, ...font } = TextStyles[role];
     fonts[role] = (ROLES_WITH_COLOUR.includes(role) ? { ...font, color } : font) as MD3Type;
   }
