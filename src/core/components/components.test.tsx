@@ -43,6 +43,8 @@ describe('with no style of its own', () => {
     // The label floats in mutedLabel, not in the focused outline's accent; the hint shows once it has moved.
     const labels = screen.getAllByText('Full Name');
     expect(labels.map((label) => styleOf(label).color)).toEqual(labels.map(() => Palette.mutedLabel));
+    // It sets no size of its own, so it keeps the one Paper animates between resting and floating.
+    expect(labels.map((label) => styleOf(label).fontSize)).toEqual(labels.map(() => undefined));
     await waitFor(() => expect(field().props.placeholderTextColor).toBe(Palette.mutedLabel));
   });
 });

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
-import { StyleSheet } from 'react-native';
+import { Text as NativeText } from 'react-native';
 import { TextInput as PaperTextInput, type MD3Theme, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
 import { useAppTheme } from '../theme/app_theme';
-import { Text } from './text';
 
 export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
   /** Floats above the text while the field has focus or content; also the field's accessible name. */
@@ -18,8 +17,9 @@ export function TextInput({ label, style, contentStyle, outlineStyle, accessibil
   const { components } = useAppTheme();
   const input = components.input;
   // Paper floats a focused label in the active outline colour; a label of our own keeps it muted.
+  // It is a plain nested text, so it keeps the size and family Paper gives its label.
   const floatingLabel = useMemo(
-    () => (label === undefined ? undefined : <Text style={{ color: input.labelColor }}>{label}</Text>),
+    () => (label === undefined ? undefined : <NativeText style={{ color: input.labelColor }}>{label}</NativeText>),
     [label, input.labelColor],
   );
   // Paper takes the resting label's colour from the scheme; this field's scheme says mutedLabel.
@@ -39,7 +39,7 @@ export function TextInput({ label, style, contentStyle, outlineStyle, accessibil
       accessibilityLabel={accessibilityLabel ?? label}
       style={[{ backgroundColor: input.fill }, style]}
       contentStyle={[{ paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical }, contentStyle]}
-      outlineStyle={[{ borderRadius: input.borderRadius }, StyleSheet.flatten(outlineStyle)]}
+      outlineStyle={[{ borderRadius: input.borderRadius }, outlineStyle]}
       theme={fieldTheme}
     />
   );
