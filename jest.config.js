@@ -30,6 +30,8 @@ module.exports = {
       testMatch: ['<rootDir>/e2e/**/*.e2e.test.ts'],
       transform: nodeTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
+      // Finds (or, as root, installs) Chromium once, before any journey starts.
+      globalSetup: '<rootDir>/e2e/support/global_setup.ts',
       setupFilesAfterEnv: ['<rootDir>/e2e/support/setup.ts'],
     },
   ],

@@ -1,5 +1,6 @@
 import { Appearance, Linking } from 'react-native';
-import { render, screen } from './test/test-utils';
+// The root brings its own providers, so it renders bare.
+import { render, screen } from '@testing-library/react-native';
 import { ConfigError } from './core/config/build_settings';
 import { urlOpener } from './core/platform/url_opener';
 import { Palette } from './core/theme/app_theme';
@@ -9,7 +10,7 @@ import { URL_LAUNCHER_PLUGIN, ZandrelApp, registerPlugins, rootForBuild } from '
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 // The first page belongs to the navigation; here a probe reports the theme it is given.
-jest.mock('./core/navigation/app_navigator', () => {
+jest.mock('./app/navigator', () => {
   const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme: useProbeTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
   function FirstPage() {

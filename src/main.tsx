@@ -6,28 +6,21 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
-import { AppNavigator, appLinking } from './core/navigation/app_navigator';
+import { AppNavigator, appLinking } from './app/navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';
-import { NotificationHost } from './core/utils/ui_helpers';
+import { Space } from './core/theme/tokens';
+import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
 
 const documentTitle = { formatter: () => APP_TITLE };
 
-/*
- * The root. What it fixes, and how each setting lands on this stack:
- * - Title: the native task title is the app's name in app.json; the web tab title comes
- *   from the navigator's document title.
- * - Theme: one dark theme, created afresh on each build; the system's light or dark
- *   setting is never consulted. Paper has no animated change between themes, so there is
- *   no 200 ms theme transition, and with a single theme nothing would be animated.
- * - Locale: React Native has no app-wide locale switch. Every text the app and its
- *   toolkit draw is English; the web page declares en-US (app.json web.lang) and iOS
- *   lists English as the app's only localisation (app.json ios.infoPlist).
- * - Debug banner: React Native draws none; LogBox exists only in development builds.
- * - Pages: the navigator opens its first page; later pages are pushed by the screens.
+/**
+ * The root: the one dark theme, made afresh on each build whatever the system's appearance,
+ * the app-wide page stack (which also names the web tab), and the notification host above
+ * every page. The native task title and the single en-US localisation live in app.json.
  */
 export function ZandrelApp() {
   return (
@@ -100,16 +93,14 @@ export function main(): void {
   registerRootComponent(rootForBuild());
 }
 
-const FAILURE_PADDING = 24;
-const FAILURE_GAP = 12;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   failure: {
     flex: 1,
     justifyContent: 'center',
-    padding: FAILURE_PADDING,
-    gap: FAILURE_GAP,
+    padding: Space[24],
+    gap: Space[12],
     backgroundColor: Palette.background,
   },
   failureTitle: TextStyles.headlineMedium,

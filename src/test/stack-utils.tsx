@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { RootStackParamList } from '../core/navigation/routes';
+import type { RootStackParamList } from '../app/routes';
 import { NavigationTheme } from '../core/theme/navigation_theme';
-import { renderWithProviders } from './test-utils';
+import { render } from './test-utils';
 
 type RouteName = keyof RootStackParamList;
 
@@ -22,7 +22,7 @@ const TestStack = createStackNavigator<RootStackParamList>();
  * screen is the first page. Pushes and pops then behave as in the app.
  */
 export function renderInStack(screens: readonly StackScreen[], options?: Omit<RenderOptions, 'wrapper'>) {
-  return renderWithProviders(
+  return render(
     <NavigationContainer theme={NavigationTheme}>
       <TestStack.Navigator screenOptions={{ headerShown: false }}>
         {screens.map(({ name, component, initialParams }) => (

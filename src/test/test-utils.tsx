@@ -1,10 +1,10 @@
-import { render, type RenderOptions } from '@testing-library/react-native';
+import { act, render as renderBare, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppTheme } from '../core/theme/app_theme';
-import { NotificationHost } from '../core/utils/ui_helpers';
+import { NotificationHost } from '../core/notifications/notification_host';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
@@ -27,8 +27,19 @@ export function AppProviders({ children }: { children: ReactNode }) {
   );
 }
 
-export function renderWithProviders(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
-  return render(ui, { wrapper: AppProviders, ...options });
+/** Renders inside the root's providers (safe area, theme, notification host). */
+export function render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'>) {
+  return renderBare(ui, { wrapper: AppProviders, ...options });
 }
 
 export * from '@testing-library/react-native';
+
+/** Longer than any page transition of the stack. */
+const PAGE_TRANSITION_MS = 700;
+
+/** Runs a page transition to its end under fake timers, inside act, so no late update escapes the test. */
+export async function afterTransition(): Promise<void> {
+  await act(async () => {
+    jest.advanceTimersByTime(PAGE_TRANSITION_MS);
+  });
+}

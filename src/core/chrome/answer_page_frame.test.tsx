@@ -1,6 +1,6 @@
 import { Animated, Text } from 'react-native';
 import { Curves } from '../theme/motion';
-import { fireEvent, renderWithProviders, screen } from '../../test/test-utils';
+import { fireEvent, render, screen } from '../../test/test-utils';
 import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
 import { DotMatrix } from './dot_matrix';
 import { GridBackdrop } from './grid_backdrop';
@@ -21,7 +21,7 @@ describe('AnswerPageFrame', () => {
     ['error', 'SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
     ['certificate', 'OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
   ])('shows the %s caption pair in its header', (variant, top, bottom) => {
-    renderWithProviders(
+    render(
       <AnswerPageFrame variant={variant} onBack={() => {}}>
         <Text>content</Text>
       </AnswerPageFrame>,
@@ -33,7 +33,7 @@ describe('AnswerPageFrame', () => {
 
   it('calls onBack once per press of the back arrow', () => {
     const onBack = jest.fn();
-    renderWithProviders(
+    render(
       <AnswerPageFrame variant="result" onBack={onBack}>
         <Text>content</Text>
       </AnswerPageFrame>,
@@ -45,7 +45,7 @@ describe('AnswerPageFrame', () => {
   it('starts hidden and fades the header and content in once over 600 ms, ease-out', () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
-      renderWithProviders(
+      render(
         <AnswerPageFrame variant="error" onBack={() => {}}>
           <Text>content</Text>
         </AnswerPageFrame>,
@@ -60,7 +60,7 @@ describe('AnswerPageFrame', () => {
   });
 
   it('keeps the backdrop away from screen readers and touches', () => {
-    renderWithProviders(
+    render(
       <AnswerPageFrame variant="certificate" onBack={() => {}}>
         <Text>content</Text>
       </AnswerPageFrame>,
@@ -77,7 +77,7 @@ describe('AnswerPageFrame', () => {
 
 describe('painted layers', () => {
   function layoutAndGetPath(ui: React.ReactElement, width: number, height: number): string {
-    const { UNSAFE_root } = renderWithProviders(ui);
+    const { UNSAFE_root } = render(ui);
     const layer = UNSAFE_root.find(
       (node) =>
         typeof node.type === 'string' &&

@@ -3,6 +3,7 @@ import { Animated, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette } from '../theme/app_theme';
 import { Curves, useForwardOnce } from '../theme/motion';
+import { Duration, Space } from '../theme/tokens';
 import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 import { decorativeProps } from './decorative';
 import { DotMatrix } from './dot_matrix';
@@ -49,12 +50,12 @@ const LOOKS: Record<AnswerPageVariant, VariantLook> = {
   },
 };
 
-export const ANSWER_PAGE_FADE_MS = 600;
+const FADE_MS = Duration[600];
 /** The answer pages lay out their sections alike: 24 at the sides and between sections. */
-const PAGE_PADDING = 24;
-const SECTION_GAP = 24;
-const CONTENT_TOP = 8;
-const CONTENT_BOTTOM = 40;
+const PAGE_PADDING = Space[24];
+const SECTION_GAP = Space[24];
+const CONTENT_TOP = Space[8];
+const CONTENT_BOTTOM = Space[40];
 
 /**
  * The frame the result, error and certificate pages share: background, two glows, the plain dot
@@ -63,7 +64,7 @@ const CONTENT_BOTTOM = 40;
  */
 export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
   const { captions, glows } = LOOKS[variant];
-  const fade = useForwardOnce(ANSWER_PAGE_FADE_MS, Curves.easeOut);
+  const fade = useForwardOnce(FADE_MS, Curves.easeOut);
 
   return (
     <View style={styles.page}>

@@ -3,7 +3,7 @@
 // iOS and Android so one sigma looks alike everywhere: intensity = 5 x sigma (sigma 16 -> 80, 20 -> 100).
 // On iOS the intensity is the fraction of the system blur applied; on Android it becomes a radius
 // (intensity / blurReductionFactor) that expo-blur has tuned to match iOS by eye.
-export const INTENSITY_PER_SIGMA = 5;
+const INTENSITY_PER_SIGMA = 5;
 const MIN_INTENSITY = 1;
 const MAX_INTENSITY = 100;
 

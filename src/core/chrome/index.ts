@@ -5,6 +5,5 @@ export { GridBackdrop, type GridVariant } from './grid_backdrop';
 export { FrostedView, type FrostedViewProps } from './frosted_view';
 export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
-export { AnswerPageFrame, ANSWER_PAGE_FADE_MS, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
+export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
 export { decorativeProps } from './decorative';
-export { AccentButton, type AccentButtonProps } from './accent_button';

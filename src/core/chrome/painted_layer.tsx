@@ -19,7 +19,7 @@ const MAX_CACHED_PATHS = 24;
 const pathCache = new Map<string, string>();
 
 /** A few sizes recur (the page, a card, the scanner panel): keep their paths instead of rebuilding per render. */
-export function cachedPath(painter: string, area: PaintArea, build: (area: PaintArea) => string): string {
+function cachedPath(painter: string, area: PaintArea, build: (area: PaintArea) => string): string {
   const key = `${painter}:${area.width}x${area.height}`;
   const hit = pathCache.get(key);
   if (hit !== undefined) return hit;

@@ -1,7 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { Text } from '../components/text';
 import { AppIcon } from '../icons/app_icon';
-import { Palette, withOpacity } from '../theme/app_theme';
+import { Palette, Tint } from '../theme/app_theme';
+import { FontSize, FontWeight, IconSize, LetterSpacing, Space } from '../theme/tokens';
+import { textStyle } from '../theme/typography';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -10,8 +13,8 @@ export interface TacticalHeaderProps {
   onBack: () => void;
 }
 
-const BACK_ICON_SIZE = 20;
-const BACK_ICON_COLOR = withOpacity(Palette.white, 70);
+const BACK_ICON_SIZE = IconSize[20];
+const BACK_ICON_COLOR = Tint.white[70];
 // The toolkit's standard icon button: a circle of at least 40 inside a 48 square touch target.
 const BACK_BUTTON_SIZE = 40;
 const TOUCH_TARGET = 48;
@@ -41,10 +44,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    paddingStart: 8,
-    paddingTop: 8,
-    paddingBottom: 8,
-    paddingEnd: 24,
+    paddingStart: Space[8],
+    paddingTop: Space[8],
+    paddingBottom: Space[8],
+    paddingEnd: Space[24],
   },
   // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
   back: {
@@ -54,11 +57,12 @@ const styles = StyleSheet.create({
     margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
   },
   caption: { alignItems: 'flex-end' },
-  captionTop: { color: Palette.accent, fontSize: 10, fontWeight: '700', letterSpacing: 2, textAlign: 'right' },
-  captionBottom: {
-    color: withOpacity(Palette.white, 38),
-    fontSize: 9,
-    fontWeight: '500',
+  captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
+  captionBottom: textStyle('caption', {
+    color: Tint.white[38],
+    fontSize: FontSize[9],
+    fontWeight: FontWeight.medium,
+    letterSpacing: LetterSpacing[0],
     textAlign: 'right',
-  },
+  }),
 });

@@ -1,7 +1,5 @@
 import { isDevelopmentBuild } from './runtime';
 
-export type LogSink = (line: string) => void;
-
 /**
  * Plain diagnostic lines, development builds only: registry answers carry personal
  * data, so a release build writes nothing anywhere.

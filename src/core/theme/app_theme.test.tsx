@@ -1,17 +1,7 @@
 import { StyleSheet } from 'react-native';
-import { Button, MD3DarkTheme, Text, TextInput } from 'react-native-paper';
-import { renderWithProviders, screen } from '../../test/test-utils';
-import {
-  AppTheme,
-  CardDefaults,
-  InputFieldDefaults,
-  Palette,
-  PrimaryButtonDefaults,
-  TextStyles,
-  defaultTextStyle,
-  textInputDefaults,
-  withOpacity,
-} from './app_theme';
+import { MD3DarkTheme, Text } from 'react-native-paper';
+import { render, screen } from '../../test/test-utils';
+import { AppTheme, Palette, TextStyles, withOpacity } from './app_theme';
 import { darkTonalSpotScheme } from './color_scheme';
 
 describe('withOpacity', () => {
@@ -100,32 +90,26 @@ describe('AppTheme.createTheme', () => {
     expect(again.colors).not.toBe(theme.colors);
   });
 
-  it('holds the component defaults', () => {
-    expect(InputFieldDefaults).toMatchObject({
-      fillColor: Palette.surface,
+  it('holds the defaults of text, raised buttons and text fields', () => {
+    expect(theme.components.input).toEqual({
+      fill: Palette.surface,
       paddingHorizontal: 20,
       paddingVertical: 18,
       labelColor: Palette.mutedLabel,
       hintColor: Palette.mutedLabel,
+      textColor: Palette.white,
       borderRadius: 16,
-      defaultBorder: { width: 0 },
-      enabledBorder: { width: 1, color: '#00C8961A' },
-      focusedBorder: { width: 2, color: Palette.accent },
+      idleOutline: '#00C8961A',
+      focusedOutline: Palette.accent,
     });
-    expect(CardDefaults).toEqual({
-      backgroundColor: Palette.surface,
-      elevation: 0,
+    expect(theme.components.button).toEqual({
+      fill: Palette.accent,
+      content: Palette.background,
       borderRadius: 16,
-      borderWidth: 1,
-      borderColor: '#00C8961A',
+      minHeight: 56,
+      label: { fontSize: 16, fontWeight: '700', letterSpacing: 0 },
     });
-    expect(PrimaryButtonDefaults).toMatchObject({
-      buttonColor: Palette.accent,
-      textColor: Palette.background,
-      style: { alignSelf: 'stretch', minHeight: 56, borderRadius: 16, elevation: 0 },
-      labelStyle: { fontSize: 16, fontWeight: '700' },
-    });
-    expect(defaultTextStyle).toMatchObject({ color: Palette.mutedLabel, fontSize: 14 });
+    expect(theme.components.text).toEqual({ color: Palette.mutedLabel, fontSize: 14 });
   });
 });
 
@@ -133,34 +117,12 @@ describe('the theme in force', () => {
   const styleOf = (node: { props: { style?: unknown } }) => StyleSheet.flatten(node.props.style as never) ?? {};
 
   it('draws body text with no style of its own in mutedLabel 14', () => {
-    renderWithProviders(<Text variant="bodyMedium">Plain words</Text>);
+    render(<Text variant="bodyMedium">Plain words</Text>);
     expect(styleOf(screen.getByText('Plain words'))).toMatchObject({ color: Palette.mutedLabel, fontSize: 14 });
   });
 
   it('draws a headline in white', () => {
-    renderWithProviders(<Text variant="headlineLarge">Heading</Text>);
+    render(<Text variant="headlineLarge">Heading</Text>);
     expect(styleOf(screen.getByText('Heading'))).toMatchObject({ color: Palette.white, fontSize: 28, fontWeight: '700' });
-  });
-
-  it('keeps a primary button label in the background colour, 16/700', () => {
-    renderWithProviders(
-      <Button {...PrimaryButtonDefaults} onPress={() => undefined}>
-        Send Inquiry
-      </Button>,
-    );
-    expect(styleOf(screen.getByText('Send Inquiry'))).toMatchObject({
-      color: Palette.background,
-      fontSize: 16,
-      fontWeight: '700',
-      // The large label role's caption spacing is not a button's.
-      letterSpacing: 0,
-    });
-    expect(screen.getByRole('button', { name: 'Send Inquiry' })).toBeOnTheScreen();
-  });
-
-  it('types white text into a field with the input defaults', () => {
-    renderWithProviders(<TextInput {...textInputDefaults} label="Full Name" value="Ada" onChangeText={() => undefined} />);
-    const input = screen.getByDisplayValue('Ada');
-    expect(styleOf(input)).toMatchObject({ color: Palette.white, paddingHorizontal: 20, paddingVertical: 18 });
   });
 });

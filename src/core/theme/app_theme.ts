@@ -1,8 +1,9 @@
-import { Platform, type TextStyle, type ViewStyle } from 'react-native';
-import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
+import type { TextStyle } from 'react-native';
+import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
 import { darkColorsFromSeed } from './color_scheme';
+import { FontSize, FontWeight, LetterSpacing, OPACITY_STEPS, Radius, Space, type OpacityStep } from './tokens';
 
-/** The seven palette roles every screen cites by name. */
+/** The seven palette roles every screen cites by name, then the fixed colours beside them. */
 export const Palette = {
   accent: '#00C896',
   background: '#0A0B0E',
@@ -15,8 +16,6 @@ export const Palette = {
   black: '#000000',
   transparent: 'transparent',
 } as const;
-
-export type PaletteColor = (typeof Palette)[keyof typeof Palette];
 
 const FULL_PERCENT = 100;
 const ALPHA_MAX = 255;
@@ -44,30 +43,40 @@ export function opacityFraction(percent: number): number {
   return alphaByte(percent) / ALPHA_MAX;
 }
 
-/** Families requested by name, with the platform's monospace / serif where it lacks them. */
-export const Fonts = {
-  courier: Platform.select({ ios: 'Courier', android: 'monospace', web: 'Courier, "Courier New", monospace', default: 'monospace' }),
-  serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
+export type Tints = { readonly [Step in OpacityStep]: string };
+
+/** One `#RRGGBB` colour at each of the design's opacity steps. */
+export function tintsOf(color: string): Tints {
+  return Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, withOpacity(color, step)]))) as Tints;
+}
+
+/** Palette colours at the design's opacity steps: `Tint.white[38]` is white at 38 %. */
+export const Tint = {
+  white: tintsOf(Palette.white),
+  black: tintsOf(Palette.black),
+  accent: tintsOf(Palette.accent),
+  surface: tintsOf(Palette.surface),
+  certificatePanel: tintsOf(Palette.certificatePanel),
 } as const;
 
 type MD3Type = MD3Theme['fonts']['bodyMedium'];
 
-type TextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
+type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
 
 /** What the app sets per role; everything else comes from the toolkit's typography. */
-const TEXT_ROLE_SETTINGS: Record<TextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
-  headlineLarge: { color: Palette.white, fontSize: 28, fontWeight: '700', letterSpacing: -0.5 },
-  headlineMedium: { color: Palette.white, fontSize: 22, fontWeight: '600' },
-  bodyLarge: { color: Palette.white, fontSize: 16 },
-  bodyMedium: { color: Palette.mutedLabel, fontSize: 14 },
-  labelLarge: { color: Palette.accent, fontSize: 14, fontWeight: '700', letterSpacing: 1.2 },
+const TEXT_ROLE_SETTINGS: Record<ThemeTextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
+  headlineLarge: { color: Palette.white, fontSize: FontSize[28], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[-0.5] },
+  headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
+  bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
+  bodyMedium: { color: Palette.mutedLabel, fontSize: FontSize[14] },
+  labelLarge: { color: Palette.accent, fontSize: FontSize[14], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.2] },
 };
 
 /**
  * Paper's line heights are absolute; a role whose size changes keeps the toolkit's
  * ratio of line height to size, as a relative line height would.
  */
-function mergeRole(role: TextRole): MD3Type & { color: string } {
+function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
   const base = MD3DarkTheme.fonts[role];
   const { color, fontSize = base.fontSize, ...rest } = TEXT_ROLE_SETTINGS[role];
   return {
@@ -80,10 +89,10 @@ function mergeRole(role: TextRole): MD3Type & { color: string } {
 }
 
 /**
- * The five text roles as complete styles (family and line height from the toolkit,
- * colour, size, weight and spacing from the app). Screens spread them into their styles.
+ * The theme's five text styles in full: family and line height from the toolkit; colour,
+ * size, weight and spacing from the app.
  */
-export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; fontSize: number }>> = {
+export const TextStyles: Readonly<Record<ThemeTextRole, TextStyle & { color: string; fontSize: number }>> = {
   headlineLarge: mergeRole('headlineLarge'),
   headlineMedium: mergeRole('headlineMedium'),
   bodyLarge: mergeRole('bodyLarge'),
@@ -91,100 +100,75 @@ export const TextStyles: Readonly<Record<TextRole, TextStyle & { color: string; 
   labelLarge: mergeRole('labelLarge'),
 };
 
-/**
- * Text that sets no colour or size of its own: `mutedLabel`, 14. React Native's bare
- * `Text` knows no theme, so screens write Paper's `<Text variant="bodyMedium">` or
- * spread this style under their own.
- */
-export const defaultTextStyle = TextStyles.bodyMedium;
-
 // Paper spreads some roles after its own colour (button labels take labelLarge, text
 // fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
-const ROLES_WITH_COLOUR: readonly TextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
+const ROLES_WITH_COLOUR: readonly ThemeTextRole[] = ['headlineLarge', 'headlineMedium', 'bodyMedium'];
 
 function paperFonts(): MD3Theme['fonts'] {
   const fonts = { ...MD3DarkTheme.fonts };
-  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as TextRole[]) {
+  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as ThemeTextRole[]) {
     const { color, ...font } = TextStyles[role];
     fonts[role] = (ROLES_WITH_COLOUR.includes(role) ? { ...font, color } : font) as MD3Type;
   }
   return fonts;
 }
 
-const CORNER_RADIUS = 16;
-const ENABLED_BORDER_OPACITY = 10;
+/** What the app's own Text, Button and TextInput take from the theme where Paper reads no theme value. */
+export interface ComponentDefaults {
+  /** Text that sets no colour or size of its own: the medium body's. */
+  readonly text: { readonly color: string; readonly fontSize: number };
+  /** The raised button: an accent bar as wide as its parent, flat, no side. */
+  readonly button: {
+    readonly fill: string;
+    /** Label and icons. */
+    readonly content: string;
+    readonly borderRadius: number;
+    readonly minHeight: number;
+    /** Size and weight only: the large label role's caption spacing is not a button's. */
+    readonly label: { readonly fontSize: number; readonly fontWeight: TextStyle['fontWeight']; readonly letterSpacing: number };
+  };
+  /** Text fields: filled and outlined; Paper draws the outline 1 wide when idle and 2 wide when focused. */
+  readonly input: {
+    readonly fill: string;
+    readonly paddingHorizontal: number;
+    readonly paddingVertical: number;
+    readonly labelColor: string;
+    readonly hintColor: string;
+    readonly textColor: string;
+    readonly borderRadius: number;
+    readonly idleOutline: string;
+    readonly focusedOutline: string;
+  };
+}
 
-/** Text field defaults: filled, outlined, radius 16 on every border. */
-export const InputFieldDefaults = {
-  fillColor: Palette.surface,
-  paddingHorizontal: 20,
-  paddingVertical: 18,
-  labelColor: Palette.mutedLabel,
-  hintColor: Palette.mutedLabel,
-  textColor: TextStyles.bodyLarge.color,
-  borderRadius: CORNER_RADIUS,
-  /** The fallback border for states that set none of their own. */
-  defaultBorder: { width: 0, color: Palette.transparent },
-  enabledBorder: { width: 1, color: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY) },
-  focusedBorder: { width: 2, color: Palette.accent },
-} as const;
+export type AppThemeValue = MD3Theme & { readonly components: ComponentDefaults };
 
-/**
- * The same defaults as props of Paper's outlined `TextInput` (Paper draws the outline
- * 1 wide when idle and 2 wide when focused). Paper floats a focused label in the active
- * outline colour; give the label as a `Text` in `InputFieldDefaults.labelColor` to keep it muted.
- */
-export const textInputDefaults = {
-  mode: 'outlined',
-  outlineColor: InputFieldDefaults.enabledBorder.color,
-  activeOutlineColor: InputFieldDefaults.focusedBorder.color,
-  textColor: InputFieldDefaults.textColor,
-  placeholderTextColor: InputFieldDefaults.hintColor,
-  outlineStyle: { borderRadius: InputFieldDefaults.borderRadius },
-  style: { backgroundColor: InputFieldDefaults.fillColor },
-  contentStyle: {
-    paddingHorizontal: InputFieldDefaults.paddingHorizontal,
-    paddingVertical: InputFieldDefaults.paddingVertical,
-  },
-  theme: { colors: { onSurfaceVariant: InputFieldDefaults.labelColor } },
-} as const;
-
-/** Card look, for any screen that draws a card. */
-export const CardDefaults = {
-  backgroundColor: Palette.surface,
-  elevation: 0,
-  borderRadius: CORNER_RADIUS,
-  borderWidth: 1,
-  borderColor: withOpacity(Palette.accent, ENABLED_BORDER_OPACITY),
-} as const satisfies ViewStyle;
-
+/** A raised button is at least this high. */
 const BUTTON_MIN_HEIGHT = 56;
-/**
- * Paper draws every button label in the large label role, whose 1.2 spacing belongs to text
- * captions; a raised button's label style sets size and weight only, so it keeps no spacing.
- */
-export const BUTTON_LABEL_SPACING = 0;
 
-/**
- * A raised button with no style of its own: an accent bar as wide as its parent, 56 high,
- * flat, radius 16, label in `background` 16/700. Spread into Paper's `Button`; a screen's
- * own style goes after and overrides only what it sets.
- */
-export const PrimaryButtonDefaults = {
-  mode: 'contained',
-  buttonColor: Palette.accent,
-  textColor: Palette.background,
-  style: {
-    alignSelf: 'stretch',
-    minHeight: BUTTON_MIN_HEIGHT,
-    borderRadius: CORNER_RADIUS,
-    borderWidth: 0,
-    elevation: 0,
-    shadowOpacity: 0,
-  },
-  contentStyle: { minHeight: BUTTON_MIN_HEIGHT },
-  labelStyle: { fontSize: 16, fontWeight: '700', letterSpacing: BUTTON_LABEL_SPACING },
-} as const;
+function componentDefaults(): ComponentDefaults {
+  return {
+    text: { color: TextStyles.bodyMedium.color, fontSize: TextStyles.bodyMedium.fontSize },
+    button: {
+      fill: Palette.accent,
+      content: Palette.background,
+      borderRadius: Radius[16],
+      minHeight: BUTTON_MIN_HEIGHT,
+      label: { fontSize: FontSize[16], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[0] },
+    },
+    input: {
+      fill: Palette.surface,
+      paddingHorizontal: Space[20],
+      paddingVertical: Space[18],
+      labelColor: Palette.mutedLabel,
+      hintColor: Palette.mutedLabel,
+      textColor: TextStyles.bodyLarge.color,
+      borderRadius: Radius[16],
+      idleOutline: Tint.accent[10],
+      focusedOutline: Palette.accent,
+    },
+  };
+}
 
 let derivedColors: MD3Theme['colors'] | undefined;
 
@@ -206,7 +190,7 @@ function schemeColors(): MD3Theme['colors'] {
  */
 export const AppTheme = {
   /** A fresh theme value on every call; the content never changes. */
-  createTheme(): MD3Theme {
+  createTheme(): AppThemeValue {
     const colors = schemeColors();
     return {
       ...MD3DarkTheme,
@@ -215,6 +199,12 @@ export const AppTheme = {
       version: 3,
       colors: { ...colors, elevation: { ...colors.elevation } },
       fonts: paperFonts(),
+      components: componentDefaults(),
     };
   },
 };
+
+/** The theme in force, with the app's component defaults. */
+export function useAppTheme(): AppThemeValue {
+  return useTheme<AppThemeValue>();
+}

@@ -4,7 +4,8 @@ import { gzipSync } from 'node:zlib';
 
 import { debugLog } from '../../../../core/platform/debug_log';
 import { VerificationResult } from '../../domain/models/verification_result';
-import { RegistryTestServer } from './registry_test_server';
+import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
+import { RegistryTestServer } from '../../../../test/support/registry_test_server';
 import {
   MAX_BODY_BYTES,
   VerificationService,
@@ -44,11 +45,6 @@ function service(options: VerificationServiceOptions = {}): VerificationService 
   const created = new VerificationService({ baseUrl: server.baseUrl, log: (line) => lines.push(line), ...options });
   services.push(created);
   return created;
-}
-
-function fieldsOf(result: VerificationResult) {
-  const { isValid, clientName, message, registryMetadata, certificateDetails } = result;
-  return { isValid, clientName, message, registryMetadata, certificateDetails };
 }
 
 /** Neither the shown message nor any log line may carry the request's secrets or address. */
@@ -447,7 +443,7 @@ describe('verifyByNinAndSecret: answer size', () => {
     return { status: response.status, headers: response.headers, body: null, arrayBuffer: () => response.arrayBuffer() };
   };
 
-  it.each<[string, string, Partial<ReturnType<typeof fieldsOf>>]>([
+  it.each<[string, string, Partial<RecordFields>]>([
     ['a normal answer', '{"valid":true}', { isValid: true, message: null }],
     ['an answer over the cap', jsonOfSize(3 * 1024 * 1024), { message: 'Network error: the answer is larger than 2 MiB' }],
   ])('holds the cap without streams too: %s', async (_case, body, expected) => {

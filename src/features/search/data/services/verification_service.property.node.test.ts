@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 
 import { VerificationResult, type JsonObject } from '../../domain/models/verification_result';
-import { RegistryTestServer } from './registry_test_server';
+import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
+import { RegistryTestServer } from '../../../../test/support/registry_test_server';
 import { VerificationService } from './verification_service';
 
 // These runs always pass baseUrl; the inlined build setting cannot load under this transform.
@@ -30,13 +31,8 @@ afterAll(async () => {
   await server.stop();
 });
 
-function fieldsOf(result: VerificationResult) {
-  const { isValid, clientName, message, registryMetadata, certificateDetails } = result;
-  return { isValid, clientName, message, registryMetadata, certificateDetails };
-}
-
 /** What the client must make of a 200 answer holding this JSON text. */
-function expectedFor(text: string): ReturnType<typeof fieldsOf> | 'network error' {
+function expectedFor(text: string): RecordFields | 'network error' {
   const decoded: unknown = JSON.parse(text);
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) return 'network error';
   try {

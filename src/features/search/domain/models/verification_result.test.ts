@@ -1,8 +1,7 @@
+import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
 import { VerificationResult, type JsonObject } from './verification_result';
 
-type Fields = Pick<VerificationResult, 'isValid' | 'clientName' | 'message' | 'registryMetadata' | 'certificateDetails'>;
-
-const NOTHING: Fields = {
+const NOTHING: RecordFields = {
   isValid: false,
   clientName: null,
   message: null,
@@ -10,13 +9,8 @@ const NOTHING: Fields = {
   certificateDetails: null,
 };
 
-function fieldsOf(result: VerificationResult): Fields {
-  const { isValid, clientName, message, registryMetadata, certificateDetails } = result;
-  return { isValid, clientName, message, registryMetadata, certificateDetails };
-}
-
 describe('VerificationResult.fromJson', () => {
-  it.each<[string, JsonObject, Partial<Fields>]>([
+  it.each<[string, JsonObject, Partial<RecordFields>]>([
     ['an empty object', {}, {}],
     ['only valid true', { valid: true }, { isValid: true }],
     ['valid false beats status "verified"', { valid: false, status: 'verified' }, { isValid: false }],

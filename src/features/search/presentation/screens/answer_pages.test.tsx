@@ -1,22 +1,11 @@
-import 'react-native-gesture-handler/jestSetup';
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { Platform } from 'react-native';
 import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { act, fireEvent, isHiddenFromAccessibility, renderWithProviders, screen } from '../../../../test/test-utils';
+import { AppNavigator } from '../../../../app/navigator';
+import type { RootStackParamList } from '../../../../app/routes';
+import { act, afterTransition, fireEvent, isHiddenFromAccessibility, render, screen } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
-
-jest.mock('../../data/services/verification_service', () => {
-  const actual = jest.requireActual('../../data/services/verification_service');
-  class NoNetwork {
-    verifyByNinAndSecret = jest.fn(() => new Promise(() => undefined));
-    submitContact = jest.fn(() => Promise.resolve(false));
-    dispose = jest.fn();
-  }
-  return { ...actual, VerificationService: NoNetwork };
-});
 
 const RECORD = VerificationResult.fromJson({
   valid: true,
@@ -32,7 +21,7 @@ const RECORD = VerificationResult.fromJson({
 /** Opens the app's stack with the access screen below the given page, as a push leaves it. */
 async function openPage(name: Exclude<keyof RootStackParamList, 'Home'>, result: VerificationResult) {
   const initialState: InitialState = { index: 1, routes: [{ name: 'Home' }, { name, params: { result } }] };
-  const view = renderWithProviders(
+  const view = render(
     <NavigationContainer initialState={initialState}>
       <AppNavigator />
     </NavigationContainer>,
@@ -41,14 +30,17 @@ async function openPage(name: Exclude<keyof RootStackParamList, 'Home'>, result:
   return view;
 }
 
+// Fake time drives the page transitions and the scanner's status timer inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
-/** Lets a page transition finish inside act. */
-async function afterTransition() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
-}
 
 async function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
@@ -91,7 +83,7 @@ describe('result page', () => {
     // Android blurs only a registered target, so each frosted layer must name what lies beneath it.
     jest.replaceProperty(Platform, 'OS', 'android');
     // The result page alone, without the access screen's own overlay blur beneath it.
-    const view = renderWithProviders(
+    const view = render(
       <NavigationContainer initialState={{ routes: [{ name: 'VerificationResult', params: { result: RECORD } }] }}>
         <AppNavigator />
       </NavigationContainer>,

@@ -1,18 +1,24 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
+import { Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import type { SearchStackParamList } from '../routes';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { FontSize, FontWeight, IconSize, LetterSpacing, LineHeight, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { Fonts, textStyle } from '../../../../core/theme/typography';
 import { certificateValues, validationStamp } from '../record_display';
 
-const CARD_RADIUS = 24;
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
 const STATUS_DOT_SIZE = 8;
+const STATUS_GLOW_BLUR = 10;
+const STATUS_GLOW_SPREAD = 2;
+const CARD_SHADOW_OFFSET = 20;
+const CARD_SHADOW_BLUR = 40;
 
-type Props = StackScreenProps<RootStackParamList, 'ProofOfExistence'>;
+type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
 function StatusIndicator() {
   return (
@@ -34,7 +40,7 @@ function CertificateHeader() {
       </View>
       <View style={styles.seal}>
         <View style={styles.sealDisc}>
-          <AppIcon name="verified_user_rounded" size={24} color={Palette.accent} />
+          <AppIcon name="verified_user_rounded" size={IconSize[24]} color={Palette.accent} />
         </View>
       </View>
     </View>
@@ -93,7 +99,7 @@ function CertificateCard({ dateFiled, registryId, timestamp }: { dateFiled: stri
 function NoticeSection() {
   return (
     <View style={styles.notice}>
-      <AppIcon name="info_outline_rounded" size={18} color={Palette.signalBlue} />
+      <AppIcon name="info_outline_rounded" size={IconSize[18]} color={Palette.signalBlue} />
       <Text style={styles.noticeText}>
         This preview serves for non-legal digital verification. For evidentiary purposes, please request an original
         certificate through the registry office.
@@ -121,50 +127,36 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  title: {
-    color: Palette.white,
-    fontSize: 24,
-    fontWeight: '900',
-    letterSpacing: 1.5,
-    textAlign: 'center',
-  },
+  title: textStyle('title', { fontSize: FontSize[24], letterSpacing: LetterSpacing[1.5], textAlign: 'center' }),
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space[10],
   },
   statusDot: {
     width: STATUS_DOT_SIZE,
     height: STATUS_DOT_SIZE,
-    borderRadius: STATUS_DOT_SIZE / 2,
+    borderRadius: Radius.full,
     backgroundColor: Palette.accent,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: 10, spreadDistance: 2, color: Palette.accent }],
+    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: STATUS_GLOW_BLUR, spreadDistance: STATUS_GLOW_SPREAD, color: Palette.accent }],
   },
-  statusLabel: {
-    color: withOpacity(Palette.white, 38),
-    fontSize: 11,
-    fontWeight: '700',
-  },
-  statusValue: {
-    color: Palette.accent,
-    fontSize: 11,
-    fontWeight: '900',
-  },
+  statusLabel: textStyle('caption', { color: Tint.white[38], fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
+  statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
   cardShadow: {
-    borderRadius: CARD_RADIUS,
-    boxShadow: [{ offsetX: 0, offsetY: 20, blurRadius: 40, color: withOpacity(Palette.black, 40) }],
+    borderRadius: Radius[24],
+    boxShadow: [{ offsetX: 0, offsetY: CARD_SHADOW_OFFSET, blurRadius: CARD_SHADOW_BLUR, color: Tint.black[40] }],
   },
   card: {
-    borderRadius: CARD_RADIUS,
+    borderRadius: Radius[24],
     overflow: 'hidden',
-    backgroundColor: withOpacity(Palette.certificatePanel, 80),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 20),
+    backgroundColor: Tint.certificatePanel[80],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[20],
   },
   cardContent: {
-    padding: 24,
-    gap: 20,
+    padding: Space[24],
+    gap: Space[20],
     alignItems: 'center',
   },
   certificateHeader: {
@@ -174,24 +166,19 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   officeBadge: {
-    paddingHorizontal: 8,
-    paddingVertical: 4,
-    borderRadius: 4,
-    backgroundColor: withOpacity(Palette.accent, 10),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 20),
+    paddingHorizontal: Space[8],
+    paddingVertical: Space[4],
+    borderRadius: Radius[4],
+    backgroundColor: Tint.accent[10],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[20],
   },
-  officeBadgeText: {
-    color: Palette.accent,
-    fontSize: 8,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-  },
+  officeBadgeText: textStyle('caption', { color: Palette.accent, fontSize: FontSize[8], letterSpacing: LetterSpacing[1.5] }),
   seal: {
     width: SEAL_SIZE,
     height: SEAL_SIZE,
-    borderRadius: SEAL_SIZE / 2,
-    borderWidth: 1.5,
+    borderRadius: Radius.full,
+    borderWidth: Stroke[1.5],
     borderColor: Palette.accent,
     alignItems: 'center',
     justifyContent: 'center',
@@ -199,25 +186,23 @@ const styles = StyleSheet.create({
   sealDisc: {
     width: SEAL_DISC_SIZE,
     height: SEAL_DISC_SIZE,
-    borderRadius: SEAL_DISC_SIZE / 2,
-    backgroundColor: withOpacity(Palette.accent, 15),
+    borderRadius: Radius.full,
+    backgroundColor: Tint.accent[15],
     alignItems: 'center',
     justifyContent: 'center',
   },
-  cardTitle: {
-    color: Palette.white,
+  cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
-    fontSize: 26,
-    fontWeight: '500',
+    fontSize: FontSize[26],
+    fontWeight: FontWeight.medium,
     textAlign: 'center',
-  },
-  statement: {
-    color: withOpacity(Palette.white, 40),
-    fontSize: 11,
+  }),
+  statement: textStyle('body', {
+    fontSize: FontSize[11],
     fontStyle: 'italic',
-    lineHeight: 11 * 1.6,
+    leading: LineHeight[1.6],
     textAlign: 'center',
-  },
+  }),
   registryNumberBlock: {
     alignItems: 'flex-start',
     maxWidth: '100%',
@@ -225,7 +210,7 @@ const styles = StyleSheet.create({
   halves: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: 12,
+    gap: Space[12],
   },
   half: {
     flex: 1,
@@ -233,62 +218,37 @@ const styles = StyleSheet.create({
   },
   recordRow: {
     alignItems: 'flex-start',
-    gap: 4,
+    gap: Space[4],
   },
-  recordLabel: {
-    color: withOpacity(Palette.white, 25),
-    fontSize: 9,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-  },
-  recordValue: {
-    color: Palette.white,
-    fontSize: 14,
-    fontWeight: '900',
-  },
-  recordValueMono: {
-    color: Palette.white,
-    fontFamily: Fonts.courier,
-    fontSize: 22,
-    fontWeight: '900',
-  },
+  recordLabel: textStyle('caption', { color: Tint.white[25], fontSize: FontSize[9], letterSpacing: LetterSpacing[1.5] }),
+  recordValue: textStyle('title', { fontSize: FontSize[14] }),
+  recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
   cardDivider: {
     alignSelf: 'stretch',
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 12),
+    height: Stroke[1],
+    backgroundColor: Tint.white[12],
   },
   certificateFooter: {
     alignItems: 'center',
-    gap: 4,
-    opacity: 0.3,
+    gap: Space[4],
+    opacity: Opacity[30],
   },
-  footerStandard: {
+  footerStandard: textStyle('caption', {
     color: Palette.white,
-    fontSize: 8,
-    fontWeight: '700',
-    letterSpacing: 1.5,
+    fontSize: FontSize[8],
+    letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',
-  },
-  footerArchive: {
-    color: Palette.white,
-    fontSize: 7,
-    fontWeight: '500',
-    textAlign: 'center',
-  },
+  }),
+  footerArchive: textStyle('label', { fontSize: FontSize[7], fontWeight: FontWeight.medium, textAlign: 'center' }),
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 12,
-    padding: 16,
-    borderRadius: 20,
-    backgroundColor: withOpacity(Palette.surface, 40),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 4),
+    gap: Space[12],
+    padding: Space[16],
+    borderRadius: Radius[20],
+    backgroundColor: Tint.surface[40],
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[4],
   },
-  noticeText: {
-    flex: 1,
-    color: withOpacity(Palette.white, 40),
-    fontSize: 10,
-    lineHeight: 10 * 1.6,
-  },
+  noticeText: textStyle('body', { flex: 1, fontSize: FontSize[10], leading: LineHeight[1.6] }),
 });

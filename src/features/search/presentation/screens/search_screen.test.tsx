@@ -1,53 +1,52 @@
-import 'react-native-gesture-handler/jestSetup';
-import { NavigationContainer } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { AccessibilityInfo, Platform } from 'react-native';
-import { AppNavigator } from '../../../../core/navigation/app_navigator';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { act, fireEvent, renderWithProviders, screen, within } from '../../../../test/test-utils';
+import { renderInStack } from '../../../../test/stack-utils';
+import { act, afterTransition, fireEvent, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
-import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE } from './search_screen';
+import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE, type AccessService } from '../hooks/use_secure_access';
+import { SEARCH_ROUTES } from '../routes';
+import { SearchScreen } from './search_screen';
 
 type PendingCall = { nin: string; code: string; resolve: (result: VerificationResult) => void };
 
-// A recording stand-in for the registry client: each call waits until the test answers it.
-const mockRegistry: { calls: PendingCall[]; created: number; disposed: number } = { calls: [], created: 0, disposed: 0 };
+/** A stand-in for the registry client: records each call, which waits until the test answers it. */
+class FakeRegistry implements AccessService {
+  readonly calls: PendingCall[] = [];
+  disposed = 0;
 
-jest.mock('../../data/services/verification_service', () => {
-  const actual = jest.requireActual('../../data/services/verification_service');
-  class RecordingService {
-    constructor() {
-      mockRegistry.created += 1;
-    }
-    verifyByNinAndSecret(nin: string, code: string): Promise<VerificationResult> {
-      return new Promise((resolve) => mockRegistry.calls.push({ nin, code, resolve }));
-    }
-    submitContact(): Promise<boolean> {
-      return Promise.resolve(false);
-    }
-    dispose(): void {
-      mockRegistry.disposed += 1;
-    }
+  verifyByNinAndSecret(nin: string, code: string): Promise<VerificationResult> {
+    return new Promise((resolve) => this.calls.push({ nin, code, resolve }));
   }
-  return { ...actual, VerificationService: RecordingService };
-});
 
-/** Renders the app's stack and lets the icon font settle, as it does once at start-up. */
+  dispose(): void {
+    this.disposed += 1;
+  }
+}
+
+let registry: FakeRegistry;
+let created = 0;
+
+function createRegistry(): FakeRegistry {
+  created += 1;
+  registry = new FakeRegistry();
+  return registry;
+}
+
+function Home() {
+  return <SearchScreen createService={createRegistry} />;
+}
+
+/** Renders the access screen first on the app's stack, with its answer pages, and lets the icon font settle. */
 async function renderApp() {
-  const view = renderWithProviders(
-    <NavigationContainer>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
+  const view = renderInStack([{ name: 'Home', component: Home }, ...SEARCH_ROUTES]);
   await act(async () => undefined);
   return view;
 }
 
 beforeEach(() => {
-  mockRegistry.calls = [];
-  mockRegistry.created = 0;
-  mockRegistry.disposed = 0;
+  created = 0;
 });
 
 const NIN = 'NIN Number';
@@ -72,14 +71,10 @@ function overlayTakesTouches(): boolean {
 
 async function answer(index: number, result: VerificationResult) {
   await act(async () => {
-    mockRegistry.calls[index].resolve(result);
+    registry.calls[index].resolve(result);
   });
 }
 
-/** Lets a page transition finish inside act, so no late update escapes the test. */
-async function afterTransition() {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 700)));
-}
 
 let vibrate: jest.SpyInstance;
 let medium: jest.SpyInstance;
@@ -95,7 +90,14 @@ beforeEach(() => {
   announce.mockClear();
 });
 
+// Fake time drives the page transitions and the scanner's status timer inside act.
+beforeEach(() => {
+  jest.useFakeTimers();
+});
+
 afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
 });
 
@@ -112,7 +114,7 @@ describe('an empty field stops the verification', () => {
 
     expect(vibrate).toHaveBeenCalledTimes(1);
     expect(medium).not.toHaveBeenCalled();
-    expect(mockRegistry.calls).toHaveLength(0);
+    expect(registry.calls).toHaveLength(0);
     expect(overlayTakesTouches()).toBe(false);
     // A screen reader hears which field is missing; where a vibration is felt nothing is shown.
     expect(announce).toHaveBeenCalledWith(missing);
@@ -128,7 +130,7 @@ describe('an empty field stops the verification', () => {
       pressAccess();
       expect(await screen.findByText(EMPTY_NIN_MESSAGE)).toBeOnTheScreen();
       expect(screen.getByText('PROCESS_FAILED')).toBeOnTheScreen();
-      expect(mockRegistry.calls).toHaveLength(0);
+      expect(registry.calls).toHaveLength(0);
     } finally {
       haptics.canBeFelt = felt;
     }
@@ -143,7 +145,7 @@ it('sends blanks exactly as typed and covers the page while it waits', async () 
 
   expect(vibrate).not.toHaveBeenCalled();
   expect(medium).toHaveBeenCalledTimes(1);
-  expect(mockRegistry.calls.map(({ nin, code }) => [nin, code])).toEqual([['   ', ' code ']]);
+  expect(registry.calls.map(({ nin, code }) => [nin, code])).toEqual([['   ', ' code ']]);
   expect(overlayTakesTouches()).toBe(true);
   expect(announce).toHaveBeenCalledTimes(1);
   // The form below the overlay is out of a screen reader's reach while scanning.
@@ -218,7 +220,7 @@ describe('a lost connection', () => {
     await act(async () => retry());
 
     expect(medium).toHaveBeenCalledTimes(2);
-    expect(mockRegistry.calls.map(({ nin, code }) => [nin, code])).toEqual([
+    expect(registry.calls.map(({ nin, code }) => [nin, code])).toEqual([
       ['12345678901234', 'SECRET-1'],
       ['12345678901234', 'SECRET-2'],
     ]);
@@ -239,7 +241,7 @@ describe('a lost connection', () => {
     await act(async () => (dialog.mock.calls[0][0] as () => void)());
 
     expect(vibrate).toHaveBeenCalledTimes(1);
-    expect(mockRegistry.calls).toHaveLength(1);
+    expect(registry.calls).toHaveLength(1);
   });
 });
 
@@ -251,7 +253,7 @@ it('refuses a second press while a verification runs', async () => {
   pressAccess();
   pressAccess();
 
-  expect(mockRegistry.calls).toHaveLength(1);
+  expect(registry.calls).toHaveLength(1);
   expect(medium).toHaveBeenCalledTimes(1);
   await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
   expect(await screen.findByText('RECORD NOT FOUND')).toBeOnTheScreen();
@@ -265,13 +267,13 @@ it('ignores an answer that arrives after the screen is gone, and releases its cl
   typeInto(CODE, 'SECRET-1');
   pressAccess();
   view.unmount();
-  expect(mockRegistry.disposed).toBe(1);
+  expect(registry.disposed).toBe(1);
 
   await act(async () => {
-    mockRegistry.calls[0].resolve(VerificationResult.error('CONNECTION_FAILURE'));
+    registry.calls[0].resolve(VerificationResult.error('CONNECTION_FAILURE'));
   });
   await act(async () => {
-    mockRegistry.calls[0].resolve(VerificationResult.create({ isValid: true }));
+    registry.calls[0].resolve(VerificationResult.create({ isValid: true }));
   });
 
   expect(dialog).not.toHaveBeenCalled();
@@ -283,8 +285,8 @@ it('creates one client for the life of the screen', async () => {
   typeInto(NIN, '1');
   typeInto(NIN, '12');
   typeInto(CODE, 'x');
-  expect(mockRegistry.created).toBe(1);
-  expect(mockRegistry.disposed).toBe(0);
+  expect(created).toBe(1);
+  expect(registry.disposed).toBe(0);
 });
 
 it('on Android, the scanning overlay blurs the page beneath it', async () => {

@@ -1,40 +1,31 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { Fragment, memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { AccessibilityInfo, Animated, Keyboard, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Fragment, memo, useCallback, useMemo } from 'react';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AccentButton, AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
+import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { haptics } from '../../../../core/platform/haptics';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
-import { Curves, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, VerificationService } from '../../data/services/verification_service';
-import { VerificationResult } from '../../domain/models/verification_result';
-import { InputField } from '../widgets/search_bar_widget';
-import { TacticalScanner } from '../widgets/tactical_scanner';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
+import { VerificationService } from '../../data/services/verification_service';
+import type { VerificationResult } from '../../domain/models/verification_result';
+import { useSecureAccess, type AccessService } from '../hooks/use_secure_access';
+import type { SearchStackParamList } from '../routes';
+import { AccessPanel } from '../widgets/access_panel';
+import { ScanningOverlay } from '../widgets/scanning_overlay';
+import { StatusDot } from '../widgets/status_dot';
 
-const FADE_IN_MS = 900;
-const PULSE_MS = 2800;
-const OVERLAY_FADE_MS = 500;
+const FADE_IN_MS = Duration[900];
+const PULSE_MS = Duration[2800];
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
-const PANEL_BLUR_SIGMA = 12;
-const OVERLAY_BLUR_SIGMA = 10;
-const OVERLAY_TINT_PERCENT = 65;
-const PAGE_PADDING = 24;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
-
-/** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
-export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';
-export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your registry document.';
-
-/** What a screen reader hears once when a verification starts. */
-export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
-
+const FOOTER_LINE_LENGTH = 16;
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
@@ -49,8 +40,18 @@ interface OrbPlacement {
   left?: number;
 }
 
-const ACCENT_ORB_PLACEMENT: OrbPlacement = { top: -120, right: -80 };
-const BLUE_ORB_PLACEMENT: OrbPlacement = { left: -100, bottom: 80 };
+interface Glow {
+  color: string;
+  /** Opacity of a still glow's centre, in percent; the pulsing one draws it 1.4 times as strong. */
+  opacityPercent: number;
+  diameter: number;
+  placement: OrbPlacement;
+}
+
+const GLOWS: readonly [Glow, Glow] = [
+  { color: Palette.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
+  { color: Palette.signalBlue, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
+];
 
 /**
  * A still glow that swells by 6 % and back with the page's pulse. Memoised with a stable scale
@@ -62,13 +63,7 @@ const PulsingOrb = memo(function PulsingOrb({
   opacityPercent,
   diameter,
   placement,
-}: {
-  pulse: Animated.Value;
-  color: string;
-  opacityPercent: number;
-  diameter: number;
-  placement: OrbPlacement;
-}) {
+}: Glow & { pulse: Animated.Value }) {
   const scale = useMemo(
     () =>
       pulse.interpolate({
@@ -87,82 +82,23 @@ const PulsingOrb = memo(function PulsingOrb({
   );
 });
 
-function Dot() {
-  return <View style={styles.dot} {...decorativeProps} />;
-}
-
 function Header() {
   return (
     <View>
       <View style={styles.headerRow}>
         <View style={styles.brand}>
-          <AppIcon name="shield_outlined" size={28} color={Palette.accent} />
+          <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
           <Text style={styles.brandText} accessibilityRole="header">
             ZANDREL
           </Text>
         </View>
         <View style={styles.nodeBadge}>
-          <Dot />
+          <StatusDot />
           <Text style={styles.nodeBadgeText}>NODE: SECURE</Text>
         </View>
       </View>
       <Text style={styles.registryCaption}>CENTRAL REGISTRY ACCESS</Text>
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
-    </View>
-  );
-}
-
-function AccessButton({ onPress }: { onPress: () => void }) {
-  return (
-    <AccentButton
-      label="Access Document"
-      icon="lock_open_rounded"
-      iconSize={18}
-      height={56}
-      borderRadius={14}
-      labelStyle={styles.accessButtonText}
-      onPress={onPress}
-    />
-  );
-}
-
-interface AccessPanelProps {
-  nin: string;
-  secret: string;
-  onNinChange: (text: string) => void;
-  onSecretChange: (text: string) => void;
-  onAccess: () => void;
-}
-
-function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess }: AccessPanelProps) {
-  return (
-    // The shadow sits outside the clipped, frosted shape so the clip cannot cut it off.
-    <View style={styles.panelShadow}>
-      <FrostedView sigma={PANEL_BLUR_SIGMA} borderRadius={20} style={styles.panel}>
-        <View style={styles.panelCaptionRow}>
-          <Dot />
-          <Text style={styles.panelCaption}>SECURE ACCESS</Text>
-        </View>
-        <View style={styles.gap24} />
-        <InputField
-          value={nin}
-          onChangeText={onNinChange}
-          hint="Enter your 14-digit national ID number"
-          icon="fingerprint_rounded"
-          label="NIN Number"
-        />
-        <View style={styles.gap16} />
-        <InputField
-          value={secret}
-          onChangeText={onSecretChange}
-          hint="Enter the code from your document"
-          icon="key_rounded"
-          label="Secret Access Code"
-          obscure
-        />
-        <View style={styles.gap24} />
-        <AccessButton onPress={onAccess} />
-      </FrostedView>
     </View>
   );
 }
@@ -174,7 +110,7 @@ function TrustIndicators() {
         <Fragment key={row.title}>
           {index > 0 ? <View style={styles.divider} /> : null}
           <View style={styles.trustRow}>
-            <AppIcon name={row.icon} size={20} color={withOpacity(Palette.accent, 60)} />
+            <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
             <Text style={styles.trustTitle}>{row.title}</Text>
             <Text style={styles.trustDetail}>{row.detail}</Text>
           </View>
@@ -194,140 +130,25 @@ function Footer() {
   );
 }
 
-/** Always mounted so the scanner keeps its cycle; only its opacity and touch handling change. */
-function ScanningOverlay({ visible }: { visible: boolean }) {
-  const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
-
-  return (
-    <Animated.View
-      testID="scanning-overlay"
-      pointerEvents={visible ? 'auto' : 'none'}
-      style={StyleSheet.absoluteFill}
-      accessible={visible}
-      accessibilityRole="progressbar"
-      accessibilityLabel={SCANNING_ANNOUNCEMENT}
-      accessibilityState={{ busy: visible }}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!visible}
-    >
-      <FrostedView
-        sigma={OVERLAY_BLUR_SIGMA}
-        style={StyleSheet.absoluteFill}
-        opacity={opacity}
-        pointerEvents={visible ? 'auto' : 'none'}
-      >
-        <View style={styles.overlayTint}>
-          <TacticalScanner />
-        </View>
-      </FrostedView>
-    </Animated.View>
-  );
+export interface SearchScreenProps {
+  /** Makes the registry client the screen owns; tests hand in a stand-in. */
+  createService?: () => AccessService;
 }
 
-function announce(message: string): void {
-  try {
-    AccessibilityInfo.announceForAccessibility(message);
-  } catch {
-    // A platform without announcements still shows the page as it is.
-  }
-}
-
-/**
- * An empty field is reported by a vibration. A screen reader also hears which field is
- * missing, and where nothing can be felt (the web) the same words show in a snackbar.
- */
-function reportEmptyField(message: string): void {
-  haptics.vibrate();
-  announce(message);
-  if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
-}
+const createVerificationService = () => new VerificationService();
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
-export function SearchScreen() {
-  const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
-  const [nin, setNin] = useState('');
-  const [secret, setSecret] = useState('');
-  const [isScanning, setIsScanning] = useState(false);
-
-  // The handler and its retry read the fields at the moment they run, not when they were made.
-  const ninRef = useRef('');
-  const secretRef = useRef('');
-  const serviceRef = useRef<VerificationService | null>(null);
-  const mountedRef = useRef(false);
-  const verifyingRef = useRef(false);
+export function SearchScreen({ createService = createVerificationService }: SearchScreenProps) {
+  const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
+  const openAnswer = useCallback(
+    (result: VerificationResult) => navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
+    [navigation],
+  );
+  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(createService, openAnswer);
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);
   const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    const service = new VerificationService();
-    serviceRef.current = service;
-    return () => {
-      mountedRef.current = false;
-      serviceRef.current = null;
-      service.dispose();
-    };
-  }, []);
-
-  const onNinChange = useCallback((text: string) => {
-    ninRef.current = text;
-    setNin(text);
-  }, []);
-  const onSecretChange = useCallback((text: string) => {
-    secretRef.current = text;
-    setSecret(text);
-  }, []);
-
-  const handleSecureAccess = useCallback((): Promise<void> => {
-    // The dialog's retry runs the whole handler again, reading the fields as they are then.
-    const run = async (): Promise<void> => {
-      // The overlay blocks touches while scanning; this also stops keyboard presses.
-      if (verifyingRef.current) return;
-      const ninText = ninRef.current;
-      const secretText = secretRef.current;
-      if (ninText.length === 0) {
-        reportEmptyField(EMPTY_NIN_MESSAGE);
-        return;
-      }
-      if (secretText.length === 0) {
-        reportEmptyField(EMPTY_SECRET_MESSAGE);
-        return;
-      }
-      const service = serviceRef.current;
-      if (!service || !mountedRef.current) return;
-
-      verifyingRef.current = true;
-      haptics.medium();
-      Keyboard.dismiss();
-      setIsScanning(true);
-      announce(SCANNING_ANNOUNCEMENT);
-
-      let result: VerificationResult;
-      try {
-        result = await service.verifyByNinAndSecret(ninText, secretText);
-      } catch (error) {
-        // The client never rejects; should that change, the user still gets an answer page.
-        result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
-      } finally {
-        verifyingRef.current = false;
-      }
-
-      if (!mountedRef.current) return;
-      setIsScanning(false);
-
-      if (result.message === CONNECTION_FAILURE) {
-        UIHelpers.showConnectivityDialog(() => {
-          void run();
-        });
-        return;
-      }
-      navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result });
-    };
-    return run();
-  }, [navigation]);
 
   const onAccess = useCallback(() => {
     void handleSecureAccess();
@@ -338,8 +159,9 @@ export function SearchScreen() {
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          <PulsingOrb pulse={pulse} color={Palette.accent} opacityPercent={4.5} diameter={340} placement={ACCENT_ORB_PLACEMENT} />
-          <PulsingOrb pulse={pulse} color={Palette.signalBlue} opacityPercent={3} diameter={280} placement={BLUE_ORB_PLACEMENT} />
+          {GLOWS.map((glow) => (
+            <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
+          ))}
           <DotMatrix variant="fine" />
           <SafeAreaView style={styles.safeArea}>
             <Animated.View
@@ -402,19 +224,12 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   scrollContent: {
-    paddingHorizontal: PAGE_PADDING,
+    paddingHorizontal: Space[24],
   },
-  gap16: { height: 16 },
-  gap24: { height: 24 },
-  gap32: { height: 32 },
-  gap40: { height: 40 },
+  gap24: { height: Space[24] },
+  gap32: { height: Space[32] },
+  gap40: { height: Space[40] },
   bottomClearance: { height: BOTTOM_CLEARANCE },
-  dot: {
-    width: 6,
-    height: 6,
-    borderRadius: 3,
-    backgroundColor: Palette.accent,
-  },
   headerRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -423,113 +238,50 @@ const styles = StyleSheet.create({
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 12,
+    gap: Space[12],
   },
-  brandText: {
-    color: Palette.white,
-    fontSize: 20,
-    fontWeight: '900',
-    letterSpacing: 1.5,
-  },
+  brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
   nodeBadge: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 8,
-    paddingHorizontal: 12,
-    paddingVertical: 6,
-    backgroundColor: withOpacity(Palette.accent, 5),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 10),
-    borderRadius: 20,
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[6],
+    backgroundColor: Tint.accent[5],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[10],
+    borderRadius: Radius[20],
   },
-  nodeBadgeText: {
-    color: withOpacity(Palette.accent, 80),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
-  registryCaption: {
-    marginTop: 32,
-    color: withOpacity(Palette.accent, 50),
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  intro: {
-    marginTop: 8,
-    color: withOpacity(Palette.white, 40),
-    fontSize: 15,
-    lineHeight: 15 * 1.5,
-  },
-  panelShadow: {
-    borderRadius: 20,
-    boxShadow: [{ offsetX: 0, offsetY: 16, blurRadius: 40, color: withOpacity(Palette.black, 40) }],
-  },
-  panel: {
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 7),
-    padding: 24,
-  },
-  panelCaptionRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: 8,
-  },
-  panelCaption: {
-    color: withOpacity(Palette.white, 35),
-    fontSize: 11,
-    fontWeight: '700',
-    letterSpacing: 1.8,
-  },
-  accessButtonText: {
-    fontSize: 15,
-    fontWeight: '700',
-    letterSpacing: 0.3,
-  },
+  nodeBadgeText: textStyle('caption', { color: Tint.accent[80], letterSpacing: LetterSpacing[1] }),
+  registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
+  intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
   divider: {
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 5),
+    height: Stroke[1],
+    backgroundColor: Tint.white[5],
   },
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: 14,
-    gap: 14,
+    paddingVertical: Space[14],
+    gap: Space[14],
   },
-  trustTitle: {
-    flex: 1,
-    color: Palette.white,
-    fontSize: 14,
-    fontWeight: '500',
-  },
-  trustDetail: {
-    color: withOpacity(Palette.white, 30),
-    fontSize: 12,
-    fontWeight: '500',
-    letterSpacing: 0.2,
-  },
+  trustTitle: textStyle('label', { flex: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
+  trustDetail: textStyle('label', {
+    color: Tint.white[30],
+    fontSize: FontSize[12],
+    fontWeight: FontWeight.medium,
+    letterSpacing: LetterSpacing[0.2],
+  }),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 10,
+    gap: Space[10],
   },
   footerLine: {
-    width: 16,
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 8),
+    width: FOOTER_LINE_LENGTH,
+    height: Stroke[1],
+    backgroundColor: Tint.white[8],
   },
-  footerText: {
-    color: withOpacity(Palette.white, 12),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  overlayTint: {
-    flex: 1,
-    backgroundColor: withOpacity(Palette.black, OVERLAY_TINT_PERCENT),
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  footerText: textStyle('caption', { color: Tint.white[12] }),
 });

@@ -1,18 +1,18 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
+import { Button, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import type { SearchStackParamList } from '../routes';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 import { errorExplanation } from '../record_display';
 
-const GUIDANCE_RADIUS = 16;
-const GUIDANCE_BLUR_SIGMA = 5;
-const BUTTON_HEIGHT = 56;
+const BADGE_SIZE = 64;
 
-type Props = StackScreenProps<RootStackParamList, 'VerificationError'>;
+type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
 
 const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
   {
@@ -31,7 +31,7 @@ function ErrorBanner({ message }: { message: string }) {
   return (
     <View style={styles.banner}>
       <View style={styles.bannerBadge}>
-        <AppIcon name="warning_amber_rounded" size={32} color={Palette.accent} />
+        <AppIcon name="warning_amber_rounded" size={IconSize[32]} color={Palette.accent} />
       </View>
       <Text style={styles.bannerTitle} accessibilityRole="header">
         RECORD NOT FOUND
@@ -44,8 +44,8 @@ function ErrorBanner({ message }: { message: string }) {
 /** Fixed advice; the cards do not react to touch. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <FrostedView sigma={GUIDANCE_BLUR_SIGMA} borderRadius={GUIDANCE_RADIUS} style={styles.guidanceCard}>
-      <AppIcon name={icon} size={20} color={withOpacity(Palette.accent, 70)} />
+    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} style={styles.guidanceCard}>
+      <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
         <Text style={styles.guidanceText}>{text}</Text>
@@ -67,18 +67,7 @@ function GuidanceSection() {
 
 function ActionButtons({ onTryAgain }: { onTryAgain: () => void }) {
   return (
-    <TouchableRipple
-      onPress={onTryAgain}
-      accessibilityRole="button"
-      accessibilityLabel="TRY AGAIN"
-      rippleColor={withOpacity(Palette.accent, 20)}
-      borderless
-      style={styles.tryAgain}
-    >
-      <View style={styles.tryAgainContent}>
-        <Text style={styles.tryAgainText}>TRY AGAIN</Text>
-      </View>
-    </TouchableRipple>
+    <Button label="TRY AGAIN" variant="outline" onPress={onTryAgain} />
   );
 }
 
@@ -99,84 +88,46 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   banner: {
     alignItems: 'center',
-    gap: 14,
-    paddingHorizontal: 24,
-    paddingVertical: 28,
-    borderRadius: 24,
-    backgroundColor: withOpacity(Palette.accent, 5),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 15),
+    gap: Space[14],
+    paddingHorizontal: Space[24],
+    paddingVertical: Space[28],
+    borderRadius: Radius[24],
+    backgroundColor: Tint.accent[5],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[15],
   },
   bannerBadge: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(Palette.accent, 10),
+    backgroundColor: Tint.accent[10],
   },
-  bannerTitle: {
-    color: Palette.white,
-    fontSize: 20,
-    fontWeight: '900',
-    letterSpacing: 1,
-    textAlign: 'center',
-  },
-  bannerMessage: {
+  bannerTitle: textStyle('title', { letterSpacing: LetterSpacing[1], textAlign: 'center' }),
+  bannerMessage: textStyle('body', {
     alignSelf: 'stretch',
-    color: withOpacity(Palette.white, 50),
-    fontSize: 13,
-    lineHeight: 13 * 1.5,
+    color: Tint.white[50],
+    leading: LineHeight[1.5],
     textAlign: 'center',
-  },
+  }),
   guidanceSection: {
-    gap: 12,
+    gap: Space[12],
   },
-  sectionCaption: {
-    color: withOpacity(Palette.white, 38),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 1.5,
-  },
+  sectionCaption: textStyle('caption', { color: Tint.white[38], letterSpacing: LetterSpacing[1.5] }),
   guidanceCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: 14,
-    padding: 16,
-    backgroundColor: withOpacity(Palette.white, 3),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 5),
+    gap: Space[14],
+    padding: Space[16],
+    backgroundColor: Tint.white[3],
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[5],
   },
   guidanceTexts: {
     flex: 1,
-    gap: 4,
+    gap: Space[4],
   },
-  guidanceTitle: {
-    color: Palette.white,
-    fontSize: 13,
-    fontWeight: '700',
-  },
-  guidanceText: {
-    color: withOpacity(Palette.white, 40),
-    fontSize: 11,
-    lineHeight: 11 * 1.4,
-  },
-  tryAgain: {
-    height: BUTTON_HEIGHT,
-    borderRadius: 16,
-    backgroundColor: withOpacity(Palette.accent, 10),
-    borderWidth: 0.5,
-    borderColor: Palette.accent,
-    overflow: 'hidden',
-  },
-  tryAgainContent: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tryAgainText: {
-    color: Palette.white,
-    fontSize: 16,
-    fontWeight: '700',
-  },
+  guidanceTitle: textStyle('label'),
+  guidanceText: textStyle('body', { fontSize: FontSize[11], leading: LineHeight[1.4] }),
 });

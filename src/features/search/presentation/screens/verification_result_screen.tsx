@@ -1,29 +1,27 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { AccentButton, AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { StyleSheet, View } from 'react-native';
+import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { Button, Text } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { RootStackParamList } from '../../../../core/navigation/routes';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import type { SearchStackParamList } from '../routes';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 import { hashLine, metadataValues, subjectLine } from '../record_display';
 
 const PREVIEW_HEIGHT = 220;
-const PREVIEW_RADIUS = 24;
-const PREVIEW_BLUR_SIGMA = 12;
-const PREVIEW_VEIL_PERCENT = 40;
-const CARD_RADIUS = 24;
-const CARD_BLUR_SIGMA = 10;
-const BUTTON_HEIGHT = 60;
+const BADGE_SIZE = 40;
 
-type Props = StackScreenProps<RootStackParamList, 'VerificationResult'>;
+type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
 
 function StatusBanner() {
   return (
     <View style={styles.banner}>
       <View style={styles.bannerBadge}>
-        <AppIcon name="verified_user_rounded" size={20} color={Palette.accent} />
+        <AppIcon name="verified_user_rounded" size={IconSize[20]} color={Palette.accent} />
       </View>
       <View style={styles.bannerTexts}>
         <Text style={styles.bannerTitle}>STATUS: OFFICIALLY REGISTERED</Text>
@@ -43,9 +41,9 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
         <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
           <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
         </FrostedTarget>
-        <FrostedView sigma={PREVIEW_BLUR_SIGMA} style={StyleSheet.absoluteFill}>
+        <FrostedView sigma={Blur[12]} style={StyleSheet.absoluteFill}>
           <View style={styles.previewVeil}>
-            <AppIcon name="lock_person_rounded" size={44} color={Palette.accent} />
+            <AppIcon name="lock_person_rounded" size={IconSize[44]} color={Palette.accent} />
             <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
             <Text style={styles.previewDetail}>Access granted to metadata only</Text>
           </View>
@@ -63,7 +61,7 @@ function MetadataRow({ icon, label, value }: { icon: IconName; label: string; va
   return (
     <View style={styles.metadataRow}>
       <View style={styles.metadataLead}>
-        <AppIcon name={icon} size={18} color={Palette.accent} />
+        <AppIcon name={icon} size={IconSize[18]} color={Palette.accent} />
         <Text style={styles.metadataLabel}>{label}</Text>
       </View>
       <Text style={styles.metadataValue}>{value}</Text>
@@ -77,7 +75,7 @@ function CardDivider() {
 
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView sigma={CARD_BLUR_SIGMA} borderRadius={CARD_RADIUS} style={styles.metadataCard}>
+    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} style={styles.metadataCard}>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <CardDivider /> : null}
@@ -100,15 +98,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
   return (
     <View style={styles.actionArea}>
-      <AccentButton
-        label="CONFIRM EXISTENCE"
-        icon="verified_rounded"
-        iconSize={20}
-        height={BUTTON_HEIGHT}
-        borderRadius={16}
-        labelStyle={styles.confirmText}
-        onPress={onConfirm}
-      />
+      <Button label="CONFIRM EXISTENCE" variant="accent" size="tall" icon="verified_rounded" labelStyle={styles.confirmText} onPress={onConfirm} />
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterTitle}>QUANTUM-LEDGER ENCRYPTION ACTIVE</Text>
         <Text style={styles.actionFooterArchive}>SECURE ARCHIVE NO. 901-224-XJ</Text>
@@ -145,144 +135,94 @@ const styles = StyleSheet.create({
   banner: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 14,
-    padding: 16,
-    borderRadius: 20,
-    backgroundColor: withOpacity(Palette.accent, 5),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 12),
+    gap: Space[14],
+    padding: Space[16],
+    borderRadius: Radius[20],
+    backgroundColor: Tint.accent[5],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[12],
   },
   bannerBadge: {
-    width: 40,
-    height: 40,
-    borderRadius: 20,
+    width: BADGE_SIZE,
+    height: BADGE_SIZE,
+    borderRadius: Radius.full,
     alignItems: 'center',
     justifyContent: 'center',
-    backgroundColor: withOpacity(Palette.accent, 10),
+    backgroundColor: Tint.accent[10],
   },
   bannerTexts: {
     flex: 1,
-    gap: 4,
+    gap: Space[4],
   },
-  bannerTitle: {
-    color: Palette.accent,
-    fontSize: 12,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-  },
-  bannerDetail: {
-    color: withOpacity(Palette.white, 40),
-    fontSize: 11,
-  },
+  bannerTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[12], letterSpacing: LetterSpacing[0.5] }),
+  bannerDetail: textStyle('body', { fontSize: FontSize[11] }),
   preview: {
     height: PREVIEW_HEIGHT,
-    borderRadius: PREVIEW_RADIUS,
+    borderRadius: Radius[24],
     overflow: 'hidden',
   },
   previewVeil: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
-    backgroundColor: withOpacity(Palette.black, PREVIEW_VEIL_PERCENT),
+    gap: Space[8],
+    backgroundColor: Tint.black[40],
   },
-  previewTitle: {
-    color: Palette.white,
-    fontSize: 13,
-    fontWeight: '700',
-    letterSpacing: 1,
-  },
-  previewDetail: {
-    color: withOpacity(Palette.white, 40),
-    fontSize: 11,
-  },
+  previewTitle: textStyle('label', { letterSpacing: LetterSpacing[1] }),
+  previewDetail: textStyle('body', { fontSize: FontSize[11] }),
   previewStrip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: 20,
-    paddingVertical: 14,
-    gap: 4,
-    backgroundColor: withOpacity(Palette.surface, 80),
+    paddingHorizontal: Space[20],
+    paddingVertical: Space[14],
+    gap: Space[4],
+    backgroundColor: Tint.surface[80],
   },
-  previewName: {
-    color: Palette.white,
-    fontSize: 20,
-    fontWeight: '900',
-  },
-  previewHash: {
-    fontFamily: Fonts.courier,
-    fontSize: 10,
-    color: withOpacity(Palette.accent, 60),
-    letterSpacing: 0.5,
-  },
+  previewName: textStyle('title'),
+  previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
   metadataSection: {
-    gap: 12,
+    gap: Space[12],
   },
-  sectionCaption: {
-    color: withOpacity(Palette.white, 38),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
+  sectionCaption: textStyle('caption', { color: Tint.white[38] }),
   metadataCard: {
-    backgroundColor: withOpacity(Palette.surface, 50),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.white, 5),
-    paddingHorizontal: 20,
+    backgroundColor: Tint.surface[50],
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[5],
+    paddingHorizontal: Space[20],
   },
   metadataRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-    gap: 12,
-    paddingVertical: 16,
+    gap: Space[12],
+    paddingVertical: Space[16],
   },
   metadataLead: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: 10,
+    gap: Space[10],
   },
-  metadataLabel: {
-    color: withOpacity(Palette.white, 35),
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 0.5,
-  },
-  metadataValue: {
-    flexShrink: 1,
-    textAlign: 'right',
-    color: Palette.white,
-    fontSize: 13,
-    fontWeight: '700',
-  },
+  metadataLabel: textStyle('caption', { color: Tint.white[35], letterSpacing: LetterSpacing[0.5] }),
+  metadataValue: textStyle('label', { flexShrink: 1, textAlign: 'right' }),
   cardDivider: {
-    height: 1,
-    backgroundColor: withOpacity(Palette.white, 5),
+    height: Stroke[1],
+    backgroundColor: Tint.white[5],
   },
   actionArea: {
     alignItems: 'stretch',
-    gap: 20,
+    gap: Space[20],
   },
   confirmText: {
-    fontSize: 13,
-    fontWeight: '900',
+    fontSize: FontSize[13],
+    fontWeight: FontWeight.black,
   },
   actionFooter: {
     alignItems: 'center',
-    gap: 6,
-    opacity: 0.4,
+    gap: Space[6],
+    opacity: Opacity[40],
   },
-  actionFooterTitle: {
-    color: Palette.accent,
-    fontSize: 9,
-    fontWeight: '700',
-    letterSpacing: 2,
-  },
-  actionFooterArchive: {
-    fontFamily: Fonts.courier,
-    fontSize: 8,
-    color: withOpacity(Palette.white, 38),
-  },
+  actionFooterTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[9] }),
+  actionFooterArchive: textStyle('monoCaption', { color: Tint.white[38], fontSize: FontSize[8] }),
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette } from '../../../../core/theme/app_theme';
-import { act, fireEvent, renderWithProviders, screen, waitFor } from '../../../../test/test-utils';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '../../../../test/test-utils';
 import { InputField } from './search_bar_widget';
 
 function Harness({ obscure = false }: { obscure?: boolean }) {
@@ -19,7 +19,7 @@ function Harness({ obscure = false }: { obscure?: boolean }) {
 }
 
 async function renderField(obscure = false) {
-  renderWithProviders(<Harness obscure={obscure} />);
+  render(<Harness obscure={obscure} />);
   await act(async () => undefined);
   return screen.getByLabelText('NIN Number');
 }
@@ -89,4 +89,11 @@ it('shows its label as a caption above the field', async () => {
   await renderField();
   // The caption and the floating label read the same; the field itself carries the name.
   expect(screen.getAllByText('NIN Number', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
+});
+
+it('keeps its icon away from screen readers and out of the Tab order', async () => {
+  await renderField();
+  const icon = screen.getByTestId('left-icon-adornment', { includeHiddenElements: true });
+  expect(isHiddenFromAccessibility(icon)).toBe(true);
+  expect(icon.props.tabIndex).toBe(-1);
 });

@@ -1,28 +1,18 @@
-import { useCallback } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { TextInput } from 'react-native-paper';
+import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { haptics } from '../../../../core/platform/haptics';
-import { Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, TextStyles, Tint, useAppTheme } from '../../../../core/theme/app_theme';
+import { FontSize, FontWeight, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 
-const BOX_RADIUS = 16;
-const BOX_PADDING_HORIZONTAL = 16;
-const TEXT_SIZE = 16;
-const CAPTION_GAP = 8;
-const SELECTION_OPACITY = 40;
 /**
  * Browsers ignore "off" on a password field and offer to save it, with the NIN as its user
  * name; a one-off code is never saved. Phones keep "off": their one-off codes mean SMS autofill.
  */
 const ONE_OFF_CODE_AUTOCOMPLETE = Platform.OS === 'web' ? 'one-time-code' : 'off';
-
-// Label and hint take the muted label colour in every state; the flat field's own fill is the box's.
-const FIELD_THEME = {
-  colors: {
-    onSurfaceVariant: Palette.mutedLabel,
-    surfaceVariant: Palette.surface,
-  },
-};
 
 export interface CustomSearchBarProps {
   /** The field's text, owned by the screen. */
@@ -40,6 +30,13 @@ export interface CustomSearchBarProps {
 
 /** Framed single-line field with a floating label; takes any text, of any length. */
 export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChanged, obscure = false }: CustomSearchBarProps) {
+  // The box and the field take the theme's card colour, the typed text its large body; label
+  // and hint keep the input's muted colour in every state, and the theme's outlines stay away.
+  const { colors, components } = useAppTheme();
+  const fieldTheme = useMemo(
+    () => ({ colors: { onSurfaceVariant: components.input.labelColor, surfaceVariant: colors.surface } }),
+    [components.input.labelColor, colors.surface],
+  );
   const handleChange = useCallback(
     (text: string) => {
       onChangeText(text);
@@ -49,7 +46,7 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
   );
 
   return (
-    <View style={styles.box}>
+    <View style={[styles.box, { backgroundColor: colors.surface }]}>
       <TextInput
         mode="flat"
         label={label}
@@ -66,20 +63,22 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
         autoCorrect={obscure ? false : undefined}
         spellCheck={obscure ? false : undefined}
         keyboardType="default"
-        textColor={Palette.white}
+        textColor={components.input.textColor}
         cursorColor={Palette.accent}
-        selectionColor={withOpacity(Palette.accent, SELECTION_OPACITY)}
-        placeholderTextColor={Palette.mutedLabel}
+        selectionColor={Tint.accent[40]}
+        placeholderTextColor={components.input.hintColor}
         underlineColor={Palette.transparent}
-        activeUnderlineColor={Palette.mutedLabel}
+        activeUnderlineColor={components.input.labelColor}
         underlineStyle={styles.noUnderline}
-        theme={FIELD_THEME}
-        style={styles.field}
+        theme={fieldTheme}
+        style={[styles.field, { backgroundColor: colors.surface }]}
         left={
           <TextInput.Icon
             icon={({ size }) => <AppIcon name={icon} size={size} color={Palette.accent} />}
             color={Palette.accent}
+            // Decoration only: hidden from screen readers and kept out of the Tab order.
             accessible={false}
+            tabIndex={-1}
             importantForAccessibility="no"
             aria-hidden
           />
@@ -89,18 +88,12 @@ export function CustomSearchBar({ value, onChangeText, label, hint, icon, onChan
   );
 }
 
-export interface InputFieldProps {
-  value: string;
-  onChangeText: (text: string) => void;
-  hint: string;
-  icon: IconName;
-  label: string;
-  obscure?: boolean;
-}
+export type InputFieldProps = Omit<CustomSearchBarProps, 'onChanged'>;
 
-/** The labelled block around one field: caption, gap, field with a selection click per change. */
-export function InputField({ value, onChangeText, hint, icon, label, obscure = false }: InputFieldProps) {
-  const handleChanged = useCallback(() => haptics.selectionClick(), []);
+const selectionClick = () => haptics.selectionClick();
+
+/** The labelled block around one field: the label as a caption, a gap, the field with a selection click per change. */
+export function InputField(props: InputFieldProps) {
   return (
     <View style={styles.block}>
       <Text
@@ -109,17 +102,9 @@ export function InputField({ value, onChangeText, hint, icon, label, obscure = f
         importantForAccessibility="no-hide-descendants"
         aria-hidden
       >
-        {label}
+        {props.label}
       </Text>
-      <CustomSearchBar
-        value={value}
-        onChangeText={onChangeText}
-        label={label}
-        hint={hint}
-        icon={icon}
-        obscure={obscure}
-        onChanged={handleChanged}
-      />
+      <CustomSearchBar {...props} onChanged={selectionClick} />
     </View>
   );
 }
@@ -128,25 +113,23 @@ const styles = StyleSheet.create({
   block: {
     alignSelf: 'stretch',
     alignItems: 'stretch',
-    gap: CAPTION_GAP,
+    gap: Space[8],
   },
-  caption: {
-    color: withOpacity(Palette.white, 50),
-    fontSize: 12,
-    fontWeight: '600',
-    letterSpacing: 0.4,
-  },
+  caption: textStyle('caption', {
+    color: Tint.white[50],
+    fontSize: FontSize[12],
+    fontWeight: FontWeight.semibold,
+    letterSpacing: LetterSpacing[0.4],
+  }),
   box: {
-    backgroundColor: Palette.surface,
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 10),
-    borderRadius: BOX_RADIUS,
-    paddingHorizontal: BOX_PADDING_HORIZONTAL,
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[10],
+    borderRadius: Radius[16],
+    paddingHorizontal: Space[16],
     overflow: 'hidden',
   },
   field: {
-    backgroundColor: Palette.surface,
-    fontSize: TEXT_SIZE,
+    fontSize: TextStyles.bodyLarge.fontSize,
   },
   noUnderline: {
     display: 'none',

@@ -3,8 +3,10 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
-import { Fonts, Palette, withOpacity } from '../../../../core/theme/app_theme';
+import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
+import { Duration, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import { textStyle } from '../../../../core/theme/typography';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -20,24 +22,19 @@ export const STATUS_LINES = [
   'DECRYPTING METADATA...',
 ] as const;
 
-export const STATUS_PERIOD_MS = 600;
-const CROSS_FADE_MS = 200;
-const SWEEP_MS = 2000;
+export const STATUS_PERIOD_MS = Duration[600];
+const CROSS_FADE_MS = Duration[200];
+const SWEEP_MS = Duration[2000];
 
 const PANEL_WIDTH = 240;
 const PANEL_HEIGHT = 140;
-const PANEL_RADIUS = 16;
 const SCAN_LINE_HEIGHT = 12;
 /** The line's top edge travels from 0 to this many points below the panel's top. */
 const SCAN_TRAVEL = 130;
-const SHIELD_SIZE = 80;
 const STATUS_SLOT_HEIGHT = 20;
-const PANEL_TO_STATUS_GAP = 24;
-const STATUS_TO_BAR_GAP = 12;
 const BAR_WIDTH = 140;
-const BAR_HEIGHT = 1;
 const BAR_SEGMENT_WIDTH = 56;
-const BAR_CYCLE_MS = 1800;
+const BAR_CYCLE_MS = Duration[1800];
 
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
 
@@ -58,7 +55,7 @@ const ScanLine = memo(function ScanLine() {
         <Defs>
           <LinearGradient id={SCAN_LINE_GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">
             <Stop offset="0" stopColor={Palette.accent} stopOpacity={0} />
-            <Stop offset="0.5" stopColor={Palette.accent} stopOpacity={0.5} />
+            <Stop offset="0.5" stopColor={Palette.accent} stopOpacity={Opacity[50]} />
             <Stop offset="1" stopColor={Palette.accent} stopOpacity={0} />
           </LinearGradient>
         </Defs>
@@ -139,7 +136,7 @@ export function TacticalScanner() {
         <GridBackdrop variant="scanner" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
-          <AppIcon name="shield_rounded" size={SHIELD_SIZE} color={withOpacity(Palette.accent, 10)} />
+          <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
         </View>
       </View>
       <StatusSlot index={statusIndex} />
@@ -156,10 +153,10 @@ const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
-    backgroundColor: withOpacity(Palette.black, 30),
-    borderWidth: 1,
-    borderColor: withOpacity(Palette.accent, 15),
-    borderRadius: PANEL_RADIUS,
+    backgroundColor: Tint.black[30],
+    borderWidth: Stroke[1],
+    borderColor: Tint.accent[15],
+    borderRadius: Radius[16],
     overflow: 'hidden',
   },
   scanLine: {
@@ -175,31 +172,29 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusSlot: {
-    marginTop: PANEL_TO_STATUS_GAP,
+    marginTop: Space[24],
     height: STATUS_SLOT_HEIGHT,
     alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
   },
-  statusText: {
+  statusText: textStyle('monoCaption', {
     position: 'absolute',
-    fontFamily: Fonts.courier,
-    fontSize: 10,
-    fontWeight: '700',
-    letterSpacing: 2,
-    color: withOpacity(Palette.accent, 70),
+    fontWeight: FontWeight.bold,
+    letterSpacing: LetterSpacing[2],
+    color: Tint.accent[70],
     textAlign: 'center',
-  },
+  }),
   barTrack: {
-    marginTop: STATUS_TO_BAR_GAP,
+    marginTop: Space[12],
     width: BAR_WIDTH,
-    height: BAR_HEIGHT,
-    backgroundColor: withOpacity(Palette.white, 5),
+    height: Stroke[1],
+    backgroundColor: Tint.white[5],
     overflow: 'hidden',
   },
   barSegment: {
     width: BAR_SEGMENT_WIDTH,
-    height: BAR_HEIGHT,
+    height: Stroke[1],
     backgroundColor: Palette.accent,
   },
 });

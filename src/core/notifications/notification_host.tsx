@@ -1,28 +1,14 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Space } from '../theme/tokens';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';
 
-export interface SnackbarOptions {
-  isError?: boolean;
-}
-
-export const UIHelpers = {
-  /** Queues one tactical snackbar; shown one at a time, first in first out, for 4 s each. */
-  showTacticalSnackbar(message: string, { isError = false }: SnackbarOptions = {}): void {
-    notificationStore.enqueueSnackbar(message, isError);
-  },
-  /** Opens the connectivity dialog; "RETRY CONNECTION" closes it first, then calls `onRetry`. */
-  showConnectivityDialog(onRetry: () => void): void {
-    notificationStore.openDialog(onRetry);
-  },
-};
-
-// Floating margins of the snackbar from the screen's edges.
+// Floating margins of the snackbar from the screen's edges: the toolkit's floating snackbar's.
 const SNACKBAR_SIDE_MARGIN = 15;
-const SNACKBAR_BOTTOM_MARGIN = 10;
+const SNACKBAR_BOTTOM_MARGIN = Space[10];
 
 /**
  * How far the on-screen keyboard reaches into an area that starts at the top of the window

@@ -1,22 +1,12 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { ProofOfExistenceScreen } from '../../features/search/presentation/screens/proof_of_existence_screen';
-import { SearchScreen } from '../../features/search/presentation/screens/search_screen';
-import { VerificationErrorScreen } from '../../features/search/presentation/screens/verification_error_screen';
-import { VerificationResultScreen } from '../../features/search/presentation/screens/verification_result_screen';
-import { Palette } from '../theme/app_theme';
-import type { RootStackParamList } from './routes';
+import { Palette } from '../core/theme/app_theme';
+import { SEARCH_ROUTES } from '../features/search/presentation/routes';
+import { SearchScreen } from '../features/search/presentation/screens/search_screen';
+import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
-
-/** One address per page, so browser history entries line up with the stack. */
-export const ROUTE_PATHS: Readonly<Record<keyof RootStackParamList, string>> = {
-  Home: '/',
-  VerificationResult: '/record',
-  VerificationError: '/not-found',
-  ProofOfExistence: '/certificate',
-};
 
 /**
  * Browser history on web: back and forward move through the stack as the page's own
@@ -33,7 +23,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
       const child = route.state as { index?: number; routes: { name: string; state?: unknown }[] };
       route = child.routes[child.index ?? child.routes.length - 1];
     }
-    return (route && ROUTE_PATHS[route.name as keyof RootStackParamList]) ?? ROUTE_PATHS.Home;
+    return (route && ROUTE_PATHS[route.name as RouteName]) ?? ROUTE_PATHS.Home;
   },
 };
 
@@ -45,9 +35,9 @@ export function AppNavigator() {
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Palette.background } }}
     >
       <Stack.Screen name="Home" component={SearchScreen} />
-      <Stack.Screen name="VerificationResult" component={VerificationResultScreen} />
-      <Stack.Screen name="VerificationError" component={VerificationErrorScreen} />
-      <Stack.Screen name="ProofOfExistence" component={ProofOfExistenceScreen} />
+      {SEARCH_ROUTES.map(({ name, component }) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
     </Stack.Navigator>
   );
 }

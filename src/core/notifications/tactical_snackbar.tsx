@@ -1,16 +1,19 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, Text, View } from 'react-native';
+import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../chrome/frosted_view';
+import { Text } from '../components/text';
 import { AppIcon, type IconName } from '../icons/app_icon';
-import { Palette, withOpacity } from '../theme/app_theme';
+import { Palette, Tint, tintsOf, type Tints } from '../theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER } from '../theme/motion';
+import { Blur, Duration, FontSize, FontWeight, IconSize, Radius, Space, Stroke } from '../theme/tokens';
+import { textStyle } from '../theme/typography';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
 export const FAILURE_TONE = '#FF5252';
 
-export const SNACKBAR_DISPLAY_MS = 4000;
-export const SNACKBAR_ENTER_MS = 250;
-export const SNACKBAR_EXIT_MS = 250;
+export const SNACKBAR_DISPLAY_MS = Duration[4000];
+export const SNACKBAR_ENTER_MS = Duration[250];
+export const SNACKBAR_EXIT_MS = Duration[250];
 
 const ENTER_OFFSET = 12;
 const SWIPE_DISMISS_DISTANCE = 48;
@@ -18,14 +21,15 @@ const SWIPE_START_DISTANCE = 8;
 
 interface Tone {
   color: string;
+  tint: Tints;
   icon: IconName;
   title: string;
 }
 
-const SUCCESS: Tone = { color: Palette.accent, icon: 'verified_user_rounded', title: 'INQUIRY_RECEIVED' };
-const FAILURE: Tone = { color: FAILURE_TONE, icon: 'error_outline_rounded', title: 'PROCESS_FAILED' };
+const SUCCESS: Tone = { color: Palette.accent, tint: Tint.accent, icon: 'verified_user_rounded', title: 'INQUIRY_RECEIVED' };
+const FAILURE: Tone = { color: FAILURE_TONE, tint: tintsOf(FAILURE_TONE), icon: 'error_outline_rounded', title: 'PROCESS_FAILED' };
 
-export function toneOf(isError: boolean): Tone {
+function toneOf(isError: boolean): Tone {
   return isError ? FAILURE : SUCCESS;
 }
 
@@ -102,13 +106,13 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       style={[styles.float, { opacity: shown, transform: [{ translateX: drag.x }, { translateY }] }]}
     >
       <FrostedView
-        sigma={16}
-        borderRadius={20}
-        style={[styles.panel, { backgroundColor: withOpacity(tone.color, 12), borderColor: withOpacity(tone.color, 20) }]}
+        sigma={Blur[16]}
+        borderRadius={Radius[20]}
+        style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
       >
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: withOpacity(tone.color, 15) }]}>
-            <AppIcon name={tone.icon} size={18} color={tone.color} />
+          <View style={[styles.badge, { backgroundColor: tone.tint[15] }]}>
+            <AppIcon name={tone.icon} size={IconSize[18]} color={tone.color} />
           </View>
           <View style={styles.texts}>
             <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
@@ -122,10 +126,10 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
 const styles = StyleSheet.create({
   float: { width: '100%' },
-  panel: { borderWidth: 1, paddingHorizontal: 20, paddingVertical: 16 },
+  panel: { borderWidth: Stroke[1], paddingHorizontal: Space[20], paddingVertical: Space[16] },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { padding: 8, borderRadius: 999, marginEnd: 16 },
+  badge: { padding: Space[8], borderRadius: Radius.full, marginEnd: Space[16] },
   texts: { flex: 1, alignItems: 'flex-start' },
-  title: { fontSize: 9, fontWeight: '900', letterSpacing: 2, marginBottom: 2 },
-  message: { color: Palette.white, fontSize: 13, fontWeight: '500' },
+  title: textStyle('caption', { fontSize: FontSize[9], fontWeight: FontWeight.black, marginBottom: Space[2] }),
+  message: textStyle('label', { fontWeight: FontWeight.medium }),
 });

@@ -1,6 +1,7 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { VerificationResult } from '../../features/search/domain/models/verification_result';
-import { appLinking, ROUTE_PATHS } from './app_navigator';
+import { VerificationResult } from '../features/search/domain/models/verification_result';
+import { appLinking } from './navigator';
+import { ROUTE_PATHS } from './routes';
 
 const record = VerificationResult.fromJson({ valid: true, client_name: 'Ada Example' });
 

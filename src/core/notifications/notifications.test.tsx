@@ -1,8 +1,8 @@
 import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
-import { act, fireEvent, renderWithProviders, screen } from '../../test/test-utils';
+import { act, fireEvent, render, screen } from '../../test/test-utils';
 import { Palette } from '../theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
-import { UIHelpers } from './ui_helpers';
+import { UIHelpers } from '../utils/ui_helpers';
 
 const DIALOG_TITLE = 'CONNECTION INTERRUPTED';
 const DIALOG_TEXT =
@@ -58,7 +58,7 @@ function swipe(element: ReturnType<typeof screen.getByRole>, { dx, dy }: { dx: n
 }
 
 function renderApp() {
-  return renderWithProviders(<Text>page</Text>);
+  return render(<Text>page</Text>);
 }
 
 describe('tactical snackbar', () => {

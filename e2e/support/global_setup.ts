@@ -1,0 +1,31 @@
+import { execFileSync } from 'node:child_process';
+import { findChromium } from './chromium';
+
+const INSTALL_COMMAND = 'sudo apt-get install chromium';
+
+function installAsRoot(): void {
+  console.log("Installing Debian's chromium for the browser journeys...");
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  execFileSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+  execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env });
+}
+
+/**
+ * Runs once before the browser journeys, which cannot start without a Chromium: as root it
+ * installs Debian's package, as anyone else it stops at once with the one command to run,
+ * rather than letting every journey fail on its own.
+ */
+export default function globalSetup(): void {
+  try {
+    findChromium();
+    return;
+  } catch (error) {
+    // A CHROMIUM_PATH that points nowhere is the caller's to mend; installing would not help.
+    if (process.env.CHROMIUM_PATH) throw error;
+  }
+  if (process.getuid?.() !== 0) {
+    throw new Error(`The browser journeys need Chromium, and none is on PATH. Install it with:\n\n  ${INSTALL_COMMAND}\n\nor set CHROMIUM_PATH to a Chromium binary.`);
+  }
+  installAsRoot();
+  findChromium();
+}

@@ -1,0 +1,108 @@
+import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { AppIcon, type IconName } from '../icons/app_icon';
+import { Palette, Tint, useAppTheme, type ComponentDefaults } from '../theme/app_theme';
+import { IconSize, Space, Stroke } from '../theme/tokens';
+import { Text } from './text';
+
+/**
+ * - `primary`: the theme's raised button, accent fill with a `background` label.
+ * - `accent`: the screens' own accent buttons, accent fill with black content.
+ * - `outline`: a faint accent fill inside a fine accent side, white label.
+ * - `text`: no fill and no side; the label alone, as wide as it is.
+ */
+export type ButtonVariant = 'primary' | 'accent' | 'outline' | 'text';
+
+/** Heights: `dense` 38 (text buttons), `compact` 52 (dialogs), `regular` 56, `tall` 60. */
+export type ButtonSize = 'dense' | 'compact' | 'regular' | 'tall';
+
+export interface ButtonProps {
+  label: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  /** Drawn before the label, in the label's colour. */
+  icon?: IconName;
+  /** The label's own size, weight, spacing or colour, over the variant's. */
+  labelStyle?: StyleProp<TextStyle>;
+  /** The button's own shape or margins, over the variant's. */
+  style?: StyleProp<ViewStyle>;
+}
+
+/**
+ * `regular` is the theme's raised-button height. `dense` is the toolkit's text button: a 20-high
+ * label line with 9 above and below.
+ */
+const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
+const ICON_SIZES: Record<ButtonSize, number> = { dense: IconSize[18], compact: IconSize[18], regular: IconSize[18], tall: IconSize[20] };
+/** A text button is never narrower than this, so a short label stays an easy target. */
+const TEXT_MIN_WIDTH = 64;
+
+interface VariantLook {
+  frame: ViewStyle;
+  content: string;
+  ripple: string;
+}
+
+function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): VariantLook {
+  switch (variant) {
+    case 'primary':
+      return { frame: { backgroundColor: defaults.fill }, content: defaults.content, ripple: Tint.black[12] };
+    case 'accent':
+      return { frame: { backgroundColor: Palette.accent }, content: Palette.black, ripple: Tint.black[12] };
+    case 'outline':
+      return {
+        frame: { backgroundColor: Tint.accent[10], borderWidth: Stroke[0.5], borderColor: Palette.accent },
+        content: Palette.white,
+        ripple: Tint.accent[20],
+      };
+    case 'text':
+      return { frame: styles.textFrame, content: Palette.accent, ripple: Tint.white[12] };
+  }
+}
+
+/**
+ * The app's one button: flat, with a clipped ripple, its label (and icon) centred. Every
+ * variant but `text` spans the width its parent offers. Label size and weight come from
+ * the theme's raised button; a caller's `labelStyle` and `style` override only what they set.
+ */
+export function Button({ label, onPress, variant = 'primary', size = 'regular', icon, labelStyle, style }: ButtonProps) {
+  const { components } = useAppTheme();
+  const defaults = components.button;
+  const look = lookOf(variant, defaults);
+  const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      rippleColor={look.ripple}
+      borderless
+      style={[
+        styles.button,
+        variant === 'text' ? null : styles.stretch,
+        { minHeight, borderRadius: defaults.borderRadius },
+        look.frame,
+        style,
+      ]}
+    >
+      <View style={styles.content}>
+        {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={look.content} /> : null}
+        <Text style={[defaults.label, { color: look.content }, labelStyle]}>{label}</Text>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Centred rather than stretched, so a label that wraps at a large text size makes the button taller.
+  button: { overflow: 'hidden', justifyContent: 'center' },
+  stretch: { alignSelf: 'stretch' },
+  textFrame: { minWidth: TEXT_MIN_WIDTH, paddingHorizontal: Space[12] },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space[10],
+  },
+});

@@ -1,0 +1,79 @@
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { FrostedView } from '../chrome/frosted_view';
+import { Button } from '../components/button';
+import { Text } from '../components/text';
+import { AppIcon } from '../icons/app_icon';
+import { Palette, Tint } from '../theme/app_theme';
+import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../theme/tokens';
+import { textStyle } from '../theme/typography';
+
+export const RETRY_LABEL = 'RETRY CONNECTION';
+export const DECLINE_LABEL = 'DECLINE';
+export const CONNECTIVITY_TITLE = 'CONNECTION INTERRUPTED';
+export const CONNECTIVITY_MESSAGE =
+  'The secure handshake with Zandrel Registry was lost. Please verify your network stability and try again.';
+
+export interface ConnectivityDialogProps {
+  /** Barrier tap, system back and "DECLINE": close only. */
+  onDismiss: () => void;
+  /** "RETRY CONNECTION": the host closes the dialog, then runs the retry. */
+  onRetry: () => void;
+}
+
+/** A modal panel over a dark barrier reporting a lost connection. */
+export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
+  return (
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+      <View style={styles.screen}>
+        <Pressable
+          testID="connectivity-dialog-barrier"
+          onPress={onDismiss}
+          style={styles.barrier}
+          // Screen readers close it with "DECLINE" or the system back instead.
+          accessible={false}
+          importantForAccessibility="no"
+          aria-hidden
+        />
+        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+          <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
+            <View style={styles.badge}>
+              <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />
+            </View>
+            <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
+            <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
+            <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
+            <Button label={DECLINE_LABEL} variant="text" size="dense" labelStyle={styles.declineLabel} onPress={onDismiss} />
+          </FrostedView>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, justifyContent: 'center' },
+  barrier: { ...StyleSheet.absoluteFill, backgroundColor: Tint.black[80] },
+  margin: { marginHorizontal: Space[32] },
+  panel: {
+    alignItems: 'center',
+    padding: Space[32],
+    backgroundColor: Tint.white[4],
+    borderWidth: Stroke[1],
+    borderColor: Tint.white[8],
+  },
+  badge: { padding: Space[20], borderRadius: Radius.full, backgroundColor: Tint.accent[10], marginBottom: Space[24] },
+  title: textStyle('title', {
+    fontSize: FontSize[16],
+    letterSpacing: LetterSpacing[1.5],
+    textAlign: 'center',
+    marginBottom: Space[12],
+  }),
+  message: textStyle('body', {
+    color: Tint.white[50],
+    leading: LineHeight[1.5],
+    textAlign: 'center',
+    marginBottom: Space[32],
+  }),
+  retry: { borderRadius: Radius[14], marginBottom: Space[12] },
+  declineLabel: { color: Tint.white[30], fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
+});

@@ -1,0 +1,37 @@
+import { Platform, type TextStyle } from 'react-native';
+import { Palette, Tint } from './app_theme';
+import { FontSize, FontWeight, LetterSpacing, type LineHeightStep } from './tokens';
+
+/** Families requested by name, with the platform's monospace / serif where it lacks them. */
+export const Fonts = {
+  courier: Platform.select({ ios: 'Courier', android: 'monospace', web: 'Courier, "Courier New", monospace', default: 'monospace' }),
+  serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
+} as const;
+
+/** A text style plus `leading`: the line height as a multiple of the font size. */
+export type TextRoleStyle = TextStyle & { leading?: LineHeightStep };
+
+const ROLES = {
+  /** Small upper-case captions: section titles, badges, header captions. */
+  caption: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[2] },
+  /** Captions in the monospace family: hashes, archive numbers, the scanner's log. */
+  monoCaption: { fontFamily: Fonts.courier, fontSize: FontSize[10] },
+  /** Heavy white headings and names. */
+  title: { color: Palette.white, fontSize: FontSize[20], fontWeight: FontWeight.black },
+  /** Running text and explanations, in dimmed white. */
+  body: { color: Tint.white[40], fontSize: FontSize[13] },
+  /** White labels and values of rows and cards. */
+  label: { color: Palette.white, fontSize: FontSize[13], fontWeight: FontWeight.bold },
+} as const satisfies Record<string, TextRoleStyle>;
+
+export type TextRole = keyof typeof ROLES;
+
+/**
+ * The style of a text role with the use's own changes over it. With `leading`, the line height
+ * follows the final font size, so a role keeps its proportions at any size.
+ */
+export function textStyle(role: TextRole, changes: TextRoleStyle = {}): TextStyle {
+  const { leading, ...style }: TextRoleStyle = { ...ROLES[role], ...changes };
+  if (leading === undefined) return style;
+  return { ...style, lineHeight: (style.fontSize ?? FontSize[14]) * leading };
+}

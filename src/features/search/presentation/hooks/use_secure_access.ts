@@ -1,0 +1,138 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AccessibilityInfo, Keyboard } from 'react-native';
+import { haptics } from '../../../../core/platform/haptics';
+import { UIHelpers } from '../../../../core/utils/ui_helpers';
+import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, type VerificationService } from '../../data/services/verification_service';
+import { VerificationResult } from '../../domain/models/verification_result';
+
+/** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
+export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';
+export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your registry document.';
+
+/** What a screen reader hears once when a verification starts. */
+export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
+
+/** What the access screen uses of the registry client; tests hand in their own. */
+export type AccessService = Pick<VerificationService, 'verifyByNinAndSecret' | 'dispose'>;
+
+export interface SecureAccess {
+  nin: string;
+  secret: string;
+  onNinChange: (text: string) => void;
+  onSecretChange: (text: string) => void;
+  /** True from the start of a verification until its answer arrives; the overlay shows meanwhile. */
+  isScanning: boolean;
+  /** Runs one verification with the fields as they are at this moment. */
+  handleSecureAccess: () => Promise<void>;
+}
+
+function announce(message: string): void {
+  try {
+    AccessibilityInfo.announceForAccessibility(message);
+  } catch {
+    // A platform without announcements still shows the page as it is.
+  }
+}
+
+/**
+ * An empty field is reported by a vibration. A screen reader also hears which field is
+ * missing, and where nothing can be felt (the web) the same words show in a snackbar.
+ */
+function reportEmptyField(message: string): void {
+  haptics.vibrate();
+  announce(message);
+  if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
+}
+
+/**
+ * The verification workflow of the secure access screen: the two fields, one verification at
+ * a time, and the answer handed to `openAnswer` (or the connectivity dialog for a lost
+ * connection). The service is made once, from `createService`, when the screen mounts and
+ * released when it goes.
+ */
+export function useSecureAccess(
+  createService: () => AccessService,
+  openAnswer: (result: VerificationResult) => void,
+): SecureAccess {
+  const [nin, setNin] = useState('');
+  const [secret, setSecret] = useState('');
+  const [isScanning, setIsScanning] = useState(false);
+  const [create] = useState(() => createService);
+
+  // The handler and its retry read the fields at the moment they run, not when they were made.
+  const ninRef = useRef('');
+  const secretRef = useRef('');
+  const serviceRef = useRef<AccessService | null>(null);
+  const mountedRef = useRef(false);
+  const verifyingRef = useRef(false);
+
+  useEffect(() => {
+    mountedRef.current = true;
+    const service = create();
+    serviceRef.current = service;
+    return () => {
+      mountedRef.current = false;
+      serviceRef.current = null;
+      service.dispose();
+    };
+  }, [create]);
+
+  const onNinChange = useCallback((text: string) => {
+    ninRef.current = text;
+    setNin(text);
+  }, []);
+  const onSecretChange = useCallback((text: string) => {
+    secretRef.current = text;
+    setSecret(text);
+  }, []);
+
+  const handleSecureAccess = useCallback((): Promise<void> => {
+    // The dialog's retry runs the whole handler again, reading the fields as they are then.
+    const run = async (): Promise<void> => {
+      // The overlay blocks touches while scanning; this also stops keyboard presses.
+      if (verifyingRef.current) return;
+      const ninText = ninRef.current;
+      const secretText = secretRef.current;
+      if (ninText.length === 0) {
+        reportEmptyField(EMPTY_NIN_MESSAGE);
+        return;
+      }
+      if (secretText.length === 0) {
+        reportEmptyField(EMPTY_SECRET_MESSAGE);
+        return;
+      }
+      const service = serviceRef.current;
+      if (!service || !mountedRef.current) return;
+
+      verifyingRef.current = true;
+      haptics.medium();
+      Keyboard.dismiss();
+      setIsScanning(true);
+      announce(SCANNING_ANNOUNCEMENT);
+
+      let result: VerificationResult;
+      try {
+        result = await service.verifyByNinAndSecret(ninText, secretText);
+      } catch (error) {
+        // The client never rejects; should that change, the user still gets an answer page.
+        result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+      } finally {
+        verifyingRef.current = false;
+      }
+
+      if (!mountedRef.current) return;
+      setIsScanning(false);
+
+      if (result.message === CONNECTION_FAILURE) {
+        UIHelpers.showConnectivityDialog(() => {
+          void run();
+        });
+        return;
+      }
+      openAnswer(result);
+    };
+    return run();
+  }, [openAnswer]);
+
+  return { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess };
+}

@@ -1,0 +1,27 @@
+import type { ComponentType } from 'react';
+import type { VerificationResult } from '../domain/models/verification_result';
+import { ProofOfExistenceScreen } from './screens/proof_of_existence_screen';
+import { VerificationErrorScreen } from './screens/verification_error_screen';
+import { VerificationResultScreen } from './screens/verification_result_screen';
+
+/** The pages the secure access screen opens; each is given the record it shows. */
+export type SearchStackParamList = {
+  VerificationResult: { result: VerificationResult };
+  VerificationError: { result: VerificationResult };
+  ProofOfExistence: { result: VerificationResult };
+};
+
+export interface SearchRoute {
+  name: keyof SearchStackParamList;
+  // Each screen takes the navigation props of its own route.
+  component: ComponentType<any>;
+  /** The browser address while the page is on top; it never carries the record. */
+  path: string;
+}
+
+/** The answer pages, for the app's page stack. */
+export const SEARCH_ROUTES: readonly SearchRoute[] = [
+  { name: 'VerificationResult', component: VerificationResultScreen, path: '/record' },
+  { name: 'VerificationError', component: VerificationErrorScreen, path: '/not-found' },
+  { name: 'ProofOfExistence', component: ProofOfExistenceScreen, path: '/certificate' },
+];
