@@ -1,0 +1,120 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { verifyAccessCode } from '../access_codes';
+import { ERRORS, errorSchema } from '../answers';
+import type { RegistryDatabase } from '../database';
+import type { FailureLimiter } from '../failure_limiter';
+import { clientKey } from '../network';
+import type { RecordStatus, WillRecord } from '../records';
+
+const MAX_CODE_LENGTH = 256;
+
+const VERIFIED_MESSAGE = 'Active will record confirmed by the central registry.';
+const STATUS_MESSAGES: Record<RecordStatus, string> = {
+  verified: VERIFIED_MESSAGE,
+  revoked: 'This will record was revoked and is no longer active.',
+  superseded: 'This will record was replaced by a newer will and is no longer active.',
+  suspended: 'This will record is suspended while the registry reviews it.',
+};
+
+const text = { type: 'string' } as const;
+const nullableText = { type: ['string', 'null'] } as const;
+
+const querySchema = {
+  type: 'object',
+  properties: {
+    // [0-9] rather than \d: other scripts' digits are not NINs.
+    nin: { type: 'string', pattern: '^[0-9]{14}$' },
+    secret_code: { type: 'string', minLength: 1, maxLength: MAX_CODE_LENGTH },
+  },
+  required: ['nin', 'secret_code'],
+} as const;
+
+const answerSchema = {
+  type: 'object',
+  properties: {
+    valid: { type: 'boolean' },
+    status: text,
+    will_title: nullableText,
+    client_name: nullableText,
+    message: nullableText,
+    registry_metadata: {
+      type: ['object', 'null'],
+      properties: { registry_id: text, date_filed: text, last_validated: text },
+      required: ['registry_id', 'date_filed', 'last_validated'],
+      additionalProperties: false,
+    },
+    certificate_details: {
+      type: ['object', 'null'],
+      properties: { node_id: text, validation_hash: text, timestamp: text, archive_id: text },
+      required: ['node_id', 'validation_hash', 'timestamp', 'archive_id'],
+      additionalProperties: false,
+    },
+  },
+  required: ['valid', 'status', 'will_title', 'client_name', 'message', 'registry_metadata', 'certificate_details'],
+  additionalProperties: false,
+} as const;
+
+function toAnswer(record: WillRecord) {
+  return {
+    valid: record.status === 'verified',
+    status: record.status,
+    will_title: record.will_title,
+    client_name: record.client_name,
+    message: record.message ?? STATUS_MESSAGES[record.status],
+    registry_metadata: record.registry_metadata,
+    certificate_details: record.certificate_details,
+  };
+}
+
+export interface VerifyLimits {
+  readonly maxFailuresPerNin: number;
+  readonly maxFailuresPerClient: number;
+}
+
+export interface VerifyRouteOptions {
+  readonly db: RegistryDatabase;
+  /** Checked against when the NIN is unknown. */
+  readonly decoyHash: string;
+  readonly limiter: FailureLimiter;
+  readonly limits: VerifyLimits;
+}
+
+/** GET /api/secure-verify: 200 with the record, 401 for no match, 422 for malformed input, 429 when locked. */
+export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRouteOptions }> = async (app, options) => {
+  const { db, decoyHash, limiter, limits } = options;
+
+  app.get(
+    '/api/secure-verify',
+    {
+      attachValidation: true,
+      schema: {
+        querystring: querySchema,
+        response: { 200: answerSchema, 401: errorSchema, 422: errorSchema, 429: errorSchema },
+      },
+    },
+    async (request, reply) => {
+      if (request.validationError) return reply.code(422).send(ERRORS.invalidInput);
+      const { nin, secret_code: code } = request.query;
+
+      const attempt = limiter.begin([
+        { key: `nin:${nin}`, maxFailures: limits.maxFailuresPerNin },
+        { key: `client:${clientKey(request.ip)}`, maxFailures: limits.maxFailuresPerClient },
+      ]);
+      if (!attempt.allowed) {
+        return reply.code(429).header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000))).send(ERRORS.locked);
+      }
+
+      let matched: WillRecord | null = null;
+      try {
+        const stored = db.findRecord(nin);
+        // An unknown NIN costs the same scrypt run as a wrong code.
+        const codeMatches = await verifyAccessCode(code, stored?.codeHash ?? decoyHash);
+        if (stored && codeMatches) matched = stored.record;
+      } finally {
+        attempt.settle(matched !== null);
+      }
+      if (!matched) return reply.code(401).send(ERRORS.noMatch);
+      return reply.code(200).send(toAnswer(matched));
+    },
+  );
+};
