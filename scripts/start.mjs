@@ -4,9 +4,8 @@
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { isIP } from 'node:net';
 import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const DIST = join(ROOT, 'dist');
@@ -15,61 +14,50 @@ const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
 const SERVER_MAIN = join(ROOT, 'server', 'src', 'main.ts');
 /** What the web export is built from; a change to any of them means a new build. */
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
-const PREVIEW_PATH = '/media/sealed-preview.png';
-const DEFAULT_HOST = '127.0.0.1';
-const DEFAULT_PORT = 8080;
-const MAX_PORT = 65535;
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+// The address rules are the app's and the server's own, written in TypeScript: load them through tsx.
+const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
+serverRequire('tsx/cjs/api').register();
+const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
+const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } = serverRequire('./src/network.ts');
 
 class StartError extends Error {}
 
-function isLoopback(host) {
-  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  if (bare === 'localhost' || bare === '::1') return true;
-  return isIP(bare) === 4 && bare.startsWith('127.');
-}
-
-function readPort(raw) {
-  const value = (raw ?? '').trim();
-  if (value === '') return DEFAULT_PORT;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port < 1 || port > MAX_PORT) {
-    throw new StartError(`PORT must be a whole number from 1 to ${MAX_PORT} (the app is built for that address); got "${value}".`);
+function readFixedPort(raw) {
+  const port = readPort(raw, DEFAULT_PORT);
+  if (port === 0) {
+    throw new StartError('PORT=0 (any free port) does not work with npm start: the app is built for one fixed address. Choose a port from 1 to 65535.');
   }
   return port;
 }
 
-/** The address the app is built to call: given, or this machine's loopback address. */
+/** The address the app is built to call: given, or the address this server listens on. */
 function chooseBaseUrl(host, port, given) {
-  const raw = (given ?? '').trim();
-  if (raw !== '') {
-    let url;
-    try {
-      url = new URL(raw);
-    } catch {
-      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL is not a valid address: "${raw}".`);
-    }
-    const plainLoopback = url.protocol === 'http:' && isLoopback(url.hostname);
-    if (url.protocol !== 'https:' && !plainLoopback) {
-      throw new StartError('EXPO_PUBLIC_REGISTRY_BASE_URL must use https:// (plain http:// only for 127.0.0.1, localhost or [::1]).');
-    }
-    if (!/^\/?$/.test(url.pathname) || url.search || url.hash || url.username || url.password) {
-      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL must be scheme and host only, such as https://registry.example; got "${raw}".`);
-    }
-    return { baseUrl: url.origin, warning: null };
+  if ((given ?? '').trim() !== '') return { baseUrl: parseRegistryBaseUrl(given, false), warning: null };
+  const wildcard = WILDCARD_HOSTS.has(host);
+  if (!wildcard && !isLoopbackHost(host)) {
+    throw new StartError(
+      `HOST=${host} is not a loopback address, and the app calls any other address over https:// only: ` +
+        'set EXPO_PUBLIC_REGISTRY_BASE_URL to the https:// address under which other devices reach this server.',
+    );
   }
-  if (isLoopback(host)) {
-    const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-    const name = bare === 'localhost' ? 'localhost' : isIP(bare) === 6 ? `[${bare}]` : bare;
-    return { baseUrl: `http://${name}:${port}`, warning: null };
+  let baseUrl;
+  try {
+    baseUrl = parseRegistryBaseUrl(localUrl(host, port), false);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new StartError(
+      `HOST=${host}: the app calls plain http:// only on localhost, 127.0.0.1 and [::1]. ` +
+        'Listen on one of these, or serve the registry over https:// and set EXPO_PUBLIC_REGISTRY_BASE_URL.',
+    );
   }
-  const baseUrl = `http://${DEFAULT_HOST}:${port}`;
-  return {
-    baseUrl,
-    warning:
-      `HOST=${host} makes the registry reachable from other devices, but the app is built to call ${baseUrl}: ` +
+  const warning = wildcard
+    ? `HOST=${host} makes the registry reachable from other devices, but the app is built to call ${baseUrl}: ` +
       'opened in a browser on another device it will call that device itself. Set EXPO_PUBLIC_REGISTRY_BASE_URL ' +
-      'to the https:// address under which the other devices reach this server.',
-  };
+      'to the https:// address under which the other devices reach this server.'
+    : null;
+  return { baseUrl, warning };
 }
 
 function newestChange(path) {
@@ -161,8 +149,7 @@ function printBanner(openUrl, warning) {
 }
 
 function startServer(settings, host, port, warning) {
-  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
-  const child = spawn(process.execPath, ['--import', tsx, SERVER_MAIN], {
+  const child = spawn(process.execPath, ['--require', serverRequire.resolve('tsx/cjs'), SERVER_MAIN], {
     cwd: ROOT,
     stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
     env: {
@@ -189,10 +176,9 @@ function startServer(settings, host, port, warning) {
 
 async function main() {
   const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
-  const port = readPort(process.env.PORT);
+  const port = readFixedPort(process.env.PORT);
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
-  const previewGiven = (process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL ?? '').trim();
-  const settings = { baseUrl, previewUrl: previewGiven || `${baseUrl}${PREVIEW_PATH}` };
+  const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };
   if (warning) console.warn(`Warning: ${warning}`);
 
   const reason = staleReason(settings);
@@ -203,6 +189,7 @@ async function main() {
 }
 
 main().catch((error) => {
-  console.error(error instanceof StartError ? error.message : error);
+  const known = error instanceof StartError || error instanceof ConfigError || error instanceof SettingError;
+  console.error(known ? error.message : error);
   process.exit(1);
 });

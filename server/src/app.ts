@@ -7,7 +7,7 @@ import { createDecoyHash } from './access_codes';
 import { ERRORS, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { isLoopbackHost, localUrl } from './network';
+import { DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
@@ -19,12 +19,12 @@ import { webAppRoutes } from './routes/web_app';
 const SERVER_DIR = resolve(__dirname, '..');
 const REPO_DIR = resolve(SERVER_DIR, '..');
 
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8080;
 export const DEFAULT_DB_PATH = join(SERVER_DIR, 'data', 'registry.db');
 export const DEFAULT_SEED_FILE = join(SERVER_DIR, 'seed', 'demo_records.json');
 export const DEFAULT_STATIC_DIR = join(REPO_DIR, 'dist');
 const MEDIA_DIR = join(SERVER_DIR, 'public', 'media');
+
+export { DEFAULT_HOST, DEFAULT_PORT };
 
 const MINUTE_MS = 60_000;
 

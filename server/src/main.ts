@@ -1,28 +1,15 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_STATIC_DIR, startRegistry, type RunningRegistry } from './app';
+import { readPort, SettingError } from './network';
 import { SeedError } from './records';
-
-const MAX_PORT = 65535;
-
-class UsageError extends Error {}
-
-function readPort(raw: string | undefined): number {
-  const value = raw?.trim() ?? '';
-  if (value === '') return DEFAULT_PORT;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port > MAX_PORT) {
-    throw new UsageError(`PORT must be a whole number from 0 to ${MAX_PORT}; got "${value}".`);
-  }
-  return port;
-}
 
 function describeStartFailure(error: unknown, host: string, port: number): string {
   const code = (error as { code?: unknown }).code;
   if (code === 'EADDRINUSE') return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
   if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
   if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
-  if (error instanceof UsageError || error instanceof SeedError) return error.message;
+  if (error instanceof SettingError || error instanceof SeedError) return error.message;
   return `The registry could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
 
@@ -52,7 +39,7 @@ async function run(): Promise<void> {
   const host = process.env.HOST?.trim() || DEFAULT_HOST;
   let port = DEFAULT_PORT;
   try {
-    port = readPort(process.env.PORT);
+    port = readPort(process.env.PORT, DEFAULT_PORT);
     const dbPath = process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH;
     // The app may have been built to reach this server under another (https) address.
     const appOrigins = [process.env.EXPO_PUBLIC_REGISTRY_BASE_URL, process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL].filter(
