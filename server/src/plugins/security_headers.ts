@@ -1,5 +1,15 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
 import fastifyPlugin from 'fastify-plugin';
+import { PAGE_CONTENT_SECURITY_POLICY } from '../site_pages';
+
+/** What a route serves, which decides its policy: the API, the site's pages or the app's own files. */
+export type Surface = 'api' | 'page' | 'app';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    surface?: Surface;
+  }
+}
 
 export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
@@ -21,22 +31,32 @@ export function appContentSecurityPolicy(extraOrigins: readonly string[]): strin
   ].join('; ');
 }
 
+/** Marks every route that `app` (a plugin's scope) registers from now on as serving `surface`. */
+export function serveAs(app: FastifyInstance, surface: Surface): void {
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, surface };
+  });
+}
+
 export interface SecurityHeadersOptions {
   readonly appPolicy: string;
 }
 
 const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, { appPolicy }) => {
-  app.addHook('onSend', async (_request, reply, payload) => {
+  const policies: Record<Surface, string> = {
+    api: API_CONTENT_SECURITY_POLICY,
+    page: PAGE_CONTENT_SECURITY_POLICY,
+    app: appPolicy,
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
-    if (!reply.hasHeader('content-security-policy')) {
-      const type = String(reply.getHeader('content-type') ?? '');
-      reply.header('content-security-policy', type.startsWith('text/html') ? appPolicy : API_CONTENT_SECURITY_POLICY);
-    }
+    // By route, never by content type: a 304 has none, and the browser keeps its headers with the page.
+    reply.header('content-security-policy', policies[request.routeOptions.config.surface ?? 'api']);
     return payload;
   });
 };
 
-/** Headers on every answer of every route. */
+/** Headers on every answer of every route; routes without a surface (404s among them) count as the API. */
 export default fastifyPlugin(securityHeaders, { name: 'security-headers' });

@@ -1,5 +1,6 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import type { RegistryDatabase } from '../database';
+import { serveAs } from '../plugins/security_headers';
 
 /** Longest accepted member, in characters. */
 export const CONTACT_LIMITS = { name: 200, email: 320, subject: 200, message: 5000 } as const;
@@ -27,6 +28,7 @@ export interface ContactRouteOptions {
 
 /** POST /api/contact: stores a well-formed inquiry and answers 201. */
 export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactRouteOptions }> = async (app, options) => {
+  serveAs(app, 'api');
   const { db, max, windowMs } = options;
 
   app.post(

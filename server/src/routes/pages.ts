@@ -1,6 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync } from 'fastify';
-import { PAGE_CONTENT_SECURITY_POLICY, SITE_PAGES } from '../site_pages';
+import { serveAs } from '../plugins/security_headers';
+import { SITE_PAGES } from '../site_pages';
 
 export interface PageRouteOptions {
   /** Folder of the pictures served under /media/. */
@@ -9,10 +10,14 @@ export interface PageRouteOptions {
 
 /** The registry site's pages (/docs and the two legal pages) and the placeholder picture. */
 export const pageRoutes: FastifyPluginAsync<PageRouteOptions> = async (app, { mediaDir }) => {
-  for (const page of SITE_PAGES) {
-    app.get(page.path, async (_request, reply) =>
-      reply.type('text/html; charset=utf-8').header('content-security-policy', PAGE_CONTENT_SECURITY_POLICY).send(page.html),
-    );
-  }
-  await app.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  await app.register(async (site) => {
+    serveAs(site, 'page');
+    for (const page of SITE_PAGES) {
+      site.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page.html));
+    }
+  });
+  await app.register(async (media) => {
+    serveAs(media, 'app');
+    await media.register(fastifyStatic, { root: mediaDir, prefix: '/media/', decorateReply: false, index: false });
+  });
 };

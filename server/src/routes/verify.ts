@@ -2,6 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { verifyAccessCode } from '../access_codes';
 import { ERRORS, errorSchema } from '../answers';
 import type { RegistryDatabase } from '../database';
+import { serveAs } from '../plugins/security_headers';
 import type { FailureLimiter } from '../failure_limiter';
 import { clientKey } from '../network';
 import type { RecordStatus, WillRecord } from '../records';
@@ -81,6 +82,7 @@ export interface VerifyRouteOptions {
 
 /** GET /api/secure-verify: 200 with the record, 401 for no match, 422 for malformed input, 429 when locked. */
 export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRouteOptions }> = async (app, options) => {
+  serveAs(app, 'api');
   const { db, decoyHash, limiter, limits } = options;
 
   app.get(

@@ -1,5 +1,6 @@
 import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
+import { serveAs } from '../plugins/security_headers';
 
 export interface WebAppRouteOptions {
   /** The web export's folder. */
@@ -13,6 +14,7 @@ function isPageRequest(request: FastifyRequest, path: string): boolean {
 
 /** The web export at "/"; page requests to unknown paths get index.html, so deep links load the app. */
 export const webAppRoutes: FastifyPluginAsync<WebAppRouteOptions> = async (app, { root }) => {
+  serveAs(app, 'app');
   await app.register(fastifyStatic, { root, prefix: '/', wildcard: false });
   app.get('/*', async (request, reply) => {
     const path = request.url.split('?')[0];
