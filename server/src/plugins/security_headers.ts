@@ -11,6 +11,9 @@ declare module 'fastify' {
   }
 }
 
+/** API answers carry NINs, codes and records: never stored. Pages and app files: revalidated, so a new build shows. */
+const CACHE_CONTROL: Record<Surface, string> = { api: 'no-store', page: 'no-cache', app: 'no-cache' };
+
 export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
 
 /** The policy of the app's own documents; `extraOrigins` may serve its API and pictures. */
@@ -53,7 +56,9 @@ const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, 
     reply.header('referrer-policy', 'no-referrer');
     reply.header('x-frame-options', 'DENY');
     // By route, never by content type: a 304 has none, and the browser keeps its headers with the page.
-    reply.header('content-security-policy', policies[request.routeOptions.config.surface ?? 'api']);
+    const surface = request.routeOptions.config.surface ?? 'api';
+    reply.header('content-security-policy', policies[surface]);
+    reply.header('cache-control', CACHE_CONTROL[surface]);
     return payload;
   });
 };
