@@ -1,4 +1,6 @@
-import type { FastifyError } from 'fastify';
+import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
+import type { Socket } from 'node:net';
+import { API_ANSWER_HEADERS } from './plugins/security_headers';
 
 /** Fixed bodies of the registry's refusals; none repeats anything of the request. */
 export const ERRORS = {
@@ -9,6 +11,7 @@ export const ERRORS = {
   noMatch: { error: 'unauthorized', message: 'Invalid NIN or Access Code' },
   locked: { error: 'too_many_attempts', message: 'Too many failed attempts. Please wait before trying again.' },
   notFound: { error: 'not_found', message: 'Not found.' },
+  badRequest: { error: 'bad_request', message: 'Bad request.' },
   internal: { error: 'internal_error', message: 'The registry could not handle this request.' },
 } as const;
 
@@ -23,19 +26,52 @@ export const errorSchema = {
   required: ['error', 'message'],
 } as const;
 
+const CLIENT_ERRORS: Readonly<Record<number, ErrorAnswer>> = {
+  400: ERRORS.badRequest,
+  404: ERRORS.notFound,
+  408: { error: 'request_timeout', message: 'The request did not arrive in time.' },
+  414: { error: 'uri_too_long', message: 'The address is too long.' },
+  415: { error: 'unsupported_media_type', message: 'Send the request body as application/json.' },
+  431: { error: 'headers_too_large', message: 'The request headers are too large.' },
+};
+
+/**
+ * The body of a 4xx answer. Texts are fixed per status: a framework's message may quote the
+ * URL, and with it the query that carries the NIN and the access code.
+ */
 export function messageForClientError(error: FastifyError, status: number, bodyLimitBytes: number): ErrorAnswer {
+  // Schema messages name the rule and the member, never the value.
   if (error.validation) return { error: 'invalid_request', message: `Invalid request: ${error.message}.` };
-  switch (status) {
-    case 404:
-      return ERRORS.notFound;
-    case 413:
-      return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
-    case 415:
-      return { error: 'unsupported_media_type', message: 'Send the request body as application/json.' };
-    case 429:
-      return { error: 'too_many_requests', message: error.message };
-    default:
-      // Fastify's own client errors carry fixed texts, never parts of the request.
-      return { error: 'bad_request', message: error.code?.startsWith('FST_') ? error.message : 'Bad request.' };
+  if (status === 413) return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
+  if (status === 429) return { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' };
+  return CLIENT_ERRORS[status] ?? ERRORS.badRequest;
+}
+
+/** Fastify's `frameworkErrors`: a path it cannot decode or route, answered before any hook runs. */
+export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const status = error.statusCode === 414 ? 414 : 400;
+  void reply.code(status).headers(API_ANSWER_HEADERS).send(CLIENT_ERRORS[status]);
+}
+
+const STATUS_TEXT: Readonly<Record<number, string>> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+
+/** Fastify's `clientErrorHandler`: a request Node could not parse, or one that did not arrive in time. */
+export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
+  if (error.code === 'ECONNRESET' || error.code === 'EPIPE' || socket.destroyed) {
+    socket.destroy();
+    return;
   }
+  const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
+  if (socket.writable) {
+    const body = JSON.stringify(CLIENT_ERRORS[status]);
+    const headers = {
+      ...API_ANSWER_HEADERS,
+      'content-type': 'application/json; charset=utf-8',
+      'content-length': String(Buffer.byteLength(body)),
+      connection: 'close',
+    };
+    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${head}\r\n${body}`);
+  }
+  socket.destroySoon();
 }

@@ -1,6 +1,30 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { join } from 'node:path';
 import { demo, makeTempDir, postJson, startTestRegistry, verifyUrl, type TestRegistry } from './helpers';
+
+/** Sends bytes as they are and reads everything until the server closes. */
+function rawExchange(url: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.write(request));
+    let received = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(received));
+  });
+}
+
+/** Status line, headers (lower-case names) and body of a raw HTTP/1.1 answer. */
+function parseRaw(raw: string): { status: number; headers: Record<string, string>; body: string } {
+  const [head, ...rest] = raw.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+const SECRET_QUERY = `nin=${demo.full.nin}&secret_code=${encodeURIComponent(demo.full.access_code)}`;
 
 const INDEX = '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
 
@@ -88,5 +112,46 @@ describe('what every answer carries', () => {
       'the terms: 200 no-cache',
       'the privacy policy: 200 no-cache',
     ]);
+  });
+
+  describe('an answer the framework gives before any route', () => {
+    it.each([
+      ['a broken percent-escape in the path', `/api/secure-verify%c0?${SECRET_QUERY}`, 400],
+      ['an invalid percent-escape in the path', `/api/secure-verify%zz?${SECRET_QUERY}`, 400],
+      ['an unknown path', `/api/secure-verifyx?${SECRET_QUERY}`, 404],
+    ])('has a fixed text and the security headers for %s', async (_label, path, status) => {
+      const raw = await rawExchange(registry.url, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      for (const secret of [demo.full.nin, demo.full.access_code, encodeURIComponent(demo.full.access_code), 'secret_code', 'secure-verify']) {
+        expect(raw).not.toContain(secret);
+      }
+    });
+
+    it.each([
+      ['a header line without a colon', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nnot a header\r\n\r\n`, 400],
+      ['a header larger than the server takes', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ])('has a fixed text and the security headers for a request it cannot parse: %s', async (_label, request, status) => {
+      const raw = await rawExchange(registry.url, request);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        connection: 'close',
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      expect(raw).not.toContain(demo.full.nin);
+    });
   });
 });

@@ -41,6 +41,19 @@ export function serveAs(app: FastifyInstance, surface: Surface): void {
   });
 }
 
+const BASE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+} as const;
+
+/** Every header of an API answer, for answers written before any route or hook can run. */
+export const API_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  ...BASE_HEADERS,
+  'content-security-policy': API_CONTENT_SECURITY_POLICY,
+  'cache-control': CACHE_CONTROL.api,
+};
+
 export interface SecurityHeadersOptions {
   readonly appPolicy: string;
 }
@@ -52,9 +65,7 @@ const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, 
     app: appPolicy,
   };
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('x-content-type-options', 'nosniff');
-    reply.header('referrer-policy', 'no-referrer');
-    reply.header('x-frame-options', 'DENY');
+    reply.headers(BASE_HEADERS);
     // By route, never by content type: a 304 has none, and the browser keeps its headers with the page.
     const surface = request.routeOptions.config.surface ?? 'api';
     reply.header('content-security-policy', policies[surface]);
