@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 import type { Socket } from 'node:net';
+import { requestLine } from './plugins/request_log';
 import { API_ANSWER_HEADERS } from './plugins/security_headers';
 
 /** Fixed bodies of the registry's refusals; none repeats anything of the request. */
@@ -47,10 +48,17 @@ export function messageForClientError(error: FastifyError, status: number, bodyL
   return CLIENT_ERRORS[status] ?? ERRORS.badRequest;
 }
 
-/** Fastify's `frameworkErrors`: a path it cannot decode or route, answered before any hook runs. */
-export function answerFrameworkError(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
-  const status = error.statusCode === 414 ? 414 : 400;
-  void reply.code(status).headers(API_ANSWER_HEADERS).send(CLIENT_ERRORS[status]);
+/**
+ * Fastify's `frameworkErrors`: a path it cannot decode or route, answered before any hook
+ * runs, so the answer brings its own headers and its own log line.
+ */
+export function frameworkErrorAnswerer(log: (line: string) => void) {
+  return (error: FastifyError, request: FastifyRequest, reply: FastifyReply): void => {
+    const status = error.statusCode === 414 ? 414 : 400;
+    const started = performance.now();
+    reply.raw.once('finish', () => log(requestLine(request, status, performance.now() - started)));
+    void reply.code(status).headers(API_ANSWER_HEADERS).send(CLIENT_ERRORS[status]);
+  };
 }
 
 const STATUS_TEXT: Readonly<Record<number, string>> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };

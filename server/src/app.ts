@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDecoyHash } from './access_codes';
-import { answerClientError, answerFrameworkError, ERRORS, messageForClientError } from './answers';
+import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
 import { DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
@@ -121,7 +121,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     bodyLimit: BODY_LIMIT_BYTES,
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
-    frameworkErrors: answerFrameworkError,
+    frameworkErrors: frameworkErrorAnswerer(log),
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());

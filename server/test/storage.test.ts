@@ -66,6 +66,28 @@ describe('what the registry keeps and prints', () => {
     for (const value of Object.values(inquiry)) expect(output).not.toContain(value);
   });
 
+  it.each([
+    ['a query hidden behind %3F', (nin: string, code: string) => `/api/secure-verify%3Fnin=${nin}&secret_code=${code}`],
+    ['a query hidden behind %3f', (nin: string, code: string) => `/api/secure-verify%3fnin=${nin}%26secret_code=${code}`],
+    ['a query hidden behind %23', (nin: string, code: string) => `/api/secure-verify%23nin=${nin}&secret_code=${code}`],
+    ['a broken escape before the query', (nin: string, code: string) => `/api/secure-verify%c0?nin=${nin}&secret_code=${code}`],
+    ['a query on a page of the site', (nin: string, code: string) => `/docs?nin=${nin}&secret_code=${code}`],
+  ])('logs a request with %s without the query', async (_label, pathOf) => {
+    const registry = await startTestRegistry();
+    try {
+      const code = encodeURIComponent(demo.full.access_code);
+      const response = await fetch(registry.url + pathOf(demo.full.nin, code));
+      await response.arrayBuffer();
+      await registry.close();
+      const requestLines = registry.logLines.filter((line) => / (GET|POST) /.test(line));
+      expect(requestLines).toHaveLength(1);
+      expect(requestLines[0]).toMatch(new RegExp(`^\\S+ GET \\S+ ${response.status} \\d+(\\.\\d+)?ms$`));
+      for (const secret of [demo.full.nin, demo.full.access_code, code, 'secret_code']) expect(requestLines[0]).not.toContain(secret);
+    } finally {
+      await registry.close();
+    }
+  });
+
   it('keeps its records across restarts without seeding again', async () => {
     const registry = await startTestRegistry({ dbPath, seedFile: join(temp.dir, 'no-such-seed.json') });
     try {
