@@ -7,7 +7,7 @@ import { API_ANSWER_HEADERS } from './plugins/security_headers';
 export const ERRORS = {
   invalidInput: {
     error: 'invalid_request',
-    message: 'The NIN must be exactly 14 digits (0-9) and the access code must not be empty.',
+    message: 'The NIN must be exactly 14 digits (0-9) and the access code must be 1 to 256 characters without control characters.',
   },
   noMatch: { error: 'unauthorized', message: 'Invalid NIN or Access Code' },
   locked: { error: 'too_many_attempts', message: 'Too many failed attempts. Please wait before trying again.' },

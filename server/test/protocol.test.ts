@@ -110,6 +110,12 @@ describe('the registry protocol', () => {
       ['an empty code', `nin=${demo.full.nin}&secret_code=`],
       ['no code', `nin=${demo.full.nin}`],
       ['no query at all', ''],
+      ['trailing NULs after a right code', `nin=${demo.full.nin}&secret_code=${code}%00%00%00`],
+      ['a NUL inside the code', `nin=${demo.full.nin}&secret_code=ZX-4471%00-QM`],
+      ['a tab in the code', `nin=${demo.full.nin}&secret_code=${code}%09`],
+      ['a line break in the code', `nin=${demo.full.nin}&secret_code=${code}%0D%0A`],
+      ['an escape character in the code', `nin=${demo.full.nin}&secret_code=%1B${code}`],
+      ['a delete character in the code', `nin=${demo.full.nin}&secret_code=${code}%7F`],
     ])('answers 422 for %s', async (_label, query) => {
       const response = await fetch(`${registry.url}/api/secure-verify?${query}`);
       expect(response.status).toBe(422);

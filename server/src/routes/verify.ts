@@ -25,7 +25,8 @@ const querySchema = {
   properties: {
     // [0-9] rather than \d: other scripts' digits are not NINs.
     nin: { type: 'string', pattern: '^[0-9]{14}$' },
-    secret_code: { type: 'string', minLength: 1, maxLength: MAX_CODE_LENGTH },
+    // No control characters: trailing NULs would vanish inside scrypt's HMAC and still match.
+    secret_code: { type: 'string', minLength: 1, maxLength: MAX_CODE_LENGTH, pattern: '^[^\\x00-\\x1F\\x7F]+$' },
   },
   required: ['nin', 'secret_code'],
 } as const;
