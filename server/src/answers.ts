@@ -21,6 +21,17 @@ export interface ErrorAnswer {
   readonly message: string;
 }
 
+/** A refusal of ours raised inside Fastify's request handling (a body parser), with its own answer. */
+export class ClientError extends Error {
+  constructor(
+    readonly statusCode: number,
+    readonly answer: ErrorAnswer,
+  ) {
+    super(answer.message);
+    this.name = 'ClientError';
+  }
+}
+
 export const errorSchema = {
   type: 'object',
   properties: { error: { type: 'string' }, message: { type: 'string' } },
@@ -32,7 +43,7 @@ const CLIENT_ERRORS: Readonly<Record<number, ErrorAnswer>> = {
   404: ERRORS.notFound,
   408: { error: 'request_timeout', message: 'The request did not arrive in time.' },
   414: { error: 'uri_too_long', message: 'The address is too long.' },
-  415: { error: 'unsupported_media_type', message: 'Send the request body as application/json.' },
+  415: { error: 'unsupported_media_type', message: 'Send the request body as application/json in UTF-8.' },
   431: { error: 'headers_too_large', message: 'The request headers are too large.' },
 };
 
@@ -41,6 +52,7 @@ const CLIENT_ERRORS: Readonly<Record<number, ErrorAnswer>> = {
  * URL, and with it the query that carries the NIN and the access code.
  */
 export function messageForClientError(error: FastifyError, status: number, bodyLimitBytes: number): ErrorAnswer {
+  if (error instanceof ClientError) return error.answer;
   // Schema messages name the rule and the member, never the value.
   if (error.validation) return { error: 'invalid_request', message: `Invalid request: ${error.message}.` };
   if (status === 413) return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };

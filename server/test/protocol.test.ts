@@ -205,6 +205,58 @@ describe('the registry protocol', () => {
       expect((await postJson(registry.url, JSON.stringify(inquiry), 'application/xml')).status).toBe(415);
     });
 
+    describe('text that is not well-formed UTF-8', () => {
+      const storedCount = (subject: string): number => {
+        const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+        try {
+          return (db.prepare('SELECT count(*) AS n FROM contact_inquiries WHERE subject = ?').get(subject) as { n: number }).n;
+        } finally {
+          db.close();
+        }
+      };
+      const bodyWith = (subject: string, messageJson: Buffer): Uint8Array<ArrayBuffer> =>
+        new Uint8Array(Buffer.concat([Buffer.from(`{"name":"Ada","email":"ada@example.org","subject":${JSON.stringify(subject)},"message":`), messageJson, Buffer.from('}')]));
+
+      it.each([
+        ['a byte that is never UTF-8', Buffer.from([0x22, 0x48, 0xff, 0x69, 0x22]), 'application/json', 400],
+        ['a Latin-1 letter sent as it is', Buffer.from('"Ren\xe9e"', 'latin1'), 'application/json', 400],
+        ['a cut multi-byte letter', Buffer.from([0x22, 0xe8, 0xaa, 0x22]), 'application/json', 400],
+        ['an over-long encoding of "/"', Buffer.from([0x22, 0xc0, 0xaf, 0x22]), 'application/json', 400],
+        ['a lone high surrogate escape', Buffer.from('"Hi \\ud800 there"'), 'application/json', 400],
+        ['a lone low surrogate escape', Buffer.from('"\\udc00"'), 'application/json', 400],
+        ['a declared Latin-1 charset', Buffer.from('"Ren\xe9e"', 'latin1'), 'application/json; charset=iso-8859-1', 415],
+        ['a declared UTF-16 charset', Buffer.from('"Hi"'), 'application/json; charset=utf-16', 415],
+      ])('refuses %s and stores nothing', async (label, messageJson, contentType, status) => {
+        const subject = `Refused: ${label}`;
+        const response = await fetch(`${registry.url}/api/contact`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: bodyWith(subject, messageJson),
+        });
+        expect(response.status).toBe(status);
+        expect(typeof (await jsonOf(response)).message).toBe('string');
+        expect(storedCount(subject)).toBe(0);
+      });
+
+      it.each([
+        ['no charset', 'application/json'],
+        ['charset=utf-8', 'application/json; charset=utf-8'],
+        ['a quoted upper-case charset', 'application/json; charset="UTF-8"'],
+      ])('stores letters beyond ASCII and surrogate pairs intact with %s', async (label, contentType) => {
+        const subject = `Accepted: ${label}`;
+        const message = 'Renée Ødegård-Núñez 語 \u{1F600}';
+        const body = bodyWith(subject, Buffer.from(JSON.stringify(message).replace('\u{1F600}', '\\ud83d\\ude00')));
+        const response = await fetch(`${registry.url}/api/contact`, { method: 'POST', headers: { 'content-type': contentType }, body });
+        expect(response.status).toBe(201);
+        const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+        try {
+          expect(db.prepare('SELECT message FROM contact_inquiries WHERE subject = ?').get(subject)).toEqual({ message });
+        } finally {
+          db.close();
+        }
+      });
+    });
+
     it('answers 413 for a body over the size limit', async () => {
       const response = await postJson(registry.url, JSON.stringify({ ...inquiry, message: 'm'.repeat(40 * 1024) }));
       expect(response.status).toBe(413);
