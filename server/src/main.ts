@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_STATIC_DIR, startRegistry, type RunningRegistry } from './app';
+import { DatabaseError } from './database';
 import { readPort, SettingError } from './network';
 import { SeedError } from './records';
 
@@ -9,6 +10,7 @@ function describeStartFailure(error: unknown, host: string, port: number): strin
   if (code === 'EADDRINUSE') return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
   if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
   if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
+  if (error instanceof DatabaseError) return `REGISTRY_DB ${error.path} cannot be used: ${error.detail}.`;
   if (error instanceof SettingError || error instanceof SeedError) return error.message;
   return `The registry could not start: ${error instanceof Error ? error.message : String(error)}`;
 }
