@@ -1,13 +1,14 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import type { Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDecoyHash } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
+import { clientKey, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
@@ -49,6 +50,25 @@ const DEFAULT_RATE_LIMIT: Required<RegistryRateLimitOptions> = {
   contactWindowMs: 60 * MINUTE_MS,
 };
 
+export interface RegistryConnectionOptions {
+  /** Time a client has to send a request's headers. */
+  headersTimeoutMs?: number;
+  /** Time a client has to send a whole request, body included. */
+  requestTimeoutMs?: number;
+  /** Connections open at once from one client address (an IPv6 /64 counts as one address). */
+  maxPerClient?: number;
+  /** Connections open at once in all. */
+  max?: number;
+}
+
+const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  // A browser opens about six per origin; tabs and a phone on the same address fit many times over.
+  maxPerClient: 64,
+  max: 1000,
+};
+
 export interface RegistryOptions {
   host?: string;
   /** 0 picks any free port. */
@@ -60,6 +80,7 @@ export interface RegistryOptions {
   /** The web export to serve at "/"; null serves only the API and the pages. Default: dist/ when built. */
   staticDir?: string | null;
   rateLimit?: RegistryRateLimitOptions;
+  connections?: RegistryConnectionOptions;
   /** Origins besides its own that the served app may call and load pictures from. */
   appOrigins?: readonly string[];
   /** Receives one line per request (method, path, status, time) and the server's notices. */
@@ -94,6 +115,26 @@ function resolveStaticDir(option: string | null | undefined): string | null {
   return existsSync(join(DEFAULT_STATIC_DIR, 'index.html')) ? DEFAULT_STATIC_DIR : null;
 }
 
+/** Refuses a connection beyond the caps at once, before it can hold a file descriptor for long. */
+function capConnections(server: Server, { max, maxPerClient }: Required<RegistryConnectionOptions>): void {
+  server.maxConnections = max;
+  const openPerClient = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const key = clientKey(socket.remoteAddress ?? '');
+    const count = (openPerClient.get(key) ?? 0) + 1;
+    if (count > maxPerClient) {
+      socket.destroy();
+      return;
+    }
+    openPerClient.set(key, count);
+    socket.once('close', () => {
+      const left = (openPerClient.get(key) ?? 1) - 1;
+      if (left > 0) openPerClient.set(key, left);
+      else openPerClient.delete(key);
+    });
+  });
+}
+
 function defaultLog(line: string): void {
   process.stdout.write(`${line}\n`);
 }
@@ -102,6 +143,7 @@ function defaultLog(line: string): void {
 export async function buildRegistryApp(options: RegistryOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? defaultLog;
   const limits = { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
+  const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
   const staticDir = resolveStaticDir(options.staticDir);
   const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
@@ -119,12 +161,21 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // A request that does not finish arriving in time gets 408 and its connection is closed.
+    requestTimeout: connections.requestTimeoutMs,
+    http: {
+      headersTimeout: connections.headersTimeoutMs,
+      requestTimeout: connections.requestTimeoutMs,
+      // How often Node looks for expired requests; its default of 30 s would let them live on.
+      connectionsCheckingInterval: Math.min(1000, Math.max(50, connections.headersTimeoutMs / 4)),
+    },
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     frameworkErrors: frameworkErrorAnswerer(log),
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
+  capConnections(app.server, connections);
 
   try {
     await app.register(securityHeaders, { appPolicy: appContentSecurityPolicy(originsOf(options.appOrigins ?? [])) });
