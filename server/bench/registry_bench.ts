@@ -80,7 +80,8 @@ const rate = (result: LoadResult | undefined) => (result ? result.perSecond.toFi
 const ms = (result: LoadResult | undefined, value: number | undefined) => {
   if (!result) return '-';
   if (value === undefined) return 'none';
-  return `${value.toFixed(value < 10 ? 1 : 0)} ms`;
+  // autocannon measures whole milliseconds.
+  return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
 };
 
 async function main(): Promise<void> {

@@ -18,7 +18,8 @@ async function main(): Promise<void> {
     dbPath: join(dir, 'registry.db'),
     staticDir,
     // All load comes from one address: its budgets would otherwise end the run early.
-    rateLimit: { maxFailuresPerNin: 1e9, maxFailuresPerClient: 1e9 },
+    rateLimit: { maxFailuresPerNin: 1e9, maxFailuresPerClient: 1e9, maxChecksPerClient: 1e9 },
+    connections: { maxPerClient: 1000 },
     log: () => undefined,
   });
   process.send?.({ port: registry.port });

@@ -11,6 +11,8 @@ export const ERRORS = {
   },
   noMatch: { error: 'unauthorized', message: 'Invalid NIN or Access Code' },
   locked: { error: 'too_many_attempts', message: 'Too many failed attempts. Please wait before trying again.' },
+  tooManyChecks: { error: 'too_many_checks', message: 'Too many checks from this address. Please wait before trying again.' },
+  busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
   internal: { error: 'internal_error', message: 'The registry could not handle this request.' },

@@ -8,6 +8,8 @@ import { createDecoyHash } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
+import { loadWebFiles } from './web_files';
+import { WorkQueue } from './work_queue';
 import { clientKey, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
@@ -36,6 +38,8 @@ export interface RegistryRateLimitOptions {
   maxFailuresPerClient?: number;
   failureWindowMs?: number;
   lockoutMs?: number;
+  /** Checks, right or wrong, from one client address inside the failure window before it is locked. */
+  maxChecksPerClient?: number;
   /** Contact inquiries accepted from one client address per `contactWindowMs`. */
   contactMax?: number;
   contactWindowMs?: number;
@@ -44,10 +48,25 @@ export interface RegistryRateLimitOptions {
 const DEFAULT_RATE_LIMIT: Required<RegistryRateLimitOptions> = {
   maxFailuresPerNin: 5,
   maxFailuresPerClient: 10,
+  // Generous for people; a loop of right codes from one address stops here.
+  maxChecksPerClient: 100,
   failureWindowMs: 15 * MINUTE_MS,
   lockoutMs: 15 * MINUTE_MS,
   contactMax: 10,
   contactWindowMs: 60 * MINUTE_MS,
+};
+
+export interface RegistryHashingOptions {
+  /** scrypt runs at once; they take threads of libuv's pool (4 unless UV_THREADPOOL_SIZE says more). */
+  concurrency?: number;
+  /** Checks that may wait for a turn; any more are answered 503. */
+  maxWaiting?: number;
+}
+
+const DEFAULT_HASHING: Required<RegistryHashingOptions> = {
+  // One of the pool's four threads stays free for file and DNS work.
+  concurrency: 3,
+  maxWaiting: 64,
 };
 
 export interface RegistryConnectionOptions {
@@ -81,6 +100,7 @@ export interface RegistryOptions {
   staticDir?: string | null;
   rateLimit?: RegistryRateLimitOptions;
   connections?: RegistryConnectionOptions;
+  hashing?: RegistryHashingOptions;
   /** Origins besides its own that the served app may call and load pictures from. */
   appOrigins?: readonly string[];
   /** Receives one line per request (method, path, status, time) and the server's notices. */
@@ -144,6 +164,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const log = options.log ?? defaultLog;
   const limits = { ...DEFAULT_RATE_LIMIT, ...options.rateLimit };
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
+  const hashing = { ...DEFAULT_HASHING, ...options.hashing };
   const staticDir = resolveStaticDir(options.staticDir);
   const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
@@ -192,11 +213,18 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(ERRORS.notFound));
 
     await app.register(fastifyRateLimit, { global: false });
-    const limiter = new FailureLimiter({ windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs });
-    await app.register(verifyRoutes, { db, decoyHash, limiter, limits });
+    const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
+    await app.register(verifyRoutes, {
+      db,
+      decoyHash,
+      failures: new FailureLimiter(window),
+      checks: new FailureLimiter(window),
+      hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting),
+      limits,
+    });
     await app.register(contactRoutes, { db, max: limits.contactMax, windowMs: limits.contactWindowMs });
-    await app.register(pageRoutes, { mediaDir: MEDIA_DIR });
-    if (staticDir !== null) await app.register(webAppRoutes, { root: staticDir });
+    await app.register(pageRoutes, { media: loadWebFiles(MEDIA_DIR) });
+    if (staticDir !== null) await app.register(webAppRoutes, { files: loadWebFiles(staticDir) });
 
     await app.ready();
   } catch (error) {

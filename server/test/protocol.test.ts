@@ -5,7 +5,7 @@ import * as accessCodes from '../src/access_codes';
 import { demo, DEMO_RECORDS, jsonOf, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl, type TestRegistry } from './helpers';
 
 const ANSWER_KEYS = ['valid', 'status', 'will_title', 'client_name', 'message', 'registry_metadata', 'certificate_details'];
-const GENEROUS = { maxFailuresPerNin: 1000, maxFailuresPerClient: 1000, contactMax: 1000 };
+const GENEROUS = { maxFailuresPerNin: 1000, maxFailuresPerClient: 1000, maxChecksPerClient: 1000, contactMax: 1000 };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -382,6 +382,86 @@ describe('failure limits', () => {
     }
   });
 
+  it('limits the checks one address may run, right codes included', async () => {
+    const registry = await startTestRegistry({ rateLimit: { maxChecksPerClient: 3 } });
+    try {
+      for (let i = 0; i < 3; i += 1) expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+      const limited = await fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
+      expect(limited.status).toBe(429);
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(typeof (await jsonOf(limited)).message).toBe('string');
+    } finally {
+      await registry.close();
+    }
+  });
+
+  describe('more checks at once than the hash can take', () => {
+    let registry: TestRegistry;
+    let release: () => void = () => undefined;
+    let verify: jest.SpyInstance;
+
+    beforeAll(async () => {
+      registry = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 1 } });
+    });
+    beforeEach(() => {
+      const real = jest.requireActual<typeof accessCodes>('../src/access_codes').verifyAccessCode;
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      release = open;
+      verify = jest.spyOn(accessCodes, 'verifyAccessCode').mockImplementation(async (code, stored) => {
+        await gate;
+        return real(code, stored);
+      });
+    });
+    afterEach(() => {
+      release();
+      verify.mockRestore();
+    });
+    afterAll(async () => {
+      await registry.close();
+    });
+
+    async function untilHashing(count: number): Promise<void> {
+      while (verify.mock.calls.length < count) await sleep(5);
+    }
+
+    it('answers 503 with Retry-After beyond one running and one waiting, and the queued ones still succeed', async () => {
+      const running = fetch(verifyUrl(registry.url, right.nin, right.access_code));
+      await untilHashing(1);
+      const waiting = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
+      await sleep(100);
+      expect(verify).toHaveBeenCalledTimes(1);
+
+      const refused = await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code));
+      expect(refused.status).toBe(503);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(refused.headers.get('cache-control')).toBe('no-store');
+      expect(typeof (await jsonOf(refused)).message).toBe('string');
+
+      release();
+      expect((await running).status).toBe(200);
+      expect((await waiting).status).toBe(200);
+      expect(verify).toHaveBeenCalledTimes(2);
+    });
+
+    it('does not count a refused check as a failure', async () => {
+      const limited = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 0 }, rateLimit: { maxFailuresPerNin: 2 } });
+      try {
+        const running = fetch(verifyUrl(limited.url, right.nin, right.access_code));
+        await untilHashing(1);
+        expect((await fetch(verifyUrl(limited.url, right.nin, 'wrong-refused'))).status).toBe(503);
+        release();
+        expect((await running).status).toBe(200);
+        expect((await fetch(verifyUrl(limited.url, right.nin, 'wrong-checked'))).status).toBe(401);
+        // Had the refused guess counted too, this NIN would be locked after two failures.
+        expect((await fetch(verifyUrl(limited.url, right.nin, right.access_code))).status).toBe(200);
+      } finally {
+        release();
+        await limited.close();
+      }
+    });
+  });
+
   it('limits contact inquiries per client address', async () => {
     const registry = await startTestRegistry({ rateLimit: { contactMax: 2 } });
     try {
@@ -444,6 +524,30 @@ describe('serving the web export', () => {
     const response = await fetch(registry.url + path, { headers: { accept } });
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it('answers from the copy it read at start, so that no answer waits on the disk', async () => {
+    const served = makeTempDir();
+    writeFileSync(join(served.dir, 'index.html'), INDEX);
+    writeFileSync(join(served.dir, 'app.js'), 'console.log("first build");');
+    const registry = await startTestRegistry({ staticDir: served.dir });
+    try {
+      served.remove();
+      const response = await fetch(`${registry.url}/app.js`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe('console.log("first build");');
+      expect(await (await fetch(`${registry.url}/`)).text()).toBe(INDEX);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  it('answers HEAD like GET, without the body', async () => {
+    const [get, head] = await Promise.all([fetch(`${registry.url}/app.js`), fetch(`${registry.url}/app.js`, { method: 'HEAD' })]);
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
+    expect(head.headers.get('etag')).toBe(get.headers.get('etag'));
+    expect(await head.text()).toBe('');
   });
 
   it('keeps the pages and the API ahead of the app', async () => {

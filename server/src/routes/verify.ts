@@ -1,9 +1,11 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { setTimeout as sleep } from 'node:timers/promises';
 import { verifyAccessCode } from '../access_codes';
 import { ERRORS, errorSchema } from '../answers';
-import type { RegistryDatabase } from '../database';
+import type { RegistryDatabase, StoredRecord } from '../database';
 import { serveAs } from '../plugins/security_headers';
 import type { FailureLimiter } from '../failure_limiter';
+import type { WorkQueue } from '../work_queue';
 import { clientKey } from '../network';
 import type { RecordStatus, WillRecord } from '../records';
 
@@ -71,20 +73,35 @@ function toAnswer(record: WillRecord) {
 export interface VerifyLimits {
   readonly maxFailuresPerNin: number;
   readonly maxFailuresPerClient: number;
+  readonly maxChecksPerClient: number;
 }
 
 export interface VerifyRouteOptions {
   readonly db: RegistryDatabase;
   /** Checked against when the NIN is unknown. */
   readonly decoyHash: string;
-  readonly limiter: FailureLimiter;
+  /** Counts failed checks per NIN and per address. */
+  readonly failures: FailureLimiter;
+  /** Counts every check per address, right or wrong. */
+  readonly checks: FailureLimiter;
+  /** Where the scrypt runs wait for their turn. */
+  readonly hashing: WorkQueue;
   readonly limits: VerifyLimits;
 }
 
-/** GET /api/secure-verify: 200 with the record, 401 for no match, 422 for malformed input, 429 when locked. */
+// A refused check is asked to come back after this long.
+const BUSY_RETRY_SECONDS = 1;
+const REFUSAL_PAUSE_MS = 500;
+
+const seconds = (ms: number) => String(Math.ceil(ms / 1000));
+
+/**
+ * GET /api/secure-verify: 200 with the record, 401 for no match, 422 for malformed input, 429 when
+ * locked or over the address's checks, 503 when the hash queue is full.
+ */
 export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRouteOptions }> = async (app, options) => {
   serveAs(app, 'api');
-  const { db, decoyHash, limiter, limits } = options;
+  const { db, decoyHash, failures, checks, hashing, limits } = options;
 
   app.get(
     '/api/secure-verify',
@@ -92,29 +109,54 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
       attachValidation: true,
       schema: {
         querystring: querySchema,
-        response: { 200: answerSchema, 401: errorSchema, 422: errorSchema, 429: errorSchema },
+        response: { 200: answerSchema, 401: errorSchema, 422: errorSchema, 429: errorSchema, 503: errorSchema },
       },
     },
     async (request, reply) => {
       if (request.validationError) return reply.code(422).send(ERRORS.invalidInput);
       const { nin, secret_code: code } = request.query;
 
-      const attempt = limiter.begin([
+      const client = `client:${clientKey(request.ip)}`;
+      const attempt = failures.begin([
         { key: `nin:${nin}`, maxFailures: limits.maxFailuresPerNin },
-        { key: `client:${clientKey(request.ip)}`, maxFailures: limits.maxFailuresPerClient },
+        { key: client, maxFailures: limits.maxFailuresPerClient },
       ]);
-      if (!attempt.allowed) {
-        return reply.code(429).header('retry-after', String(Math.ceil(attempt.retryAfterMs / 1000))).send(ERRORS.locked);
+      if (!attempt.allowed) return reply.code(429).header('retry-after', seconds(attempt.retryAfterMs)).send(ERRORS.locked);
+      // In this limiter every check is a "failure": one address cannot run the hash without end.
+      const check = checks.begin([{ key: client, maxFailures: limits.maxChecksPerClient }]);
+      if (!check.allowed) {
+        attempt.settle(true);
+        return reply.code(429).header('retry-after', seconds(check.retryAfterMs)).send(ERRORS.tooManyChecks);
       }
 
+      // Settling as succeeded counts neither as a failure nor as one of the address's checks.
+      const release = () => {
+        attempt.settle(true);
+        check.settle(true);
+      };
+      let stored: StoredRecord | null;
+      let hashed: Promise<boolean> | null;
+      try {
+        stored = db.findRecord(nin);
+        // An unknown NIN costs the same scrypt run as a wrong code.
+        hashed = hashing.tryRun(() => verifyAccessCode(code, stored?.codeHash ?? decoyHash));
+      } catch (error) {
+        release();
+        throw error;
+      }
+      if (hashed === null) {
+        release();
+        // A client that ignores Retry-After would come straight back; answering after a pause keeps
+        // a crowd of refused callers from taking the event loop from the app and the pages.
+        await sleep(REFUSAL_PAUSE_MS);
+        return reply.code(503).header('retry-after', String(BUSY_RETRY_SECONDS)).send(ERRORS.busy);
+      }
       let matched: WillRecord | null = null;
       try {
-        const stored = db.findRecord(nin);
-        // An unknown NIN costs the same scrypt run as a wrong code.
-        const codeMatches = await verifyAccessCode(code, stored?.codeHash ?? decoyHash);
-        if (stored && codeMatches) matched = stored.record;
+        if ((await hashed) && stored) matched = stored.record;
       } finally {
         attempt.settle(matched !== null);
+        check.settle(false);
       }
       if (!matched) return reply.code(401).send(ERRORS.noMatch);
       return reply.code(200).send(toAnswer(matched));

@@ -1,10 +1,10 @@
-import fastifyStatic from '@fastify/static';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { serveAs } from '../plugins/security_headers';
+import { sendWebFile, type WebFiles } from '../web_files';
 
 export interface WebAppRouteOptions {
-  /** The web export's folder. */
-  readonly root: string;
+  /** The web export, read at start. */
+  readonly files: WebFiles;
 }
 
 function isPageRequest(request: FastifyRequest, path: string): boolean {
@@ -13,12 +13,14 @@ function isPageRequest(request: FastifyRequest, path: string): boolean {
 }
 
 /** The web export at "/"; page requests to unknown paths get index.html, so deep links load the app. */
-export const webAppRoutes: FastifyPluginAsync<WebAppRouteOptions> = async (app, { root }) => {
+export const webAppRoutes: FastifyPluginAsync<WebAppRouteOptions> = async (app, { files }) => {
   serveAs(app, 'app');
-  await app.register(fastifyStatic, { root, prefix: '/', wildcard: false });
-  app.get('/*', async (request, reply) => {
-    const path = request.url.split('?')[0];
-    if (isPageRequest(request, path)) return reply.type('text/html; charset=utf-8').sendFile('index.html', root);
+  const index = files.get('/index.html');
+  app.get<{ Params: { '*': string } }>('/*', async (request, reply) => {
+    const path = `/${request.params['*']}`;
+    const file = files.get(path === '/' ? '/index.html' : path);
+    if (file) return sendWebFile(request, reply, file);
+    if (index && isPageRequest(request, path)) return sendWebFile(request, reply, index);
     return reply.callNotFound();
   });
 };
