@@ -1,17 +1,18 @@
 #!/usr/bin/env node
 // npm start: builds the web export for this server's address when needed, then runs the
-// local registry, which serves the app, its API and the pages from one origin.
+// local registry in this same process, which serves the app, its API and the pages from one
+// origin. One process to stop: Ctrl-C or a SIGTERM always frees the port.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+const DIST = resolve(ROOT, process.env.WEB_EXPORT_DIR?.trim() || 'dist');
+const DIST_NAME = `${relative(ROOT, DIST) || '.'}/`;
 const STAMP = join(DIST, '.zandrel-build.json');
 const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
-const SERVER_MAIN = join(ROOT, 'server', 'src', 'main.ts');
 /** What the web export is built from; a change to any of them means a new build. */
 const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
@@ -21,6 +22,8 @@ const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
 serverRequire('tsx/cjs/api').register();
 const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
 const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } = serverRequire('./src/network.ts');
+const { onParentGone, runRegistry } = serverRequire('./src/run.ts');
+const { DEFAULT_DB_PATH } = serverRequire('./src/app.ts');
 
 class StartError extends Error {}
 
@@ -79,22 +82,42 @@ function readStamp() {
 
 /** Why the export must be (re)built, or null when the one in dist/ fits. */
 function staleReason(settings) {
-  if (!existsSync(join(DIST, 'index.html'))) return 'no web export in dist/ yet';
+  if (!existsSync(join(DIST, 'index.html'))) return `no web export in ${DIST_NAME} yet`;
   const stamp = readStamp();
-  if (!stamp || typeof stamp.startedAt !== 'number') return 'dist/ was not built by npm start';
+  if (!stamp || typeof stamp.startedAt !== 'number') return `${DIST_NAME} was not built by npm start`;
   if (stamp.baseUrl !== settings.baseUrl || stamp.previewUrl !== settings.previewUrl) {
-    return `dist/ was built for ${stamp.baseUrl}`;
+    return `${DIST_NAME} was built for ${stamp.baseUrl}`;
   }
   const newest = Math.max(...SOURCES.map((source) => newestChange(join(ROOT, source))));
   if (newest > stamp.startedAt) return 'the sources changed since the last build';
   return null;
 }
 
+/** Runs a command to its end; a stop request meanwhile ends it, with all it started, and then this process. */
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', shell: process.platform === 'win32' });
+    const ownGroup = process.platform !== 'win32';
+    // In a group of its own, so that the build's workers can be stopped with it.
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', detached: ownGroup, shell: process.platform === 'win32' });
+    const stop = (signal) => () => {
+      try {
+        if (ownGroup) process.kill(-child.pid, 'SIGTERM');
+        else child.kill('SIGTERM');
+      } catch {
+        // Already gone.
+      }
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    };
+    const onInt = stop('SIGINT');
+    const onTerm = stop('SIGTERM');
+    process.once('SIGINT', onInt);
+    process.once('SIGTERM', onTerm);
     child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', onInt);
+      process.off('SIGTERM', onTerm);
+      resolve(signal ? 1 : (code ?? 1));
+    });
   });
 }
 
@@ -109,7 +132,7 @@ async function buildWebExport(settings, reason) {
     CI: '1',
   };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
+  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], env);
   if (code !== 0) throw new StartError('The web build failed (see the messages above); the registry was not started.');
   writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt }, null, 2)}\n`);
 }
@@ -148,32 +171,6 @@ function printBanner(openUrl, warning) {
   console.log(lines.join('\n'));
 }
 
-function startServer(settings, host, port, warning) {
-  const child = spawn(process.execPath, ['--require', serverRequire.resolve('tsx/cjs'), SERVER_MAIN], {
-    cwd: ROOT,
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: {
-      ...process.env,
-      HOST: host,
-      PORT: String(port),
-      EXPO_PUBLIC_REGISTRY_BASE_URL: settings.baseUrl,
-      EXPO_PUBLIC_PREVIEW_IMAGE_URL: settings.previewUrl,
-    },
-  });
-  child.on('message', (message) => {
-    if (message && message.type === 'registry-ready') {
-      printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : message.url, warning);
-    }
-  });
-  // Ctrl-C reaches both processes; a signal sent to this one alone is passed on.
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => {
-      if (child.exitCode === null) child.kill(signal);
-    });
-  }
-  child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
-}
-
 async function main() {
   const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
   const port = readFixedPort(process.env.PORT);
@@ -181,11 +178,24 @@ async function main() {
   const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };
   if (warning) console.warn(`Warning: ${warning}`);
 
+  let building = true;
+  onParentGone(() => {
+    // Parent gone during the build: stop like on SIGTERM. Once serving, the registry watches itself.
+    if (building) process.kill(process.pid, 'SIGTERM');
+  });
   const reason = staleReason(settings);
   if (reason) await buildWebExport(settings, reason);
-  else console.log(`The web app in dist/ is up to date for ${settings.baseUrl}.`);
+  else console.log(`The web app in ${DIST_NAME} is up to date for ${settings.baseUrl}.`);
+  building = false;
 
-  startServer(settings, host, port, warning);
+  const registry = await runRegistry({
+    host,
+    port,
+    dbPath: process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH,
+    staticDir: DIST,
+    appOrigins: [settings.baseUrl, settings.previewUrl],
+  });
+  printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : registry.url, warning);
 }
 
 main().catch((error) => {
