@@ -444,6 +444,23 @@ describe('failure limits', () => {
       expect(verify).toHaveBeenCalledTimes(2);
     });
 
+    it('skips the hash of a waiting check whose caller has gone', async () => {
+      const running = fetch(verifyUrl(registry.url, right.nin, right.access_code));
+      await untilHashing(1);
+      const leaving = new AbortController();
+      const abandoned = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code), { signal: leaving.signal });
+      await sleep(100);
+      leaving.abort();
+      await expect(abandoned).rejects.toThrow();
+      await sleep(100);
+      release();
+      expect((await running).status).toBe(200);
+      // The queue moves on to the next caller that is still there.
+      expect((await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code))).status).toBe(200);
+      expect(verify).toHaveBeenCalledTimes(2);
+      expect(verify.mock.calls.map(([code]) => code)).toEqual([right.access_code, demo.reservedCode.access_code]);
+    });
+
     it('does not count a refused check as a failure', async () => {
       const limited = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 0 }, rateLimit: { maxFailuresPerNin: 2 } });
       try {

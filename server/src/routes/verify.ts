@@ -129,35 +129,44 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
         return reply.code(429).header('retry-after', seconds(check.retryAfterMs)).send(ERRORS.tooManyChecks);
       }
 
-      // Settling as succeeded counts neither as a failure nor as one of the address's checks.
-      const release = () => {
+      // A check that does not run: settled as succeeded, it is neither a failure nor one of the address's checks.
+      const cancel = () => {
         attempt.settle(true);
         check.settle(true);
       };
       let stored: StoredRecord | null;
-      let hashed: Promise<boolean> | null;
+      let hashed: Promise<boolean | 'gone'> | null;
       try {
         stored = db.findRecord(nin);
+        const codeHash = stored?.codeHash ?? decoyHash;
+        // A caller that left while waiting gets no answer: its turn is not spent on scrypt.
         // An unknown NIN costs the same scrypt run as a wrong code.
-        hashed = hashing.tryRun(() => verifyAccessCode(code, stored?.codeHash ?? decoyHash));
+        hashed = hashing.tryRun(async () => (request.raw.socket.destroyed ? 'gone' : verifyAccessCode(code, codeHash)));
       } catch (error) {
-        release();
+        cancel();
         throw error;
       }
       if (hashed === null) {
-        release();
+        cancel();
         // A client that ignores Retry-After would come straight back; answering after a pause keeps
         // a crowd of refused callers from taking the event loop from the app and the pages.
         await sleep(REFUSAL_PAUSE_MS);
         return reply.code(503).header('retry-after', String(BUSY_RETRY_SECONDS)).send(ERRORS.busy);
       }
       let matched: WillRecord | null = null;
+      let outcome: boolean | 'gone' = false;
       try {
-        if ((await hashed) && stored) matched = stored.record;
+        outcome = await hashed;
+        if (outcome === true && stored) matched = stored.record;
       } finally {
-        attempt.settle(matched !== null);
-        check.settle(false);
+        if (outcome === 'gone') cancel();
+        else {
+          attempt.settle(matched !== null);
+          check.settle(false);
+        }
       }
+      // Nobody reads this one; it ends the request like any other.
+      if (outcome === 'gone') return reply.code(503).send(ERRORS.busy);
       if (!matched) return reply.code(401).send(ERRORS.noMatch);
       return reply.code(200).send(toAnswer(matched));
     },
