@@ -1,16 +1,14 @@
 import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { Server } from 'node:http';
-import type { AddressInfo, Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDecoyHash } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { loadWebFiles } from './web_files';
-import { WorkQueue } from './work_queue';
-import { clientKey, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
+import { capConnections, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
+import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
@@ -18,6 +16,8 @@ import { contactRoutes } from './routes/contact';
 import { pageRoutes } from './routes/pages';
 import { verifyRoutes } from './routes/verify';
 import { webAppRoutes } from './routes/web_app';
+import { loadWebFiles } from './web_files';
+import { WorkQueue } from './work_queue';
 
 const SERVER_DIR = resolve(__dirname, '..');
 const REPO_DIR = resolve(SERVER_DIR, '..');
@@ -28,84 +28,7 @@ export const DEFAULT_STATIC_DIR = join(REPO_DIR, 'dist');
 const MEDIA_DIR = join(SERVER_DIR, 'public', 'media');
 
 export { DEFAULT_HOST, DEFAULT_PORT };
-
-const MINUTE_MS = 60_000;
-
-export interface RegistryRateLimitOptions {
-  /** Failed verifications for one NIN inside the window before it is locked. */
-  maxFailuresPerNin?: number;
-  /** Failed verifications from one client address inside the window before it is locked. */
-  maxFailuresPerClient?: number;
-  failureWindowMs?: number;
-  lockoutMs?: number;
-  /** Checks, right or wrong, from one client address inside the failure window before it is locked. */
-  maxChecksPerClient?: number;
-  /** Contact inquiries accepted from one client address per `contactWindowMs`. */
-  contactMax?: number;
-  contactWindowMs?: number;
-}
-
-const DEFAULT_RATE_LIMIT: Required<RegistryRateLimitOptions> = {
-  maxFailuresPerNin: 5,
-  maxFailuresPerClient: 10,
-  // Generous for people; a loop of right codes from one address stops here.
-  maxChecksPerClient: 100,
-  failureWindowMs: 15 * MINUTE_MS,
-  lockoutMs: 15 * MINUTE_MS,
-  contactMax: 10,
-  contactWindowMs: 60 * MINUTE_MS,
-};
-
-export interface RegistryHashingOptions {
-  /** scrypt runs at once; they take threads of libuv's pool (4 unless UV_THREADPOOL_SIZE says more). */
-  concurrency?: number;
-  /** Checks that may wait for a turn; any more are answered 503. */
-  maxWaiting?: number;
-}
-
-const DEFAULT_HASHING: Required<RegistryHashingOptions> = {
-  // One of the pool's four threads stays free for file and DNS work.
-  concurrency: 3,
-  maxWaiting: 64,
-};
-
-export interface RegistryConnectionOptions {
-  /** Time a client has to send a request's headers. */
-  headersTimeoutMs?: number;
-  /** Time a client has to send a whole request, body included. */
-  requestTimeoutMs?: number;
-  /** Connections open at once from one client address (an IPv6 /64 counts as one address). */
-  maxPerClient?: number;
-  /** Connections open at once in all. */
-  max?: number;
-}
-
-const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
-  headersTimeoutMs: 10_000,
-  requestTimeoutMs: 30_000,
-  // A browser opens about six per origin; tabs and a phone on the same address fit many times over.
-  maxPerClient: 64,
-  max: 1000,
-};
-
-export interface RegistryOptions {
-  host?: string;
-  /** 0 picks any free port. */
-  port?: number;
-  /** ':memory:' for a throw-away database. */
-  dbPath?: string;
-  /** Records stored when the database is new; null starts it empty. */
-  seedFile?: string | null;
-  /** The web export to serve at "/"; null serves only the API and the pages. Default: dist/ when built. */
-  staticDir?: string | null;
-  rateLimit?: RegistryRateLimitOptions;
-  connections?: RegistryConnectionOptions;
-  hashing?: RegistryHashingOptions;
-  /** Origins besides its own that the served app may call and load pictures from. */
-  appOrigins?: readonly string[];
-  /** Receives one line per request (method, path, status, time) and the server's notices. */
-  log?: (line: string) => void;
-}
+export type { RegistryConnectionOptions, RegistryHashingOptions, RegistryOptions, RegistryRateLimitOptions } from './options';
 
 export interface RunningRegistry {
   readonly url: string;
@@ -133,26 +56,6 @@ function resolveStaticDir(option: string | null | undefined): string | null {
   if (option === null) return null;
   if (option !== undefined) return resolve(option);
   return existsSync(join(DEFAULT_STATIC_DIR, 'index.html')) ? DEFAULT_STATIC_DIR : null;
-}
-
-/** Refuses a connection beyond the caps at once, before it can hold a file descriptor for long. */
-function capConnections(server: Server, { max, maxPerClient }: Required<RegistryConnectionOptions>): void {
-  server.maxConnections = max;
-  const openPerClient = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const key = clientKey(socket.remoteAddress ?? '');
-    const count = (openPerClient.get(key) ?? 0) + 1;
-    if (count > maxPerClient) {
-      socket.destroy();
-      return;
-    }
-    openPerClient.set(key, count);
-    socket.once('close', () => {
-      const left = (openPerClient.get(key) ?? 1) - 1;
-      if (left > 0) openPerClient.set(key, left);
-      else openPerClient.delete(key);
-    });
-  });
 }
 
 function defaultLog(line: string): void {
