@@ -2,7 +2,7 @@ import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashAccessCode } from './access_codes';
-import type { RecordStatus, SeedRecord, WillRecord } from './records';
+import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
 const SCHEMA_VERSION = 1;
 
@@ -115,6 +115,39 @@ function insertRecords(db: Database.Database, records: readonly SeedRecord[], co
   });
 }
 
+/** The database file cannot serve the registry; `detail` says why, without the file's name. */
+export class DatabaseError extends Error {
+  constructor(
+    readonly path: string,
+    readonly detail: string,
+  ) {
+    super(`Database ${path} cannot be used: ${detail}`);
+    this.name = 'DatabaseError';
+  }
+}
+
+function reasonOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * Finds at start what would otherwise fail on the first write or read: damaged pages, and a
+ * file or folder this process may not write.
+ */
+function checkUsable(db: Database.Database, path: string, version: number): void {
+  let problems: string[];
+  try {
+    problems = (db.pragma('quick_check') as { quick_check: string }[]).map((row) => row.quick_check);
+  } catch (error) {
+    throw new DatabaseError(path, `damaged: ${reasonOf(error)}`);
+  }
+  if (problems.length !== 1 || problems[0] !== 'ok') {
+    throw new DatabaseError(path, `damaged: ${problems.join('; ').replace(/\s+/g, ' ').slice(0, 300)}`);
+  }
+  // Writes the version it already holds: a read-only file or folder fails here.
+  db.pragma(`user_version = ${version}`);
+}
+
 export class RegistryDatabase {
   private constructor(
     private readonly db: Database.Database,
@@ -128,15 +161,20 @@ export class RegistryDatabase {
    * `loadSeed` is only called when the database is new.
    */
   static async open(path: string, loadSeed: () => readonly SeedRecord[]): Promise<RegistryDatabase> {
-    if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
-    const db = new Database(path);
+    let db: Database.Database;
+    try {
+      if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+      db = new Database(path);
+    } catch (error) {
+      throw new DatabaseError(path, reasonOf(error));
+    }
     try {
       if (path !== ':memory:') db.pragma('journal_mode = WAL');
       // Deleted inquiries are overwritten rather than left in free pages.
       db.pragma('secure_delete = ON');
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > SCHEMA_VERSION) {
-        throw new Error(`Database ${path} has schema version ${version}; this server knows ${SCHEMA_VERSION}.`);
+        throw new DatabaseError(path, `it has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
       }
       const created = version === 0;
       if (created) {
@@ -147,11 +185,14 @@ export class RegistryDatabase {
           insertRecords(db, records, hashes);
           db.pragma(`user_version = ${SCHEMA_VERSION}`);
         })();
+      } else {
+        checkUsable(db, path, version);
       }
       return new RegistryDatabase(db, created);
     } catch (error) {
       db.close();
-      throw error;
+      if (error instanceof DatabaseError || error instanceof SeedError) throw error;
+      throw new DatabaseError(path, reasonOf(error));
     }
   }
 

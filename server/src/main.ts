@@ -1,74 +1,28 @@
+// The registry on its own (npm run registry): settings from the environment, the web export in dist/ when built.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { DEFAULT_DB_PATH, DEFAULT_HOST, DEFAULT_PORT, DEFAULT_STATIC_DIR, startRegistry, type RunningRegistry } from './app';
-import { SeedError } from './records';
+import { DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
+import { DEFAULT_HOST, DEFAULT_PORT, readPort } from './network';
+import { describeStartFailure, runRegistry } from './run';
 
-const MAX_PORT = 65535;
-
-class UsageError extends Error {}
-
-function readPort(raw: string | undefined): number {
-  const value = raw?.trim() ?? '';
-  if (value === '') return DEFAULT_PORT;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port > MAX_PORT) {
-    throw new UsageError(`PORT must be a whole number from 0 to ${MAX_PORT}; got "${value}".`);
-  }
-  return port;
-}
-
-function describeStartFailure(error: unknown, host: string, port: number): string {
-  const code = (error as { code?: unknown }).code;
-  if (code === 'EADDRINUSE') return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
-  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
-  if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
-  if (error instanceof UsageError || error instanceof SeedError) return error.message;
-  return `The registry could not start: ${error instanceof Error ? error.message : String(error)}`;
-}
-
-function stopOnSignals(registry: RunningRegistry): void {
-  let stopping = false;
-  const stop = () => {
-    if (stopping) return;
-    stopping = true;
-    registry.close().then(
-      () => {
-        console.log('Registry stopped.');
-        process.exit(0);
-      },
-      (error: unknown) => {
-        console.error(`Registry stopped with an error: ${error instanceof Error ? error.message : String(error)}`);
-        process.exit(1);
-      },
-    );
-  };
-  process.on('SIGINT', stop);
-  process.on('SIGTERM', stop);
-  // Started by a parent (npm start) that went away: stop with it.
-  process.on('disconnect', stop);
-}
-
-async function run(): Promise<void> {
+async function main(): Promise<void> {
   const host = process.env.HOST?.trim() || DEFAULT_HOST;
-  let port = DEFAULT_PORT;
+  let port: number;
   try {
-    port = readPort(process.env.PORT);
-    const dbPath = process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH;
-    // The app may have been built to reach this server under another (https) address.
-    const appOrigins = [process.env.EXPO_PUBLIC_REGISTRY_BASE_URL, process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL].filter(
-      (value): value is string => typeof value === 'string' && value.trim() !== '',
-    );
-    const registry = await startRegistry({ host, port, dbPath, appOrigins });
-    stopOnSignals(registry);
-    if (!existsSync(join(DEFAULT_STATIC_DIR, 'index.html'))) {
-      console.log('No web export in dist/: serving the API and the pages only (npm start builds the app).');
-    }
-    console.log(`Zandrel local registry listening on ${registry.url} (port ${registry.port})`);
-    process.send?.({ type: 'registry-ready', url: registry.url, port: registry.port });
+    port = readPort(process.env.PORT, DEFAULT_PORT);
   } catch (error) {
-    console.error(describeStartFailure(error, host, port));
+    console.error(describeStartFailure(error, host, DEFAULT_PORT));
     process.exit(1);
   }
+  const dbPath = process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH;
+  // The app may have been built to reach this server under another (https) address.
+  const appOrigins = [process.env.EXPO_PUBLIC_REGISTRY_BASE_URL, process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL].filter(
+    (value): value is string => typeof value === 'string' && value.trim() !== '',
+  );
+  await runRegistry({ host, port, dbPath, appOrigins });
+  if (!existsSync(join(DEFAULT_STATIC_DIR, 'index.html'))) {
+    console.log('No web export in dist/: serving the API and the pages only (npm start builds the app).');
+  }
 }
 
-void run();
+void main();

@@ -5,7 +5,7 @@ import * as accessCodes from '../src/access_codes';
 import { demo, DEMO_RECORDS, jsonOf, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl, type TestRegistry } from './helpers';
 
 const ANSWER_KEYS = ['valid', 'status', 'will_title', 'client_name', 'message', 'registry_metadata', 'certificate_details'];
-const GENEROUS = { maxFailuresPerNin: 1000, maxFailuresPerClient: 1000, contactMax: 1000 };
+const GENEROUS = { maxFailuresPerNin: 1000, maxFailuresPerClient: 1000, maxChecksPerClient: 1000, contactMax: 1000 };
 
 function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -110,6 +110,12 @@ describe('the registry protocol', () => {
       ['an empty code', `nin=${demo.full.nin}&secret_code=`],
       ['no code', `nin=${demo.full.nin}`],
       ['no query at all', ''],
+      ['trailing NULs after a right code', `nin=${demo.full.nin}&secret_code=${code}%00%00%00`],
+      ['a NUL inside the code', `nin=${demo.full.nin}&secret_code=ZX-4471%00-QM`],
+      ['a tab in the code', `nin=${demo.full.nin}&secret_code=${code}%09`],
+      ['a line break in the code', `nin=${demo.full.nin}&secret_code=${code}%0D%0A`],
+      ['an escape character in the code', `nin=${demo.full.nin}&secret_code=%1B${code}`],
+      ['a delete character in the code', `nin=${demo.full.nin}&secret_code=${code}%7F`],
     ])('answers 422 for %s', async (_label, query) => {
       const response = await fetch(`${registry.url}/api/secure-verify?${query}`);
       expect(response.status).toBe(422);
@@ -197,6 +203,58 @@ describe('the registry protocol', () => {
     it('answers 400 for JSON sent as text/plain and 415 for an unknown type', async () => {
       expect((await postJson(registry.url, JSON.stringify(inquiry), 'text/plain')).status).toBe(400);
       expect((await postJson(registry.url, JSON.stringify(inquiry), 'application/xml')).status).toBe(415);
+    });
+
+    describe('text that is not well-formed UTF-8', () => {
+      const storedCount = (subject: string): number => {
+        const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+        try {
+          return (db.prepare('SELECT count(*) AS n FROM contact_inquiries WHERE subject = ?').get(subject) as { n: number }).n;
+        } finally {
+          db.close();
+        }
+      };
+      const bodyWith = (subject: string, messageJson: Buffer): Uint8Array<ArrayBuffer> =>
+        new Uint8Array(Buffer.concat([Buffer.from(`{"name":"Ada","email":"ada@example.org","subject":${JSON.stringify(subject)},"message":`), messageJson, Buffer.from('}')]));
+
+      it.each([
+        ['a byte that is never UTF-8', Buffer.from([0x22, 0x48, 0xff, 0x69, 0x22]), 'application/json', 400],
+        ['a Latin-1 letter sent as it is', Buffer.from('"Ren\xe9e"', 'latin1'), 'application/json', 400],
+        ['a cut multi-byte letter', Buffer.from([0x22, 0xe8, 0xaa, 0x22]), 'application/json', 400],
+        ['an over-long encoding of "/"', Buffer.from([0x22, 0xc0, 0xaf, 0x22]), 'application/json', 400],
+        ['a lone high surrogate escape', Buffer.from('"Hi \\ud800 there"'), 'application/json', 400],
+        ['a lone low surrogate escape', Buffer.from('"\\udc00"'), 'application/json', 400],
+        ['a declared Latin-1 charset', Buffer.from('"Ren\xe9e"', 'latin1'), 'application/json; charset=iso-8859-1', 415],
+        ['a declared UTF-16 charset', Buffer.from('"Hi"'), 'application/json; charset=utf-16', 415],
+      ])('refuses %s and stores nothing', async (label, messageJson, contentType, status) => {
+        const subject = `Refused: ${label}`;
+        const response = await fetch(`${registry.url}/api/contact`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body: bodyWith(subject, messageJson),
+        });
+        expect(response.status).toBe(status);
+        expect(typeof (await jsonOf(response)).message).toBe('string');
+        expect(storedCount(subject)).toBe(0);
+      });
+
+      it.each([
+        ['no charset', 'application/json'],
+        ['charset=utf-8', 'application/json; charset=utf-8'],
+        ['a quoted upper-case charset', 'application/json; charset="UTF-8"'],
+      ])('stores letters beyond ASCII and surrogate pairs intact with %s', async (label, contentType) => {
+        const subject = `Accepted: ${label}`;
+        const message = 'Renée Ødegård-Núñez 語 \u{1F600}';
+        const body = bodyWith(subject, Buffer.from(JSON.stringify(message).replace('\u{1F600}', '\\ud83d\\ude00')));
+        const response = await fetch(`${registry.url}/api/contact`, { method: 'POST', headers: { 'content-type': contentType }, body });
+        expect(response.status).toBe(201);
+        const db = new Database(dbPath, { readonly: true, fileMustExist: true });
+        try {
+          expect(db.prepare('SELECT message FROM contact_inquiries WHERE subject = ?').get(subject)).toEqual({ message });
+        } finally {
+          db.close();
+        }
+      });
     });
 
     it('answers 413 for a body over the size limit', async () => {
@@ -324,6 +382,103 @@ describe('failure limits', () => {
     }
   });
 
+  it('limits the checks one address may run, right codes included', async () => {
+    const registry = await startTestRegistry({ rateLimit: { maxChecksPerClient: 3 } });
+    try {
+      for (let i = 0; i < 3; i += 1) expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+      const limited = await fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
+      expect(limited.status).toBe(429);
+      expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(typeof (await jsonOf(limited)).message).toBe('string');
+    } finally {
+      await registry.close();
+    }
+  });
+
+  describe('more checks at once than the hash can take', () => {
+    let registry: TestRegistry;
+    let release: () => void = () => undefined;
+    let verify: jest.SpyInstance;
+
+    beforeAll(async () => {
+      registry = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 1 } });
+    });
+    beforeEach(() => {
+      const real = jest.requireActual<typeof accessCodes>('../src/access_codes').verifyAccessCode;
+      let open!: () => void;
+      const gate = new Promise<void>((resolve) => (open = resolve));
+      release = open;
+      verify = jest.spyOn(accessCodes, 'verifyAccessCode').mockImplementation(async (code, stored) => {
+        await gate;
+        return real(code, stored);
+      });
+    });
+    afterEach(() => {
+      release();
+      verify.mockRestore();
+    });
+    afterAll(async () => {
+      await registry.close();
+    });
+
+    async function untilHashing(count: number): Promise<void> {
+      while (verify.mock.calls.length < count) await sleep(5);
+    }
+
+    it('answers 503 with Retry-After beyond one running and one waiting, and the queued ones still succeed', async () => {
+      const running = fetch(verifyUrl(registry.url, right.nin, right.access_code));
+      await untilHashing(1);
+      const waiting = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
+      await sleep(100);
+      expect(verify).toHaveBeenCalledTimes(1);
+
+      const refused = await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code));
+      expect(refused.status).toBe(503);
+      expect(Number(refused.headers.get('retry-after'))).toBeGreaterThan(0);
+      expect(refused.headers.get('cache-control')).toBe('no-store');
+      expect(typeof (await jsonOf(refused)).message).toBe('string');
+
+      release();
+      expect((await running).status).toBe(200);
+      expect((await waiting).status).toBe(200);
+      expect(verify).toHaveBeenCalledTimes(2);
+    });
+
+    it('skips the hash of a waiting check whose caller has gone', async () => {
+      const running = fetch(verifyUrl(registry.url, right.nin, right.access_code));
+      await untilHashing(1);
+      const leaving = new AbortController();
+      const abandoned = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code), { signal: leaving.signal });
+      await sleep(100);
+      leaving.abort();
+      await expect(abandoned).rejects.toThrow();
+      await sleep(100);
+      release();
+      expect((await running).status).toBe(200);
+      // The queue moves on to the next caller that is still there.
+      expect((await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code))).status).toBe(200);
+      expect(verify).toHaveBeenCalledTimes(2);
+      expect(verify.mock.calls.map(([code]) => code)).toEqual([right.access_code, demo.reservedCode.access_code]);
+    });
+
+    it('does not count a refused check as a failure', async () => {
+      const limited = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 0 }, rateLimit: { maxFailuresPerNin: 2 } });
+      try {
+        const running = fetch(verifyUrl(limited.url, right.nin, right.access_code));
+        await untilHashing(1);
+        expect((await fetch(verifyUrl(limited.url, right.nin, 'wrong-refused'))).status).toBe(503);
+        release();
+        expect((await running).status).toBe(200);
+        expect((await fetch(verifyUrl(limited.url, right.nin, 'wrong-checked'))).status).toBe(401);
+        // Had the refused guess counted too, this NIN would be locked after two failures.
+        expect((await fetch(verifyUrl(limited.url, right.nin, right.access_code))).status).toBe(200);
+      } finally {
+        release();
+        await limited.close();
+      }
+    });
+  });
+
   it('limits contact inquiries per client address', async () => {
     const registry = await startTestRegistry({ rateLimit: { contactMax: 2 } });
     try {
@@ -386,6 +541,30 @@ describe('serving the web export', () => {
     const response = await fetch(registry.url + path, { headers: { accept } });
     expect(response.status).toBe(404);
     expect(response.headers.get('content-type')).toMatch(/^application\/json/);
+  });
+
+  it('answers from the copy it read at start, so that no answer waits on the disk', async () => {
+    const served = makeTempDir();
+    writeFileSync(join(served.dir, 'index.html'), INDEX);
+    writeFileSync(join(served.dir, 'app.js'), 'console.log("first build");');
+    const registry = await startTestRegistry({ staticDir: served.dir });
+    try {
+      served.remove();
+      const response = await fetch(`${registry.url}/app.js`);
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe('console.log("first build");');
+      expect(await (await fetch(`${registry.url}/`)).text()).toBe(INDEX);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  it('answers HEAD like GET, without the body', async () => {
+    const [get, head] = await Promise.all([fetch(`${registry.url}/app.js`), fetch(`${registry.url}/app.js`, { method: 'HEAD' })]);
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
+    expect(head.headers.get('etag')).toBe(get.headers.get('etag'));
+    expect(await head.text()).toBe('');
   });
 
   it('keeps the pages and the API ahead of the app', async () => {

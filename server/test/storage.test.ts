@@ -1,4 +1,5 @@
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import { SeedError } from '../src/records';
@@ -66,6 +67,28 @@ describe('what the registry keeps and prints', () => {
     for (const value of Object.values(inquiry)) expect(output).not.toContain(value);
   });
 
+  it.each([
+    ['a query hidden behind %3F', (nin: string, code: string) => `/api/secure-verify%3Fnin=${nin}&secret_code=${code}`],
+    ['a query hidden behind %3f', (nin: string, code: string) => `/api/secure-verify%3fnin=${nin}%26secret_code=${code}`],
+    ['a query hidden behind %23', (nin: string, code: string) => `/api/secure-verify%23nin=${nin}&secret_code=${code}`],
+    ['a broken escape before the query', (nin: string, code: string) => `/api/secure-verify%c0?nin=${nin}&secret_code=${code}`],
+    ['a query on a page of the site', (nin: string, code: string) => `/docs?nin=${nin}&secret_code=${code}`],
+  ])('logs a request with %s without the query', async (_label, pathOf) => {
+    const registry = await startTestRegistry();
+    try {
+      const code = encodeURIComponent(demo.full.access_code);
+      const response = await fetch(registry.url + pathOf(demo.full.nin, code));
+      await response.arrayBuffer();
+      await registry.close();
+      const requestLines = registry.logLines.filter((line) => / (GET|POST) /.test(line));
+      expect(requestLines).toHaveLength(1);
+      expect(requestLines[0]).toMatch(new RegExp(`^\\S+ GET \\S+ ${response.status} \\d+(\\.\\d+)?ms$`));
+      for (const secret of [demo.full.nin, demo.full.access_code, code, 'secret_code']) expect(requestLines[0]).not.toContain(secret);
+    } finally {
+      await registry.close();
+    }
+  });
+
   it('keeps its records across restarts without seeding again', async () => {
     const registry = await startTestRegistry({ dbPath, seedFile: join(temp.dir, 'no-such-seed.json') });
     try {
@@ -117,6 +140,65 @@ describe('seed files', () => {
       expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(401);
     } finally {
       await registry.close();
+    }
+  });
+});
+
+describe('a database file that cannot be used', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+  const MAIN = join(__dirname, '..', 'src', 'main.ts');
+
+  /** A registry database as the server leaves it after a clean stop. */
+  async function goodDatabase(name: string): Promise<string> {
+    const dbPath = join(temp.dir, name);
+    const registry = await startTestRegistry({ dbPath });
+    await registry.close();
+    return dbPath;
+  }
+
+  /** Read-only even for root, who ignores the file's mode: then the file is made immutable. */
+  function makeReadOnly(file: string): () => void {
+    if (process.getuid?.() === 0) {
+      execFileSync('chattr', ['+i', file]);
+      return () => execFileSync('chattr', ['-i', file]);
+    }
+    chmodSync(file, 0o444);
+    return () => chmodSync(file, 0o644);
+  }
+
+  function overwritePage(file: string, page: number): undefined {
+    const bytes = readFileSync(file);
+    const pageSize = bytes.readUInt16BE(16);
+    for (let at = (page - 1) * pageSize; at < page * pageSize; at += 7) bytes[at] = 0xa5;
+    writeFileSync(file, bytes);
+  }
+
+  /** Spoils a good database file; returns what puts it back where that matters for clean-up. */
+  type Spoil = (file: string) => (() => void) | undefined;
+  it.each<[string, string, Spoil, RegExp]>([
+    ['a read-only file', 'read-only.db', (file) => makeReadOnly(file), /attempt to write a readonly database/],
+    ['damaged table pages', 'damaged-rows.db', (file) => overwritePage(file, 3), /damaged: .*page 3/],
+    ['a damaged table root', 'damaged-root.db', (file) => overwritePage(file, 2), /damaged: database disk image is malformed/],
+    ['a file that is no database', 'not-a-database.db', (file) => void writeFileSync(file, 'plain text, no database '.repeat(200)), /file is not a database/],
+  ])('stops at start with one line naming REGISTRY_DB and the file, for %s', async (_label, name, spoil, detail) => {
+    const dbPath = await goodDatabase(name);
+    const restore = spoil(dbPath);
+    try {
+      const run = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath },
+        encoding: 'utf8',
+        timeout: 15_000,
+      });
+      expect(run.stdout).not.toContain('listening');
+      expect(run.status).toBe(1);
+      const lines = run.stderr.trim().split('\n');
+      expect(lines).toHaveLength(1);
+      expect(lines[0].startsWith(`REGISTRY_DB ${dbPath} cannot be used: `)).toBe(true);
+      expect(lines[0]).toMatch(detail);
+    } finally {
+      restore?.();
     }
   });
 });

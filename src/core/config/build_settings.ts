@@ -1,76 +1,22 @@
 import { isDevelopmentBuild } from '../platform/runtime';
 import { readBuildEnv } from './build_env';
+import { parsePreviewImageUrl, parseRegistryBaseUrl } from './registry_url';
 
-/** Address of the bundled local registry, the default in development builds. */
-export const LOCAL_REGISTRY_BASE_URL = 'http://127.0.0.1:8080';
-/** Where the local registry serves the sealed preview's placeholder picture. */
-export const LOCAL_PREVIEW_IMAGE_PATH = '/media/sealed-preview.png';
-
-export const REGISTRY_BASE_URL_SETTING = 'EXPO_PUBLIC_REGISTRY_BASE_URL';
-export const PREVIEW_IMAGE_URL_SETTING = 'EXPO_PUBLIC_PREVIEW_IMAGE_URL';
-
-const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
-
-export class ConfigError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'ConfigError';
-  }
-}
+export {
+  ConfigError,
+  LOCAL_PREVIEW_IMAGE_PATH,
+  LOCAL_REGISTRY_BASE_URL,
+  PREVIEW_IMAGE_URL_SETTING,
+  REGISTRY_BASE_URL_SETTING,
+  parsePreviewImageUrl,
+  parseRegistryBaseUrl,
+} from './registry_url';
 
 export interface BuildSettingsValues {
   /** Scheme and host (and optional port) of the registry site, no trailing slash. */
   readonly registryBaseUrl: string;
   /** Full address of the sealed preview's placeholder picture. */
   readonly previewImageUrl: string;
-}
-
-function isLoopback(hostname: string): boolean {
-  return LOOPBACK_HOSTS.has(hostname.toLowerCase());
-}
-
-/** https everywhere; plain http only towards this machine, for development and tests. */
-function checkScheme(name: string, url: URL): void {
-  if (url.protocol === 'https:') return;
-  if (url.protocol === 'http:' && isLoopback(url.hostname)) return;
-  throw new ConfigError(
-    `${name} must use https:// (plain http:// is allowed only for localhost, 127.0.0.1 and [::1]); got "${url.protocol}//${url.host}".`,
-  );
-}
-
-function parseUrl(name: string, raw: string): URL {
-  try {
-    return new URL(raw);
-  } catch {
-    throw new ConfigError(`${name} is not a valid absolute URL: "${raw}".`);
-  }
-}
-
-/** Validates the registry base URL: scheme and host only, optional port. */
-export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): string {
-  const name = REGISTRY_BASE_URL_SETTING;
-  const value = raw?.trim() ?? '';
-  if (value === '') {
-    if (isDev) return LOCAL_REGISTRY_BASE_URL;
-    throw new ConfigError(`${name} must be set for a release build to the registry's https:// address (scheme and host).`);
-  }
-  const url = parseUrl(name, value);
-  checkScheme(name, url);
-  const rest = value.replace(/^[a-z]+:\/\/[^/?#]*/i, '');
-  if (url.username || url.password || !/^\/?$/.test(rest)) {
-    throw new ConfigError(`${name} must be scheme and host only (an optional port is fine), such as https://registry.example; got "${value}".`);
-  }
-  return `${url.protocol}//${url.host}`;
-}
-
-/** Validates the picture address; defaults to the registry's own placeholder. */
-export function parsePreviewImageUrl(raw: string | undefined, registryBaseUrl: string): string {
-  const name = PREVIEW_IMAGE_URL_SETTING;
-  const value = raw?.trim() ?? '';
-  if (value === '') return `${registryBaseUrl}${LOCAL_PREVIEW_IMAGE_PATH}`;
-  const url = parseUrl(name, value);
-  checkScheme(name, url);
-  return url.toString();
 }
 
 let cached: BuildSettingsValues | undefined;

@@ -1,0 +1,133 @@
+// npm run bench:registry: static and verification throughput of the local registry, alone and
+// together, on loopback. Prints a table; asserts nothing. BENCH_SECONDS sets each phase's length.
+import { fork, spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { DEFAULT_SEED_FILE } from '../src/app';
+import { loadSeedRecords } from '../src/records';
+
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const STATIC_CONNECTIONS = 10;
+const AUTOCANNON = require.resolve('autocannon/autocannon.js');
+
+interface LoadResult {
+  readonly perSecond: number;
+  /** Absent when nothing was answered. */
+  readonly p50?: number;
+  readonly p99?: number;
+  readonly statuses: string;
+}
+
+interface Load {
+  readonly path: string;
+  readonly connections: number;
+  readonly accept: string;
+}
+
+function runLoad(origin: string, load: Load): Promise<LoadResult> {
+  return new Promise((resolve, reject) => {
+    const args = [AUTOCANNON, '-j', '-n', '-c', String(load.connections), '-d', String(SECONDS), '-H', `accept=${load.accept}`, origin + load.path];
+    // autocannon reads PORT too; the full URL is given.
+    const env = { ...process.env };
+    delete env.PORT;
+    const child = spawn(process.execPath, args, { env, stdio: ['ignore', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk: Buffer) => (out += chunk.toString('utf8')));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`autocannon exited with ${code}`));
+      const result = JSON.parse(out) as {
+        duration: number;
+        latency: { p50: number; p99: number };
+        statusCodeStats?: Record<string, { count: number }>;
+        '2xx': number;
+        errors: number;
+        timeouts: number;
+      };
+      const counts = Object.entries(result.statusCodeStats ?? {}).map(([status, { count }]) => `${status}:${count}`);
+      if (result.errors > 0) counts.push(`errors:${result.errors}`);
+      if (result.timeouts > 0) counts.push(`timeouts:${result.timeouts}`);
+      const answered = result['2xx'] > 0;
+      resolve({
+        perSecond: result['2xx'] / result.duration,
+        p50: answered ? result.latency.p50 : undefined,
+        p99: answered ? result.latency.p99 : undefined,
+        statuses: counts.join(' ') || 'no answer',
+      });
+    });
+  });
+}
+
+function startServer(): Promise<{ origin: string; stop(): void }> {
+  return new Promise((resolve, reject) => {
+    const child = fork(join(__dirname, 'registry_process.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+    child.once('error', reject);
+    child.once('exit', (code) => reject(new Error(`the registry exited with ${code}`)));
+    child.once('message', (message: { port: number }) =>
+      resolve({ origin: `http://127.0.0.1:${message.port}`, stop: () => child.disconnect() }),
+    );
+  });
+}
+
+/** The first verified demo record: a correct code is never counted as a failure. */
+function demoCredentials(): { nin: string; code: string } {
+  const record = loadSeedRecords(DEFAULT_SEED_FILE).find((candidate) => candidate.status === 'verified');
+  if (!record) throw new Error('The demo seed has no verified record.');
+  return { nin: record.nin, code: record.access_code };
+}
+
+const cell = (value: string, width: number) => value.padStart(width);
+const rate = (result: LoadResult | undefined) => (result ? result.perSecond.toFixed(0) : '-');
+const ms = (result: LoadResult | undefined, value: number | undefined) => {
+  if (!result) return '-';
+  if (value === undefined) return 'none';
+  // autocannon measures whole milliseconds.
+  return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
+};
+
+async function main(): Promise<void> {
+  const { nin, code } = demoCredentials();
+  const staticLoad: Load = { path: '/', connections: STATIC_CONNECTIONS, accept: 'text/html' };
+  const verifyLoad = (connections: number): Load => ({
+    path: `/api/secure-verify?nin=${nin}&secret_code=${encodeURIComponent(code)}`,
+    connections,
+    accept: 'application/json',
+  });
+  const phases: { name: string; loads: { static?: Load; verify?: Load } }[] = [
+    { name: 'static alone', loads: { static: staticLoad } },
+    { name: 'verify alone, 50 conns', loads: { verify: verifyLoad(50) } },
+    { name: 'verify alone, 200 conns', loads: { verify: verifyLoad(200) } },
+    { name: 'static + verify 50 conns', loads: { static: staticLoad, verify: verifyLoad(50) } },
+    { name: 'static + verify 200 conns', loads: { static: staticLoad, verify: verifyLoad(200) } },
+  ];
+
+  const server = await startServer();
+  console.log(`Registry at ${server.origin}; ${SECONDS} s per phase; static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`);
+  const header = [
+    'phase'.padEnd(28),
+    cell('static/s', 9), cell('p50', 8), cell('p99', 8),
+    cell('verify/s', 9), cell('p50', 8), cell('p99', 8), '  statuses (static | verify)',
+  ].join('');
+  console.log(header);
+  console.log('-'.repeat(header.length + 12));
+  try {
+    for (const phase of phases) {
+      const [staticResult, verifyResult] = await Promise.all([
+        phase.loads.static ? runLoad(server.origin, phase.loads.static) : undefined,
+        phase.loads.verify ? runLoad(server.origin, phase.loads.verify) : undefined,
+      ]);
+      console.log([
+        phase.name.padEnd(28),
+        cell(rate(staticResult), 9), cell(ms(staticResult, staticResult?.p50), 8), cell(ms(staticResult, staticResult?.p99), 8),
+        cell(rate(verifyResult), 9), cell(ms(verifyResult, verifyResult?.p50), 8), cell(ms(verifyResult, verifyResult?.p99), 8),
+        `  ${staticResult?.statuses ?? '-'} | ${verifyResult?.statuses ?? '-'}`,
+      ].join(''));
+    }
+  } finally {
+    server.stop();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,78 @@
+import type { FastifyInstance, FastifyPluginAsync } from 'fastify';
+import fastifyPlugin from 'fastify-plugin';
+import { PAGE_CONTENT_SECURITY_POLICY } from '../site_pages';
+
+/** What a route serves, which decides its policy: the API, the site's pages or the app's own files. */
+export type Surface = 'api' | 'page' | 'app';
+
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    surface?: Surface;
+  }
+}
+
+/** API answers carry NINs, codes and records: never stored. Pages and app files: revalidated, so a new build shows. */
+const CACHE_CONTROL: Record<Surface, string> = { api: 'no-store', page: 'no-cache', app: 'no-cache' };
+
+export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
+
+/** The policy of the app's own documents; `extraOrigins` may serve its API and pictures. */
+export function appContentSecurityPolicy(extraOrigins: readonly string[]): string {
+  const extra = extraOrigins.length > 0 ? ` ${extraOrigins.join(' ')}` : '';
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    // react-native-web and the font loader write <style> elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    `img-src 'self' data: blob:${extra}`,
+    "font-src 'self' data:",
+    `connect-src 'self'${extra}`,
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+/** Marks every route that `app` (a plugin's scope) registers from now on as serving `surface`. */
+export function serveAs(app: FastifyInstance, surface: Surface): void {
+  app.addHook('onRoute', (route) => {
+    route.config = { ...route.config, surface };
+  });
+}
+
+const BASE_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'x-frame-options': 'DENY',
+} as const;
+
+/** Every header of an API answer, for answers written before any route or hook can run. */
+export const API_ANSWER_HEADERS: Readonly<Record<string, string>> = {
+  ...BASE_HEADERS,
+  'content-security-policy': API_CONTENT_SECURITY_POLICY,
+  'cache-control': CACHE_CONTROL.api,
+};
+
+export interface SecurityHeadersOptions {
+  readonly appPolicy: string;
+}
+
+const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, { appPolicy }) => {
+  const policies: Record<Surface, string> = {
+    api: API_CONTENT_SECURITY_POLICY,
+    page: PAGE_CONTENT_SECURITY_POLICY,
+    app: appPolicy,
+  };
+  app.addHook('onSend', async (request, reply, payload) => {
+    reply.headers(BASE_HEADERS);
+    // By route, never by content type: a 304 has none, and the browser keeps its headers with the page.
+    const surface = request.routeOptions.config.surface ?? 'api';
+    reply.header('content-security-policy', policies[surface]);
+    reply.header('cache-control', CACHE_CONTROL[surface]);
+    return payload;
+  });
+};
+
+/** Headers on every answer of every route; routes without a surface (404s among them) count as the API. */
+export default fastifyPlugin(securityHeaders, { name: 'security-headers' });

@@ -1,0 +1,89 @@
+import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { ClientError } from '../answers';
+import type { RegistryDatabase } from '../database';
+import { serveAs } from '../plugins/security_headers';
+
+/** Longest accepted member, in characters. */
+export const CONTACT_LIMITS = { name: 200, email: 320, subject: 200, message: 5000 } as const;
+
+const member = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
+
+const bodySchema = {
+  type: 'object',
+  properties: {
+    name: member(CONTACT_LIMITS.name),
+    email: member(CONTACT_LIMITS.email),
+    subject: member(CONTACT_LIMITS.subject),
+    message: member(CONTACT_LIMITS.message),
+  },
+  required: ['name', 'email', 'subject', 'message'],
+  additionalProperties: false,
+} as const;
+
+const NOT_UTF8 = { error: 'invalid_encoding', message: 'The request body is not well-formed UTF-8 text.' } as const;
+const OTHER_CHARSET = { error: 'unsupported_media_type', message: 'Send the request body as application/json in UTF-8.' } as const;
+
+// With the u flag a surrogate pair is one code point, so this finds only halves of one.
+const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
+
+/** The charset parameter of a Content-Type, lower case and unquoted, or null without one. */
+function charsetOf(contentType: string | undefined): string | null {
+  const match = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType ?? '');
+  return match ? (match[1] ?? match[2]).toLowerCase() : null;
+}
+
+function hasLoneSurrogate(value: unknown): boolean {
+  if (typeof value === 'string') return LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.some(hasLoneSurrogate);
+  if (typeof value === 'object' && value !== null) {
+    return Object.entries(value).some(([key, member]) => LONE_SURROGATE.test(key) || hasLoneSurrogate(member));
+  }
+  return false;
+}
+
+export interface ContactRouteOptions {
+  readonly db: RegistryDatabase;
+  /** Inquiries accepted from one client address per `windowMs`. */
+  readonly max: number;
+  readonly windowMs: number;
+}
+
+/** POST /api/contact: stores a well-formed inquiry and answers 201. */
+export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactRouteOptions }> = async (app, options) => {
+  serveAs(app, 'api');
+  const { db, max, windowMs } = options;
+
+  // Only well-formed UTF-8 is stored: the default parser would turn bad bytes into U+FFFD and
+  // let an escaped lone surrogate through to SQLite as bytes that are not UTF-8 at all.
+  const parseJsonText = app.getDefaultJsonParser('error', 'error');
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
+    const charset = charsetOf(request.headers['content-type']);
+    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8') return done(new ClientError(415, OTHER_CHARSET), undefined);
+    let text: string;
+    try {
+      text = utf8.decode(body as Buffer);
+    } catch {
+      return done(new ClientError(400, NOT_UTF8), undefined);
+    }
+    parseJsonText(request, text, (error, parsed) => {
+      if (error) return done(error, undefined);
+      if (hasLoneSurrogate(parsed)) return done(new ClientError(400, NOT_UTF8), undefined);
+      return done(null, parsed);
+    });
+  });
+
+  app.post(
+    '/api/contact',
+    {
+      schema: { body: bodySchema },
+      config: { rateLimit: { max, timeWindow: windowMs } },
+    },
+    async (request, reply) => {
+      const { name, email, subject, message } = request.body;
+      db.addInquiry({ name, email, subject, message }, new Date());
+      return reply.code(201).send({ status: 'received' });
+    },
+  );
+};

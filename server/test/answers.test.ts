@@ -1,0 +1,157 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+import { demo, makeTempDir, postJson, startTestRegistry, verifyUrl, type TestRegistry } from './helpers';
+
+/** Sends bytes as they are and reads everything until the server closes. */
+function rawExchange(url: string, request: string): Promise<string> {
+  const { hostname, port } = new URL(url);
+  return new Promise((resolve, reject) => {
+    const socket = connect({ host: hostname, port: Number(port) }, () => socket.write(request));
+    let received = '';
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', reject);
+    socket.on('close', () => resolve(received));
+  });
+}
+
+/** Status line, headers (lower-case names) and body of a raw HTTP/1.1 answer. */
+function parseRaw(raw: string): { status: number; headers: Record<string, string>; body: string } {
+  const [head, ...rest] = raw.split('\r\n\r\n');
+  const [statusLine, ...lines] = head.split('\r\n');
+  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
+}
+
+const SECRET_QUERY = `nin=${demo.full.nin}&secret_code=${encodeURIComponent(demo.full.access_code)}`;
+
+const INDEX = '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
+
+describe('what every answer carries', () => {
+  const temp = makeTempDir();
+  let registry: TestRegistry;
+
+  beforeAll(async () => {
+    mkdirSync(join(temp.dir, 'assets'));
+    writeFileSync(join(temp.dir, 'index.html'), INDEX);
+    writeFileSync(join(temp.dir, 'app.js'), 'console.log("app");');
+    // Tight limits, so that both 429s come within a few requests.
+    registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 4 } });
+  });
+  afterAll(async () => {
+    await registry.close();
+    temp.remove();
+  });
+
+  describe('a conditional request that the browser answers from its cache', () => {
+    it.each([
+      ['the app at /', '/', 'text/html'],
+      ['a deep link into the app', '/record', 'text/html'],
+      ['a bundle file', '/app.js', '*/*'],
+    ])('keeps the policy and caching of %s on its 304', async (_label, path, accept) => {
+      const first = await fetch(registry.url + path, { headers: { accept } });
+      expect(first.status).toBe(200);
+      const etag = first.headers.get('etag');
+      expect(etag).toBeTruthy();
+      // As Chromium revalidates on a reload; fetch would add no-cache instead.
+      const again = await fetch(registry.url + path, { headers: { accept, 'if-none-match': etag!, 'cache-control': 'max-age=0' } });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('content-security-policy')).toBe(first.headers.get('content-security-policy'));
+      expect(again.headers.get('content-security-policy')).toContain("script-src 'self'");
+      expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+    });
+  });
+
+  it('forbids storing any API answer, errors included, and has pages revalidated', async () => {
+    const base = registry.url;
+    const inquiry = JSON.stringify({ name: 'Ada', email: 'ada@example.org', subject: 'Code', message: 'Lost it' });
+    const requests: [string, () => Promise<Response>][] = [
+      ['a verified record', () => fetch(verifyUrl(base, demo.full.nin, demo.full.access_code))],
+      ['a wrong code', () => fetch(verifyUrl(base, demo.revoked.nin, 'wrong'))],
+      ['a locked NIN', () => fetch(verifyUrl(base, demo.revoked.nin, demo.revoked.access_code))],
+      ['a malformed NIN', () => fetch(verifyUrl(base, '123', 'code'))],
+      ['a malformed inquiry', () => postJson(base, '{')],
+      ['an inquiry too large', () => postJson(base, JSON.stringify({ message: 'm'.repeat(40 * 1024) }))],
+      ['an inquiry of another type', () => postJson(base, inquiry, 'application/xml')],
+      ['an accepted inquiry', () => postJson(base, inquiry)],
+      ['an inquiry over the limit', () => postJson(base, inquiry)],
+      ['an unknown API path', () => fetch(`${base}/api/unknown`, { headers: { accept: 'text/html' } })],
+      ['a missing file', () => fetch(`${base}/missing.js`)],
+      ['the app', () => fetch(`${base}/`, { headers: { accept: 'text/html' } })],
+      ['a deep link into the app', () => fetch(`${base}/record`, { headers: { accept: 'text/html' } })],
+      ['a bundle file', () => fetch(`${base}/app.js`)],
+      ['the placeholder picture', () => fetch(`${base}/media/sealed-preview.png`)],
+      ['the documentation', () => fetch(`${base}/docs`)],
+      ['the terms', () => fetch(`${base}/terms-and-conditions`)],
+      ['the privacy policy', () => fetch(`${base}/privacy-policy`)],
+    ];
+    const seen: string[] = [];
+    for (const [label, send] of requests) {
+      const response = await send();
+      await response.arrayBuffer();
+      seen.push(`${label}: ${response.status} ${response.headers.get('cache-control')}`);
+    }
+    expect(seen).toEqual([
+      'a verified record: 200 no-store',
+      'a wrong code: 401 no-store',
+      'a locked NIN: 429 no-store',
+      'a malformed NIN: 422 no-store',
+      'a malformed inquiry: 400 no-store',
+      'an inquiry too large: 413 no-store',
+      'an inquiry of another type: 415 no-store',
+      'an accepted inquiry: 201 no-store',
+      'an inquiry over the limit: 429 no-store',
+      'an unknown API path: 404 no-store',
+      'a missing file: 404 no-store',
+      'the app: 200 no-cache',
+      'a deep link into the app: 200 no-cache',
+      'a bundle file: 200 no-cache',
+      'the placeholder picture: 200 no-cache',
+      'the documentation: 200 no-cache',
+      'the terms: 200 no-cache',
+      'the privacy policy: 200 no-cache',
+    ]);
+  });
+
+  describe('an answer the framework gives before any route', () => {
+    it.each([
+      ['a broken percent-escape in the path', `/api/secure-verify%c0?${SECRET_QUERY}`, 400],
+      ['an invalid percent-escape in the path', `/api/secure-verify%zz?${SECRET_QUERY}`, 400],
+      ['an unknown path', `/api/secure-verifyx?${SECRET_QUERY}`, 404],
+    ])('has a fixed text and the security headers for %s', async (_label, path, status) => {
+      const raw = await rawExchange(registry.url, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'x-frame-options': 'DENY',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      for (const secret of [demo.full.nin, demo.full.access_code, encodeURIComponent(demo.full.access_code), 'secret_code', 'secure-verify']) {
+        expect(raw).not.toContain(secret);
+      }
+    });
+
+    it.each([
+      ['a header line without a colon', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nnot a header\r\n\r\n`, 400],
+      ['a header larger than the server takes', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
+    ])('has a fixed text and the security headers for a request it cannot parse: %s', async (_label, request, status) => {
+      const raw = await rawExchange(registry.url, request);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        connection: 'close',
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      expect(raw).not.toContain(demo.full.nin);
+    });
+  });
+});

@@ -1,0 +1,138 @@
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { join } from 'node:path';
+import { makeTempDir } from './helpers';
+
+const ROOT = join(__dirname, '..', '..');
+const START = join(ROOT, 'scripts', 'start.mjs');
+
+describe('npm start refuses settings the app could not use, before it builds anything', () => {
+  it.each([
+    ['a loopback address the app does not call over http', { HOST: '127.0.0.2' }, /^HOST=127\.0\.0\.2: the app calls plain http:\/\/ only on localhost, 127\.0\.0\.1 and \[::1\]/],
+    ['an address of another network without an https address', { HOST: '192.168.1.4' }, /^HOST=192\.168\.1\.4 is not a loopback address.*EXPO_PUBLIC_REGISTRY_BASE_URL/],
+    ['any free port', { PORT: '0' }, /^PORT=0 \(any free port\) does not work with npm start/],
+    ['a port that is not a number', { PORT: '80a' }, /^PORT must be a whole number from 0 to 65535; got "80a"\.$/],
+    ['plain http to another host', { EXPO_PUBLIC_REGISTRY_BASE_URL: 'http://registry.example' }, /^EXPO_PUBLIC_REGISTRY_BASE_URL must use https:\/\//],
+    ['a registry address with a path', { EXPO_PUBLIC_REGISTRY_BASE_URL: 'https://registry.example/api' }, /^EXPO_PUBLIC_REGISTRY_BASE_URL must be scheme and host only/],
+    ['a picture over plain http', { EXPO_PUBLIC_PREVIEW_IMAGE_URL: 'http://cdn.example/sealed.png' }, /^EXPO_PUBLIC_PREVIEW_IMAGE_URL must use https:\/\//],
+  ])('%s', (_label, env, message) => {
+    const run = spawnSync(process.execPath, [START], {
+      cwd: ROOT,
+      env: { ...process.env, HOST: '', PORT: '', EXPO_PUBLIC_REGISTRY_BASE_URL: '', EXPO_PUBLIC_PREVIEW_IMAGE_URL: '', ...env },
+      encoding: 'utf8',
+      timeout: 30_000,
+    });
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message);
+    expect(run.stdout).not.toContain('Building');
+  });
+});
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** True once nothing accepts connections on the port any more. */
+async function portFreed(port: number, withinMs: number): Promise<boolean> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
+    try {
+      await fetch(`http://127.0.0.1:${port}/docs`, { signal: AbortSignal.timeout(500) });
+    } catch (error) {
+      if ((error as { cause?: { code?: string } }).cause?.code === 'ECONNREFUSED') return true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+/** True once no process of the group is left. */
+async function groupGone(pgid: number, withinMs: number): Promise<boolean> {
+  const deadline = Date.now() + withinMs;
+  while (Date.now() < deadline) {
+    try {
+      process.kill(-pgid, 0);
+    } catch {
+      return true;
+    }
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return false;
+}
+
+describe('npm start stopped by a signal', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+  let npm: ChildProcess | undefined;
+  afterEach(() => {
+    const started = npm;
+    npm = undefined;
+    // Whatever the outcome, nothing of this test outlives it.
+    if (started?.pid !== undefined) {
+      try {
+        process.kill(-started.pid, 'SIGKILL');
+      } catch {
+        // already gone
+      }
+    }
+  });
+
+  /** npm start in its own process group, on a web export made up for it, once it serves. */
+  async function startNpm(port: number): Promise<void> {
+    const webDir = join(temp.dir, `web-${port}`);
+    mkdirSync(webDir);
+    writeFileSync(join(webDir, 'index.html'), '<!DOCTYPE html><title>Zandrel</title>');
+    // The build stamp npm start leaves, so that it serves this export instead of building one.
+    const baseUrl = `http://127.0.0.1:${port}`;
+    writeFileSync(
+      join(webDir, '.zandrel-build.json'),
+      JSON.stringify({ baseUrl, previewUrl: `${baseUrl}/media/sealed-preview.png`, startedAt: Date.now() + 60_000 }),
+    );
+    const child = spawn('npm', ['start'], {
+      cwd: ROOT,
+      detached: true,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: String(port),
+        REGISTRY_DB: join(temp.dir, `registry-${port}.db`),
+        WEB_EXPORT_DIR: webDir,
+        EXPO_PUBLIC_REGISTRY_BASE_URL: '',
+        EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
+      },
+    });
+    npm = child;
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const deadline = Date.now() + 30_000;
+    while (!output.includes('Zandrel is running')) {
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error(`npm start did not come up:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    expect((await fetch(`${baseUrl}/`)).status).toBe(200);
+  }
+
+  it.each<[string, (pid: number) => void]>([
+    ['SIGTERM to npm alone', (pid) => process.kill(pid, 'SIGTERM')],
+    ['Ctrl-C, which reaches the whole foreground group', (pid) => process.kill(-pid, 'SIGINT')],
+  ])('frees the port and leaves no process behind: %s', async (_label, signal) => {
+    const port = await freePort();
+    await startNpm(port);
+    const pid = npm!.pid!;
+    signal(pid);
+    expect(await portFreed(port, 10_000)).toBe(true);
+    expect(await groupGone(pid, 10_000)).toBe(true);
+  }, 60_000);
+});
