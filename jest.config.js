@@ -1,5 +1,5 @@
 /** Three projects: components under jest-expo, network and server code in plain Node, and the browser journeys. */
-const esmPackages = ['@material/material-color-utilities', 'content-disposition'];
+const esmPackages = ['@material/material-color-utilities'];
 
 const nodeTransform = {
   '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node', preserveEnvVars: true } }],

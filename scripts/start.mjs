@@ -1,75 +1,66 @@
 #!/usr/bin/env node
 // npm start: builds the web export for this server's address when needed, then runs the
-// local registry, which serves the app, its API and the pages from one origin.
+// local registry in this same process, which serves the app, its API and the pages from one
+// origin. One process to stop: Ctrl-C or a SIGTERM always frees the port.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { isIP } from 'node:net';
-import { dirname, join } from 'node:path';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { dirname, join, relative, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const DIST = join(ROOT, 'dist');
+const DIST = resolve(ROOT, process.env.WEB_EXPORT_DIR?.trim() || 'dist');
+const DIST_NAME = `${relative(ROOT, DIST) || '.'}/`;
 const STAMP = join(DIST, '.zandrel-build.json');
 const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
-const SERVER_MAIN = join(ROOT, 'server', 'src', 'main.ts');
 /** What the web export is built from; a change to any of them means a new build. */
-const SOURCES = ['src', 'assets', 'index.ts', 'app.json', 'package.json', 'babel.config.js', 'metro.config.js'];
-const PREVIEW_PATH = '/media/sealed-preview.png';
-const DEFAULT_HOST = '127.0.0.1';
-const DEFAULT_PORT = 8080;
-const MAX_PORT = 65535;
+const SOURCES = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web_export_sources.json'), 'utf8'));
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+
+// The address rules are the app's and the server's own, written in TypeScript: load them through tsx.
+const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
+serverRequire('tsx/cjs/api').register();
+const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
+const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } = serverRequire('./src/network.ts');
+const { onParentGone, runRegistry } = serverRequire('./src/run.ts');
+const { DEFAULT_DB_PATH } = serverRequire('./src/app.ts');
 
 class StartError extends Error {}
 
-function isLoopback(host) {
-  const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-  if (bare === 'localhost' || bare === '::1') return true;
-  return isIP(bare) === 4 && bare.startsWith('127.');
-}
-
-function readPort(raw) {
-  const value = (raw ?? '').trim();
-  if (value === '') return DEFAULT_PORT;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port < 1 || port > MAX_PORT) {
-    throw new StartError(`PORT must be a whole number from 1 to ${MAX_PORT} (the app is built for that address); got "${value}".`);
+function readFixedPort(raw) {
+  const port = readPort(raw, DEFAULT_PORT);
+  if (port === 0) {
+    throw new StartError('PORT=0 (any free port) does not work with npm start: the app is built for one fixed address. Choose a port from 1 to 65535.');
   }
   return port;
 }
 
-/** The address the app is built to call: given, or this machine's loopback address. */
+/** The address the app is built to call: given, or the address this server listens on. */
 function chooseBaseUrl(host, port, given) {
-  const raw = (given ?? '').trim();
-  if (raw !== '') {
-    let url;
-    try {
-      url = new URL(raw);
-    } catch {
-      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL is not a valid address: "${raw}".`);
-    }
-    const plainLoopback = url.protocol === 'http:' && isLoopback(url.hostname);
-    if (url.protocol !== 'https:' && !plainLoopback) {
-      throw new StartError('EXPO_PUBLIC_REGISTRY_BASE_URL must use https:// (plain http:// only for 127.0.0.1, localhost or [::1]).');
-    }
-    if (!/^\/?$/.test(url.pathname) || url.search || url.hash || url.username || url.password) {
-      throw new StartError(`EXPO_PUBLIC_REGISTRY_BASE_URL must be scheme and host only, such as https://registry.example; got "${raw}".`);
-    }
-    return { baseUrl: url.origin, warning: null };
+  if ((given ?? '').trim() !== '') return { baseUrl: parseRegistryBaseUrl(given, false), warning: null };
+  const wildcard = WILDCARD_HOSTS.has(host);
+  if (!wildcard && !isLoopbackHost(host)) {
+    throw new StartError(
+      `HOST=${host} is not a loopback address, and the app calls any other address over https:// only: ` +
+        'set EXPO_PUBLIC_REGISTRY_BASE_URL to the https:// address under which other devices reach this server.',
+    );
   }
-  if (isLoopback(host)) {
-    const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();
-    const name = bare === 'localhost' ? 'localhost' : isIP(bare) === 6 ? `[${bare}]` : bare;
-    return { baseUrl: `http://${name}:${port}`, warning: null };
+  let baseUrl;
+  try {
+    baseUrl = parseRegistryBaseUrl(localUrl(host, port), false);
+  } catch (error) {
+    if (!(error instanceof ConfigError)) throw error;
+    throw new StartError(
+      `HOST=${host}: the app calls plain http:// only on localhost, 127.0.0.1 and [::1]. ` +
+        'Listen on one of these, or serve the registry over https:// and set EXPO_PUBLIC_REGISTRY_BASE_URL.',
+    );
   }
-  const baseUrl = `http://${DEFAULT_HOST}:${port}`;
-  return {
-    baseUrl,
-    warning:
-      `HOST=${host} makes the registry reachable from other devices, but the app is built to call ${baseUrl}: ` +
+  const warning = wildcard
+    ? `HOST=${host} makes the registry reachable from other devices, but the app is built to call ${baseUrl}: ` +
       'opened in a browser on another device it will call that device itself. Set EXPO_PUBLIC_REGISTRY_BASE_URL ' +
-      'to the https:// address under which the other devices reach this server.',
-  };
+      'to the https:// address under which the other devices reach this server.'
+    : null;
+  return { baseUrl, warning };
 }
 
 function newestChange(path) {
@@ -91,22 +82,42 @@ function readStamp() {
 
 /** Why the export must be (re)built, or null when the one in dist/ fits. */
 function staleReason(settings) {
-  if (!existsSync(join(DIST, 'index.html'))) return 'no web export in dist/ yet';
+  if (!existsSync(join(DIST, 'index.html'))) return `no web export in ${DIST_NAME} yet`;
   const stamp = readStamp();
-  if (!stamp || typeof stamp.startedAt !== 'number') return 'dist/ was not built by npm start';
+  if (!stamp || typeof stamp.startedAt !== 'number') return `${DIST_NAME} was not built by npm start`;
   if (stamp.baseUrl !== settings.baseUrl || stamp.previewUrl !== settings.previewUrl) {
-    return `dist/ was built for ${stamp.baseUrl}`;
+    return `${DIST_NAME} was built for ${stamp.baseUrl}`;
   }
   const newest = Math.max(...SOURCES.map((source) => newestChange(join(ROOT, source))));
   if (newest > stamp.startedAt) return 'the sources changed since the last build';
   return null;
 }
 
+/** Runs a command to its end; a stop request meanwhile ends it, with all it started, and then this process. */
 function run(command, args, env) {
   return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', shell: process.platform === 'win32' });
+    const ownGroup = process.platform !== 'win32';
+    // In a group of its own, so that the build's workers can be stopped with it.
+    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', detached: ownGroup, shell: process.platform === 'win32' });
+    const stop = (signal) => () => {
+      try {
+        if (ownGroup) process.kill(-child.pid, 'SIGTERM');
+        else child.kill('SIGTERM');
+      } catch {
+        // Already gone.
+      }
+      process.exit(signal === 'SIGINT' ? 130 : 143);
+    };
+    const onInt = stop('SIGINT');
+    const onTerm = stop('SIGTERM');
+    process.once('SIGINT', onInt);
+    process.once('SIGTERM', onTerm);
     child.on('error', reject);
-    child.on('exit', (code, signal) => resolve(signal ? 1 : (code ?? 1)));
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', onInt);
+      process.off('SIGTERM', onTerm);
+      resolve(signal ? 1 : (code ?? 1));
+    });
   });
 }
 
@@ -121,7 +132,7 @@ async function buildWebExport(settings, reason) {
     CI: '1',
   };
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
-  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', 'dist', '--clear'], env);
+  const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], env);
   if (code !== 0) throw new StartError('The web build failed (see the messages above); the registry was not started.');
   writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt }, null, 2)}\n`);
 }
@@ -160,49 +171,35 @@ function printBanner(openUrl, warning) {
   console.log(lines.join('\n'));
 }
 
-function startServer(settings, host, port, warning) {
-  const tsx = pathToFileURL(createRequire(import.meta.url).resolve('tsx')).href;
-  const child = spawn(process.execPath, ['--import', tsx, SERVER_MAIN], {
-    cwd: ROOT,
-    stdio: ['inherit', 'inherit', 'inherit', 'ipc'],
-    env: {
-      ...process.env,
-      HOST: host,
-      PORT: String(port),
-      EXPO_PUBLIC_REGISTRY_BASE_URL: settings.baseUrl,
-      EXPO_PUBLIC_PREVIEW_IMAGE_URL: settings.previewUrl,
-    },
-  });
-  child.on('message', (message) => {
-    if (message && message.type === 'registry-ready') {
-      printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : message.url, warning);
-    }
-  });
-  // Ctrl-C reaches both processes; a signal sent to this one alone is passed on.
-  for (const signal of ['SIGINT', 'SIGTERM']) {
-    process.on(signal, () => {
-      if (child.exitCode === null) child.kill(signal);
-    });
-  }
-  child.on('exit', (code, signal) => process.exit(signal ? 0 : (code ?? 1)));
-}
-
 async function main() {
   const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
-  const port = readPort(process.env.PORT);
+  const port = readFixedPort(process.env.PORT);
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
-  const previewGiven = (process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL ?? '').trim();
-  const settings = { baseUrl, previewUrl: previewGiven || `${baseUrl}${PREVIEW_PATH}` };
+  const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };
   if (warning) console.warn(`Warning: ${warning}`);
 
+  let building = true;
+  onParentGone(() => {
+    // Parent gone during the build: stop like on SIGTERM. Once serving, the registry watches itself.
+    if (building) process.kill(process.pid, 'SIGTERM');
+  });
   const reason = staleReason(settings);
   if (reason) await buildWebExport(settings, reason);
-  else console.log(`The web app in dist/ is up to date for ${settings.baseUrl}.`);
+  else console.log(`The web app in ${DIST_NAME} is up to date for ${settings.baseUrl}.`);
+  building = false;
 
-  startServer(settings, host, port, warning);
+  const registry = await runRegistry({
+    host,
+    port,
+    dbPath: process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH,
+    staticDir: DIST,
+    appOrigins: [settings.baseUrl, settings.previewUrl],
+  });
+  printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : registry.url, warning);
 }
 
 main().catch((error) => {
-  console.error(error instanceof StartError ? error.message : error);
+  const known = error instanceof StartError || error instanceof ConfigError || error instanceof SettingError;
+  console.error(known ? error.message : error);
   process.exit(1);
 });
