@@ -13,3 +13,17 @@ export function domElementOf(ref: unknown): HTMLElement | null {
   if (Platform.OS !== 'web' || ref === null || typeof ref !== 'object') return null;
   return typeof (ref as HTMLElement).focus === 'function' ? (ref as HTMLElement) : null;
 }
+
+/**
+ * Enter opens a link on the web. React Native Web leaves Enter on a link to the browser,
+ * which does nothing for one without an address: ours open through the URL opener.
+ */
+export function enterActivates(onPress: () => void): Record<string, unknown> {
+  return webOnly({
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.repeat) return;
+      event.preventDefault();
+      onPress();
+    },
+  });
+}

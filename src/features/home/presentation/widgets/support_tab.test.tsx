@@ -24,14 +24,14 @@ async function renderTab() {
   await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
 }
 
-const link = (name: string) => screen.getByRole('link', { name });
+const link = (name: string | RegExp) => screen.getByRole('link', { name });
 
 describe('the registry pages', () => {
   it.each([
-    ['Documentation Center', '/docs'],
+    [/^Documentation Center/, '/docs'],
     ['Terms & Conditions', '/terms-and-conditions'],
     ['Privacy Policy', '/privacy-policy'],
-  ])('"%s" hands exactly the base URL + %s to the external opener', async (name, path) => {
+  ])('%s hands exactly the base URL + %s to the external opener', async (name, path) => {
     await renderTab();
     await act(async () => fireEvent.press(link(name)));
     expect(launcher.mock.calls).toEqual([[`${base}${path}`]]);

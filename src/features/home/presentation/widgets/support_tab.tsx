@@ -11,6 +11,7 @@ import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 import { NAV_BAR_COVER } from '../shell_layout';
+import { enterActivates } from '../web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */
@@ -52,11 +53,12 @@ function ActionCard({ onPress }: { onPress: () => void }) {
       <TouchableRipple
         onPress={onPress}
         role="link"
-        accessibilityLabel="Documentation Center"
-        accessibilityHint="In-depth guides on registry usage. Opens in your browser."
+        // Named by both its lines, as they read.
+        accessibilityHint="Opens in your browser."
         rippleColor={Tint.accent[10]}
         borderless
         style={styles.card}
+        {...enterActivates(onPress)}
       >
         <View style={styles.cardRow}>
           <View style={styles.cardBadge} {...decorativeProps}>
@@ -83,14 +85,16 @@ interface LegalTileProps {
 
 /** One legal link row, tappable across its whole width. */
 function LegalTile({ title, icon, url }: LegalTileProps) {
+  const open = () => void launchUrl(url);
   return (
     <TouchableRipple
-      onPress={() => void launchUrl(url)}
+      onPress={open}
       role="link"
       accessibilityLabel={title}
       accessibilityHint="Opens in your browser."
       rippleColor={Tint.white[10]}
       style={styles.tile}
+      {...enterActivates(open)}
     >
       <View style={styles.tileRow}>
         <View {...decorativeProps}>
