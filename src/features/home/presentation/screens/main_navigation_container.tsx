@@ -151,7 +151,8 @@ export function MainNavigationContainer() {
     <View style={styles.page}>
       {/* The bar blurs the tab beneath it; on Android that tab must be its blur target. */}
       <FrostedScope>
-        <FrostedTarget style={styles.fill}>
+        {/* The page's one main landmark holds whichever tab is shown; the bar is the navigation beside it. */}
+        <FrostedTarget style={styles.fill} role="main">
           {PAGES.map((page, index) => (
             <View
               key={page.key}

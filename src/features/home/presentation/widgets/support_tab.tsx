@@ -125,7 +125,6 @@ export function SupportTab() {
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined} enabled={Platform.OS === 'android'}>
           <ScrollView
-            role="main"
             style={styles.fill}
             contentContainerStyle={[styles.list, { paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] }]}
             bounces
