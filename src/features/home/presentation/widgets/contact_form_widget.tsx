@@ -63,8 +63,10 @@ const boxHeight = (lines: number) => lines * LINE_HEIGHT + 2 * Space[18];
 /** The icon sits 20 in from the box's edge, with 12 before the text. */
 const ICON_INSET = Space[20];
 const TEXT_INSET = ICON_INSET + IconSize[20] + Space[12];
-// A plain object, not a sheet: the web merges it with the theme's padding instead of losing to it.
-const CONTENT_INSETS = { paddingLeft: TEXT_INSET, paddingTop: Space[18], paddingBottom: Space[18] } as const;
+// Plain objects, not a sheet: the web merges them with the theme's padding instead of losing to them.
+const ONE_LINE_INSETS = { paddingLeft: TEXT_INSET, paddingTop: Space[18], paddingBottom: Space[18] } as const;
+/** A box of several lines scrolls inside margins, so no line shows in the space above or below it. */
+const MULTI_LINE_INSETS = { paddingLeft: TEXT_INSET, paddingTop: 0, paddingBottom: 0, marginVertical: Space[18] } as const;
 /** A multi-line box keeps its icon beside the first line. */
 const FIRST_LINE_ICON = { top: Space[18], bottom: undefined, justifyContent: 'flex-start' } as const;
 
@@ -111,8 +113,8 @@ function InquiryFieldBox({ field, label, hint, icon, lines, keyboard, value, err
           selectionColor={Tint.accent[40]}
           cursorColor={Palette.accent}
           outlineStyle={styles.outline}
-          contentStyle={CONTENT_INSETS}
-          style={[styles.box, { height: boxHeight(lines) }]}
+          contentStyle={multiline ? MULTI_LINE_INSETS : ONE_LINE_INSETS}
+          style={[styles.box, { height: multiline ? lines * LINE_HEIGHT : boxHeight(1) }]}
           {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
         />
         <View style={[styles.icon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
