@@ -246,6 +246,11 @@ describe('the app from start to finish', () => {
     ]) {
       await page.keyboard.press('Tab');
       await expect(focusedName(page)).resolves.toBe(name);
+      // Scrolled into view above the bar, not under it.
+      const clear = await page.evaluate(
+        () => document.activeElement!.getBoundingClientRect().bottom <= document.querySelector('[role="tablist"]')!.getBoundingClientRect().top,
+      );
+      expect(clear).toBe(true);
       const [opened] = await Promise.all([page.context().waitForEvent('page'), page.keyboard.press('Enter')]);
       expect(opened.url()).toBe(`${E2E_ORIGIN}${path}`);
       await opened.close();

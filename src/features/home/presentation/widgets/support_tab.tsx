@@ -10,7 +10,7 @@ import { urlOpener } from '../../../../core/platform/url_opener';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
-import { NAV_BAR_COVER } from '../shell_layout';
+import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER } from '../shell_layout';
 import { enterActivates } from '../web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -125,7 +125,7 @@ export function SupportTab() {
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
         <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined} enabled={Platform.OS === 'android'}>
           <ScrollView
-            style={styles.fill}
+            style={[styles.fill, CLEAR_OF_BAR_ON_FOCUS]}
             contentContainerStyle={[styles.list, { paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] }]}
             bounces
             alwaysBounceVertical
