@@ -202,6 +202,8 @@ const styles = StyleSheet.create({
   },
   item: {
     width: ITEM_WIDTH,
+    // The focus ring sits inside the item, where the bar's rounded clip cannot cut it.
+    outlineOffset: -Space[4],
     alignItems: 'center',
     justifyContent: 'center',
   },
