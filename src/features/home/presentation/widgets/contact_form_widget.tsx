@@ -25,7 +25,7 @@ export const SUBMIT_LABEL = 'Submit Secure Inquiry';
 /** What the form uses of the registry client; tests hand in their own. */
 export type ContactService = Pick<VerificationService, 'submitContact' | 'dispose'>;
 
-interface FieldSpec {
+interface FieldDefinition {
   field: InquiryField;
   label: string;
   hint: string;
@@ -34,7 +34,7 @@ interface FieldSpec {
   keyboard: Pick<NativeTextInputProps, 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect' | 'spellCheck'>;
 }
 
-const FIELDS: readonly FieldSpec[] = [
+const FIELDS: readonly FieldDefinition[] = [
   {
     field: 'name',
     label: 'Full Name',
@@ -58,8 +58,8 @@ const FIELDS: readonly FieldSpec[] = [
 
 const TEXT_SIZE = FontSize[14];
 const LINE_HEIGHT = 20;
-/** The theme's 18 above and below the text, around the box's lines. */
-const boxHeight = (lines: number) => lines * LINE_HEIGHT + 2 * Space[18];
+/** A one-line box: the theme's 18 above and below its line. */
+const ONE_LINE_HEIGHT = LINE_HEIGHT + 2 * Space[18];
 /** The icon sits 20 in from the box's edge, with 12 before the text. */
 const ICON_INSET = Space[20];
 const TEXT_INSET = ICON_INSET + IconSize[20] + Space[12];
@@ -72,7 +72,7 @@ const FIRST_LINE_ICON = { top: Space[18], bottom: undefined, justifyContent: 'fl
 
 const errorId = (field: InquiryField) => `contact-${field}-error`;
 
-interface InquiryFieldBoxProps extends FieldSpec {
+interface InquiryFieldBoxProps extends FieldDefinition {
   value: string;
   error: string | undefined;
   onChangeText: (field: InquiryField, text: string) => void;
@@ -114,7 +114,7 @@ function InquiryFieldBox({ field, label, hint, icon, lines, keyboard, value, err
           cursorColor={Palette.accent}
           outlineStyle={styles.outline}
           contentStyle={multiline ? MULTI_LINE_INSETS : ONE_LINE_INSETS}
-          style={[styles.box, { height: multiline ? lines * LINE_HEIGHT : boxHeight(1) }]}
+          style={[styles.box, { height: multiline ? lines * LINE_HEIGHT : ONE_LINE_HEIGHT }]}
           {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
         />
         <View style={[styles.icon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
@@ -201,18 +201,18 @@ export function ContactFormWidget({ createService = createVerificationService }:
 
   return (
     <View style={styles.form}>
-      {FIELDS.map((spec, index) => {
+      {FIELDS.map((definition, index) => {
         const next = FIELDS[index + 1];
         return (
           <InquiryFieldBox
-            key={spec.field}
-            {...spec}
-            value={inquiry[spec.field]}
-            error={errors[spec.field]}
+            key={definition.field}
+            {...definition}
+            value={inquiry[definition.field]}
+            error={errors[definition.field]}
             onChangeText={onChangeText}
             onNext={next ? () => inputs.current[next.field]?.focus() : undefined}
             inputRef={(node) => {
-              inputs.current[spec.field] = node;
+              inputs.current[definition.field] = node;
             }}
           />
         );
