@@ -2,8 +2,8 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { submitCredentials } from './support/access_page';
+import { openApp } from './support/app';
 import { launchPersistentChromium } from './support/chromium';
-import { E2E_ORIGIN } from './support/config';
 import { startStubRegistry } from './support/session';
 import type { StubRegistry } from './support/stub_registry';
 import { ensureWebExport } from './support/web_export';
@@ -42,7 +42,7 @@ describe('the browser profile after a verification', () => {
     profile = mkdtempSync(join(tmpdir(), 'zandrel-profile-'));
     const context = await launchPersistentChromium(profile);
     const page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(E2E_ORIGIN);
+    await openApp(page);
     await submitCredentials(page, NIN, CODE);
     await page.getByText(NAME, { exact: true }).first().waitFor();
     // Closing the profile flushes its caches to disk.

@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { submitCredentials } from './support/access_page';
+import { openApp } from './support/app';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
 
@@ -26,7 +27,7 @@ describe('a release build in use', () => {
     session.server.answerAlways({ status: 200, contentType: 'application/json', body: JSON.stringify({ valid: true, client_name: 'Quiet Console' }) });
     const page = await session.browser.newPage();
     const seen = watch(page);
-    await page.goto(E2E_ORIGIN);
+    await openApp(page);
     // The browser fetches the page's icon on its own, out of the page's sight.
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     const iconAnswer = await page.request.get(new URL(icon ?? '/favicon.ico', E2E_ORIGIN).href);

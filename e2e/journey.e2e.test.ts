@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { submitCredentials } from './support/access_page';
-import { E2E_ORIGIN } from './support/config';
+import { openApp } from './support/app';
 import { setUpSession, startStubRegistry } from './support/session';
 import type { StubAnswer, StubRegistry } from './support/stub_registry';
 
@@ -34,7 +34,7 @@ describe('verification journey in the browser', () => {
     registry = session.server;
     registry.reset();
     page = await session.browser.newPage();
-    await page.goto(E2E_ORIGIN);
+    await openApp(page);
   });
 
   afterEach(async () => {

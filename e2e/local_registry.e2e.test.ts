@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { DEFAULT_SEED_FILE, startRegistry } from '../server/src/app';
 import { submitCredentials } from './support/access_page';
+import { openApp } from './support/app';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
 import { setUpSession } from './support/session';
 
@@ -18,7 +19,7 @@ describe('the app against the bundled local registry', () => {
 
   beforeEach(async () => {
     page = await session.browser.newPage();
-    await page.goto(E2E_ORIGIN);
+    await openApp(page);
   });
 
   afterEach(async () => {

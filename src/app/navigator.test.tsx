@@ -10,12 +10,13 @@ type AnyState = PartialState<NavigationState>;
 function stack(...names: (keyof typeof ROUTE_PATHS)[]): AnyState {
   return {
     index: names.length - 1,
-    routes: names.map((name) => (name === 'Home' ? { name } : { name, params: { result: record } })),
+    routes: names.map((name) => (name === 'Home' || name === 'Splash' ? { name } : { name, params: { result: record } })),
   } as AnyState;
 }
 
 describe('browser addresses', () => {
   it.each([
+    [stack('Splash'), '/'],
     [stack('Home'), '/'],
     [stack('Home', 'VerificationResult'), '/record'],
     [stack('Home', 'VerificationError'), '/not-found'],
@@ -27,9 +28,9 @@ describe('browser addresses', () => {
   });
 
   it.each([['/'], ['/record'], ['/certificate?result=x'], ['/anything/else']])(
-    'a typed or reloaded address %s opens the access screen, since records live only in memory',
+    'a typed or reloaded address %s starts the app afresh at the splash, since records live only in memory',
     (path) => {
-      expect(appLinking.getStateFromPath!(path, undefined)).toEqual({ routes: [{ name: 'Home' }] });
+      expect(appLinking.getStateFromPath!(path, undefined)).toEqual({ routes: [{ name: 'Splash' }] });
     },
   );
 });

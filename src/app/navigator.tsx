@@ -2,8 +2,8 @@ import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
 import { Palette } from '../core/theme/app_theme';
+import { HOME_ROUTES } from '../features/home/presentation/routes';
 import { SEARCH_ROUTES } from '../features/search/presentation/routes';
-import { SearchScreen } from '../features/search/presentation/screens/search_screen';
 import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
@@ -11,12 +11,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 /**
  * Browser history on web: back and forward move through the stack as the page's own
  * back arrow does. The record a page shows lives only in memory, so an address never
- * carries it, and any address typed or reloaded opens the secure access screen.
+ * carries it, and any address typed or reloaded starts the app afresh, splash first.
  */
 export const appLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: 'Home' }] }),
+  getStateFromPath: () => ({ routes: [{ name: 'Splash' }] }),
   getPathFromState: (state) => {
     let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? state.routes.length - 1];
     while (route?.state && typeof route.state === 'object' && 'routes' in route.state) {
@@ -27,14 +27,19 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
   },
 };
 
-/** The one app-wide page stack; answer pages are pushed above the first page with the default transition. */
+/**
+ * The one app-wide page stack: the splash is its first and only page until the shell replaces
+ * it; answer pages are pushed above the shell with the default transition.
+ */
 export function AppNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName="Home"
+      initialRouteName="Splash"
       screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Palette.background } }}
     >
-      <Stack.Screen name="Home" component={SearchScreen} />
+      {HOME_ROUTES.map(({ name, component, options }) => (
+        <Stack.Screen key={name} name={name} component={component} options={options} />
+      ))}
       {SEARCH_ROUTES.map(({ name, component }) => (
         <Stack.Screen key={name} name={name} component={component} />
       ))}

@@ -1,5 +1,6 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
+import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
+import { decorativeProps } from '../chrome/decorative';
 import { AppIcon, type IconName } from '../icons/app_icon';
 import { Palette, Tint, useAppTheme, type ComponentDefaults } from '../theme/app_theme';
 import { IconSize, Space, Stroke } from '../theme/tokens';
@@ -27,6 +28,10 @@ export interface ButtonProps {
   labelStyle?: StyleProp<TextStyle>;
   /** The button's own shape or margins, over the variant's. */
   style?: StyleProp<ViewStyle>;
+  /** Takes no press and shows the theme's disabled look. */
+  disabled?: boolean;
+  /** Work under way: a spinner in place of the label; the button keeps its name and takes no press. */
+  busy?: boolean;
 }
 
 /**
@@ -37,6 +42,8 @@ const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38,
 const ICON_SIZES: Record<ButtonSize, number> = { dense: IconSize[18], compact: IconSize[18], regular: IconSize[18], tall: IconSize[20] };
 /** A text button is never narrower than this, so a short label stays an easy target. */
 const TEXT_MIN_WIDTH = 64;
+/** The spinner's box; Paper draws its ring a tenth as wide, so 2 here. */
+const SPINNER_SIZE = 20;
 
 interface VariantLook {
   frame: ViewStyle;
@@ -66,16 +73,20 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
  * variant but `text` spans the width its parent offers. Label size and weight come from
  * the theme's raised button; a caller's `labelStyle` and `style` override only what they set.
  */
-export function Button({ label, onPress, variant = 'primary', size = 'regular', icon, labelStyle, style }: ButtonProps) {
-  const { components } = useAppTheme();
+export function Button({ label, onPress, variant = 'primary', size = 'regular', icon, labelStyle, style, disabled = false, busy = false }: ButtonProps) {
+  const { components, colors } = useAppTheme();
   const defaults = components.button;
   const look = lookOf(variant, defaults);
   const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  const inactive = disabled || busy;
+  const content = inactive ? colors.onSurfaceDisabled : look.content;
   return (
     <TouchableRipple
       onPress={onPress}
+      disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityState={{ disabled: inactive, busy }}
       rippleColor={look.ripple}
       borderless
       style={[
@@ -84,11 +95,21 @@ export function Button({ label, onPress, variant = 'primary', size = 'regular', 
         { minHeight, borderRadius: defaults.borderRadius },
         look.frame,
         style,
+        inactive && variant !== 'text' ? { backgroundColor: colors.surfaceDisabled, borderColor: colors.surfaceDisabled } : null,
       ]}
     >
       <View style={styles.content}>
-        {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={look.content} /> : null}
-        <Text style={[defaults.label, { color: look.content }, labelStyle]}>{label}</Text>
+        {busy ? (
+          // The button itself says it is busy; the spinner is only what the eye sees.
+          <View {...decorativeProps}>
+            <ActivityIndicator size={SPINNER_SIZE} color={Palette.white} testID="button-spinner" />
+          </View>
+        ) : (
+          <>
+            {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={content} /> : null}
+            <Text style={[defaults.label, { color: look.content }, labelStyle, inactive ? { color: content } : null]}>{label}</Text>
+          </>
+        )}
       </View>
     </TouchableRipple>
   );

@@ -73,6 +73,19 @@ describe('a look of their own', () => {
   });
 });
 
+it('a busy button keeps its name, takes no press and shows the theme\'s disabled look with a spinner', () => {
+  const onPress = jest.fn();
+  const theme = AppTheme.createTheme();
+  render(<Button label="Submit Secure Inquiry" onPress={onPress} busy />);
+  const button = screen.getByRole('button', { name: 'Submit Secure Inquiry' });
+  fireEvent.press(button);
+  expect(onPress).not.toHaveBeenCalled();
+  expect(button.props.accessibilityState).toMatchObject({ busy: true, disabled: true });
+  expect(styleOf(button)).toMatchObject({ backgroundColor: theme.colors.surfaceDisabled, minHeight: 56 });
+  expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByText('Submit Secure Inquiry', { includeHiddenElements: true })).toBeNull();
+});
+
 it('takes its defaults from the theme in force', () => {
   const base = AppTheme.createTheme();
   const theme = {

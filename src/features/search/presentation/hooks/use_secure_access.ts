@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { AccessibilityInfo, Keyboard } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
+import { useOwnedService } from '../../../../core/utils/use_owned_service';
 import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, type VerificationService } from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
 
@@ -57,25 +58,12 @@ export function useSecureAccess(
   const [nin, setNin] = useState('');
   const [secret, setSecret] = useState('');
   const [isScanning, setIsScanning] = useState(false);
-  const [create] = useState(() => createService);
+  const { serviceRef, mountedRef } = useOwnedService(createService);
 
   // The handler and its retry read the fields at the moment they run, not when they were made.
   const ninRef = useRef('');
   const secretRef = useRef('');
-  const serviceRef = useRef<AccessService | null>(null);
-  const mountedRef = useRef(false);
   const verifyingRef = useRef(false);
-
-  useEffect(() => {
-    mountedRef.current = true;
-    const service = create();
-    serviceRef.current = service;
-    return () => {
-      mountedRef.current = false;
-      serviceRef.current = null;
-      service.dispose();
-    };
-  }, [create]);
 
   const onNinChange = useCallback((text: string) => {
     ninRef.current = text;
@@ -132,7 +120,7 @@ export function useSecureAccess(
       openAnswer(result);
     };
     return run();
-  }, [openAnswer]);
+  }, [openAnswer, serviceRef, mountedRef]);
 
   return { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess };
 }

@@ -1,0 +1,45 @@
+/** One inquiry to the registry office, as the form holds it. */
+export interface ContactInquiry {
+  readonly name: string;
+  readonly email: string;
+  readonly subject: string;
+  readonly message: string;
+}
+
+export type InquiryField = keyof ContactInquiry;
+
+export type InquiryErrors = Partial<Record<InquiryField, string>>;
+
+export const EMPTY_INQUIRY: ContactInquiry = { name: '', email: '', subject: '', message: '' };
+
+export const REQUIRED_MESSAGE = 'Required';
+
+/** The most characters the registry takes in each text; a longer one it refuses. */
+export const INQUIRY_LIMITS: Readonly<Record<InquiryField, number>> = { name: 200, email: 320, subject: 200, message: 5000 };
+
+/** Counted as the registry counts: by code point, so an emoji is one character, not two. */
+function characterCount(text: string): number {
+  return Array.from(text).length;
+}
+
+/**
+ * The form's one rule: an empty text is "Required", and anything else passes, blanks included;
+ * the e-mail address is not checked for its form. A text longer than the registry takes is
+ * stopped here with its limit, since the registry would only refuse it.
+ */
+export function validateInquiryText(field: InquiryField, text: string): string | null {
+  if (text.length === 0) return REQUIRED_MESSAGE;
+  const limit = INQUIRY_LIMITS[field];
+  if (characterCount(text) > limit) return `At most ${limit.toLocaleString('en-US')} characters`;
+  return null;
+}
+
+/** The message of every field that fails, by field. */
+export function validateInquiry(inquiry: ContactInquiry): InquiryErrors {
+  const errors: InquiryErrors = {};
+  for (const field of Object.keys(inquiry) as InquiryField[]) {
+    const error = validateInquiryText(field, inquiry[field]);
+    if (error !== null) errors[field] = error;
+  }
+  return errors;
+}

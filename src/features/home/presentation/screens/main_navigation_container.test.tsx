@@ -1,0 +1,78 @@
+import { Profiler } from 'react';
+import { DeviceEventEmitter } from 'react-native';
+import { haptics } from '../../../../core/platform/haptics';
+import { renderInStack } from '../../../../test/stack-utils';
+import { act, fireEvent, screen } from '../../../../test/test-utils';
+import { SEARCH_ROUTES } from '../../../search/presentation/routes';
+import { MainNavigationContainer } from './main_navigation_container';
+
+let light: jest.SpyInstance;
+const onRender = jest.fn();
+
+function Shell() {
+  return (
+    <Profiler id="shell" onRender={onRender}>
+      <MainNavigationContainer />
+    </Profiler>
+  );
+}
+
+async function renderShell() {
+  renderInStack([{ name: 'Home', component: Shell }, ...SEARCH_ROUTES]);
+  // Icons and the form's hints settle a moment after they mount.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+}
+
+beforeEach(() => {
+  light = jest.spyOn(haptics, 'light').mockImplementation(() => undefined);
+  onRender.mockClear();
+});
+
+afterEach(() => light.mockRestore());
+
+const tab = (name: string) => screen.getByRole('tab', { name });
+const press = (name: string) => act(async () => fireEvent.press(tab(name)));
+
+it('starts on Home, and switches with one light tick only when the tab changes', async () => {
+  await renderShell();
+  expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+  expect(tab('Support').props.accessibilityState).toMatchObject({ selected: false });
+  expect(screen.getByRole('button', { name: 'Access Document' })).toBeOnTheScreen();
+  expect(screen.queryByText('Support & Documentation')).toBeNull();
+
+  onRender.mockClear();
+  await press('Home');
+  expect(light).not.toHaveBeenCalled();
+  expect(onRender).not.toHaveBeenCalled();
+
+  await press('Support');
+  expect(light).toHaveBeenCalledTimes(1);
+  expect(tab('Support').props.accessibilityState).toMatchObject({ selected: true });
+  expect(screen.getByText('Support & Documentation')).toBeOnTheScreen();
+  // The hidden tab is out of reach: no touch, no screen reader.
+  expect(screen.queryByRole('button', { name: 'Access Document' })).toBeNull();
+
+  onRender.mockClear();
+  await press('Support');
+  expect(light).toHaveBeenCalledTimes(1);
+  expect(onRender).not.toHaveBeenCalled();
+});
+
+it('keeps what was typed in both tabs across switches', async () => {
+  await renderShell();
+  fireEvent.changeText(screen.getByLabelText('NIN Number'), '12345678901234');
+  await press('Support');
+  fireEvent.changeText(screen.getByLabelText('Full Name'), 'Ada Lovelace');
+  await press('Home');
+  expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
+  await press('Support');
+  expect(screen.getByLabelText('Full Name').props.value).toBe('Ada Lovelace');
+});
+
+it('lets an open keyboard cover the bar instead of lifting it', async () => {
+  await renderShell();
+  await act(async () => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { screenY: 500, height: 344 } }));
+  expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
+  await act(async () => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { screenY: 844, height: 0 } }));
+  expect(tab('Home')).toBeOnTheScreen();
+});

@@ -1,0 +1,29 @@
+import { Platform } from 'react-native';
+
+/**
+ * Attributes and handlers that only React Native Web understands (keyboard events, ARIA
+ * references); on phones they are left out, since the native views would ignore them.
+ */
+export function webOnly(props: Record<string, unknown>): Record<string, unknown> {
+  return Platform.OS === 'web' ? props : {};
+}
+
+/** The element behind a view's ref on the web; null on phones. */
+export function domElementOf(ref: unknown): HTMLElement | null {
+  if (Platform.OS !== 'web' || ref === null || typeof ref !== 'object') return null;
+  return typeof (ref as HTMLElement).focus === 'function' ? (ref as HTMLElement) : null;
+}
+
+/**
+ * Enter opens a link on the web. React Native Web leaves Enter on a link to the browser,
+ * which does nothing for one without an address: ours open through the URL opener.
+ */
+export function enterActivates(onPress: () => void): Record<string, unknown> {
+  return webOnly({
+    onKeyDown: (event: KeyboardEvent) => {
+      if (event.key !== 'Enter' || event.repeat) return;
+      event.preventDefault();
+      onPress();
+    },
+  });
+}
