@@ -93,6 +93,16 @@ describe('verification journey in the browser', () => {
     await expectFieldsStillFilled();
   });
 
+  it('a click beside the dialog closes it without a retry', async () => {
+    registry.answerAlways('drop');
+    await fillAndSubmit();
+    await page.getByText('CONNECTION INTERRUPTED').waitFor();
+    await page.mouse.click(8, 8);
+    await page.getByText('CONNECTION INTERRUPTED').waitFor({ state: 'detached' });
+    expect(registry.requests).toHaveLength(1);
+    await expectFieldsStillFilled();
+  });
+
   it('says which field is empty, since a browser cannot vibrate, and sends nothing', async () => {
     await page.getByLabel('NIN Number').fill(NIN);
     await page.getByRole('button', { name: 'Access Document' }).click();

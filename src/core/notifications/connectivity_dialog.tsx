@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../chrome/frosted_view';
 import { Button } from '../components/button';
 import { Text } from '../components/text';
@@ -20,16 +20,23 @@ export interface ConnectivityDialogProps {
   onRetry: () => void;
 }
 
+const takeTouch = () => true;
+
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
   return (
     <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
       <View style={styles.screen}>
-        <Pressable
+        {/*
+          A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
+          Escape or the system back: the barrier is no control, so it takes no focus, not even the
+          dialog's first focus, which a pressable would.
+        */}
+        <View
           testID="connectivity-dialog-barrier"
-          onPress={onDismiss}
           style={styles.barrier}
-          // Screen readers close it with "DECLINE" or the system back instead.
+          onStartShouldSetResponder={takeTouch}
+          onResponderRelease={onDismiss}
           accessible={false}
           importantForAccessibility="no"
           aria-hidden

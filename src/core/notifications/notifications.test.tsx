@@ -224,8 +224,15 @@ describe('connectivity dialog', () => {
   });
 
   it.each([
-    ['a tap on the barrier', () => // Screen readers skip the barrier; a finger still lands on it.
-      fireEvent.press(screen.getByTestId('connectivity-dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap on the barrier',
+      () => {
+        // Screen readers skip the barrier; a finger still lands on it and takes the touch.
+        const barrier = screen.getByTestId('connectivity-dialog-barrier', { includeHiddenElements: true });
+        expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+        fireEvent(barrier, 'responderRelease');
+      },
+    ],
     ['"DECLINE"', () => fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }))],
     ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes it without a retry', (_way, close) => {

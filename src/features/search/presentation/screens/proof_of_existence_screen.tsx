@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
-import { Text } from '../../../../core/components';
+import { Heading, Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -116,9 +116,9 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
 
   return (
     <AnswerPageFrame variant="certificate" onBack={onBack}>
-      <Text style={styles.title} accessibilityRole="header">
+      <Heading style={styles.title} focusOnArrival>
         PROOF OF EXISTENCE
-      </Text>
+      </Heading>
       <StatusIndicator />
       <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
       <NoticeSection />

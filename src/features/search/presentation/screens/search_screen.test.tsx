@@ -152,6 +152,29 @@ it('sends blanks exactly as typed and covers the page while it waits', async () 
   expect(screen.queryByRole('button', { name: 'Access Document' })).toBeNull();
 });
 
+it('moves a screen reader onto the overlay while it waits, then to the title of the answer page', async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  focus.mockClear();
+  // Each target by what it shows: the overlay by its test id, a text by its words.
+  const targets = () =>
+    focus.mock.calls.map(([target, event]) => {
+      const props = (target as unknown as { props: { testID?: string; children?: unknown } }).props;
+      return [props.testID ?? props.children, event];
+    });
+  await renderApp();
+  typeInto(NIN, '12345678901234');
+  typeInto(CODE, 'SECRET-1');
+  pressAccess();
+  expect(targets()).toEqual([['scanning-overlay', 'focus']]);
+
+  await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
+  await afterTransition();
+  expect(targets()).toEqual([
+    ['scanning-overlay', 'focus'],
+    ['RECORD NOT FOUND', 'focus'],
+  ]);
+});
+
 it('opens the result page for a valid record and keeps the texts for the way back', async () => {
   await renderApp();
   typeInto(NIN, '12345678901234');

@@ -4,7 +4,7 @@ import { Fragment, memo, useCallback, useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
-import { Text } from '../../../../core/components';
+import { InertView, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
@@ -164,37 +164,35 @@ export function SearchScreen({ createService = createVerificationService }: Sear
           ))}
           <DotMatrix variant="fine" />
           <SafeAreaView style={styles.safeArea}>
-            <Animated.View
-              style={[styles.content, { opacity: fade }]}
-              accessibilityElementsHidden={isScanning}
-              importantForAccessibility={isScanning ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={isScanning}
-            >
-              <ScrollView
-                style={styles.content}
-                contentContainerStyle={styles.scrollContent}
-                bounces
-                alwaysBounceVertical
-                overScrollMode="always"
-                keyboardShouldPersistTaps="handled"
-              >
-                <View style={styles.gap24} />
-                <Header />
-                <View style={styles.gap40} />
-                <AccessPanel
-                  nin={nin}
-                  secret={secret}
-                  onNinChange={onNinChange}
-                  onSecretChange={onSecretChange}
-                  onAccess={onAccess}
-                />
-                <View style={styles.gap32} />
-                <TrustIndicators />
-                <View style={styles.gap40} />
-                <Footer />
-                <View style={styles.bottomClearance} />
-              </ScrollView>
-            </Animated.View>
+            {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
+            <InertView inert={isScanning} style={styles.content}>
+              <Animated.View style={[styles.content, { opacity: fade }]}>
+                <ScrollView
+                  style={styles.content}
+                  contentContainerStyle={styles.scrollContent}
+                  bounces
+                  alwaysBounceVertical
+                  overScrollMode="always"
+                  keyboardShouldPersistTaps="handled"
+                >
+                  <View style={styles.gap24} />
+                  <Header />
+                  <View style={styles.gap40} />
+                  <AccessPanel
+                    nin={nin}
+                    secret={secret}
+                    onNinChange={onNinChange}
+                    onSecretChange={onSecretChange}
+                    onAccess={onAccess}
+                  />
+                  <View style={styles.gap32} />
+                  <TrustIndicators />
+                  <View style={styles.gap40} />
+                  <Footer />
+                  <View style={styles.bottomClearance} />
+                </ScrollView>
+              </Animated.View>
+            </InertView>
           </SafeAreaView>
         </FrostedTarget>
         <ScanningOverlay visible={isScanning} />

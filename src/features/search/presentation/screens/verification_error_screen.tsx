@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
-import { Button, Text } from '../../../../core/components';
+import { Button, Heading, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -33,9 +33,9 @@ function ErrorBanner({ message }: { message: string }) {
       <View style={styles.bannerBadge}>
         <AppIcon name="warning_amber_rounded" size={IconSize[32]} color={Palette.accent} />
       </View>
-      <Text style={styles.bannerTitle} accessibilityRole="header">
+      <Heading style={styles.bannerTitle} focusOnArrival>
         RECORD NOT FOUND
-      </Text>
+      </Heading>
       <Text style={styles.bannerMessage}>{message}</Text>
     </View>
   );

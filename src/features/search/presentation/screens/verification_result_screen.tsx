@@ -3,7 +3,7 @@ import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
-import { Button, Text } from '../../../../core/components';
+import { Button, Heading, Text } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
@@ -24,7 +24,9 @@ function StatusBanner() {
         <AppIcon name="verified_user_rounded" size={IconSize[20]} color={Palette.accent} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>STATUS: OFFICIALLY REGISTERED</Text>
+        <Heading style={styles.bannerTitle} focusOnArrival>
+          STATUS: OFFICIALLY REGISTERED
+        </Heading>
         <Text style={styles.bannerDetail}>Authenticated by decentralized node network.</Text>
       </View>
     </View>

@@ -1,5 +1,8 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
+import { InertView } from '../../../../core/components';
+import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '../../../../core/platform/focus';
 import { Tint } from '../../../../core/theme/app_theme';
 import { Curves, useAnimatedTarget } from '../../../../core/theme/motion';
 import { Blur, Duration } from '../../../../core/theme/tokens';
@@ -9,15 +12,41 @@ import { TacticalScanner } from './tactical_scanner';
 const OVERLAY_FADE_MS = Duration[500];
 
 /**
+ * While it shows, focus sits on the overlay; when it goes, focus returns to where it was.
+ * Focus is noted and taken in a layout effect, before the page beneath is made unreachable,
+ * and handed back in a passive effect, once the page can take it again and before the
+ * screen opens a dialog or a page, which then moves it on.
+ */
+function useFocusWhileShown(visible: boolean) {
+  const overlayRef = useRef<View>(null);
+  const mark = useRef<FocusMark>(null);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    mark.current = markFocus();
+    moveFocusTo(overlayRef.current);
+  }, [visible]);
+  useEffect(() => {
+    if (visible || !mark.current) return;
+    returnFocus(mark.current);
+    mark.current = null;
+  }, [visible]);
+  return overlayRef;
+}
+
+/**
  * Covers the whole page while a verification runs: the page blurred and darkened, the scanner
  * in its centre. Always mounted so the scanner keeps its cycle; only its opacity and touch
  * handling change.
  */
 export function ScanningOverlay({ visible }: { visible: boolean }) {
   const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  const overlayRef = useFocusWhileShown(visible);
 
   return (
-    <Animated.View
+    // Unreachable rather than hidden while it is down: focus may still sit on it as it goes.
+    <InertView
+      ref={overlayRef}
+      inert={!visible}
       testID="scanning-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
       style={StyleSheet.absoluteFill}
@@ -25,9 +54,6 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
       accessibilityState={{ busy: visible }}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!visible}
     >
       <FrostedView
         sigma={Blur[10]}
@@ -39,7 +65,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
           <TacticalScanner />
         </View>
       </FrostedView>
-    </Animated.View>
+    </InertView>
   );
 }
 
