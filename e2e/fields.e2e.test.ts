@@ -1,0 +1,59 @@
+import type { Page } from 'playwright-core';
+import { waitForPage } from './support/access_page';
+import { E2E_ORIGIN } from './support/config';
+import { setUpSession, startStubRegistry } from './support/session';
+
+const NIN_HINT = 'Enter your 14-digit national ID number';
+const CODE_HINT = 'Enter the code from your document';
+
+describe('the access page fields in the browser', () => {
+  const session = setUpSession(startStubRegistry);
+
+  async function open(width = 390, height = 844): Promise<Page> {
+    session.server.reset();
+    const page = await session.browser.newPage({ viewport: { width, height } });
+    await page.goto(E2E_ORIGIN);
+    await waitForPage(page, 'access');
+    return page;
+  }
+
+  const nin = (page: Page) => page.getByLabel('NIN Number');
+
+  it.each([
+    [NIN_HINT, 'NIN Number', 390],
+    [NIN_HINT, 'NIN Number', 360],
+    [CODE_HINT, 'Secret Access Code', 320],
+    [NIN_HINT, 'NIN Number', 800],
+  ])('a focused empty field shows "%s" whole, or ending in an ellipsis where it is too long (%s, %d wide)', async (hint, label, width) => {
+    const page = await open(width);
+    await page.getByLabel(label).focus();
+    const shown = page.getByText(hint, { exact: true });
+    await shown.waitFor();
+    const { cut, ellipsis } = await shown.evaluate((element) => ({
+      cut: element.scrollWidth > element.clientWidth,
+      ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+    }));
+    expect(cut ? ellipsis : true).toBe(true);
+    // Where the window is wide enough, nothing of it is cut.
+    if (width >= 800) expect(cut).toBe(false);
+    await page.close();
+  });
+
+  it('keeps the text 20 from the sides and 18 from the bottom, with an accent caret and selection', async () => {
+    const page = await open();
+    await nin(page).fill('12345678901234');
+    await nin(page).selectText();
+    const look = await nin(page).evaluate((field) => {
+      const style = getComputedStyle(field);
+      return {
+        left: style.paddingLeft,
+        right: style.paddingRight,
+        bottom: style.paddingBottom,
+        caret: style.caretColor,
+        selection: getComputedStyle(field, '::selection').backgroundColor,
+      };
+    });
+    expect(look).toEqual({ left: '20px', right: '20px', bottom: '18px', caret: 'rgb(0, 200, 150)', selection: 'rgba(0, 200, 150, 0.4)' });
+    await page.close();
+  });
+});
