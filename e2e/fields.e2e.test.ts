@@ -18,6 +18,7 @@ describe('the access page fields in the browser', () => {
   }
 
   const nin = (page: Page) => page.getByLabel('NIN Number');
+  const code = (page: Page) => page.getByLabel('Secret Access Code');
 
   it.each([
     [NIN_HINT, 'NIN Number', 390],
@@ -54,6 +55,12 @@ describe('the access page fields in the browser', () => {
       };
     });
     expect(look).toEqual({ left: '20px', right: '20px', bottom: '18px', caret: 'rgb(0, 200, 150)', selection: 'rgba(0, 200, 150, 0.4)' });
+    await page.close();
+  });
+
+  it('leaves the letters as typed: neither field asks the keyboard for capitals', async () => {
+    const page = await open();
+    await expect(Promise.all([nin(page), code(page)].map((field) => field.getAttribute('autocapitalize')))).resolves.toEqual(['none', 'none']);
     await page.close();
   });
 });

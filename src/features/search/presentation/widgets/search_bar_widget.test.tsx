@@ -73,7 +73,16 @@ describe('masking', () => {
   });
 });
 
-describe('the text cursor', () => {
+describe('what the keyboard is told', () => {
+  it.each([
+    // The access code is case-sensitive; the NIN keeps the keyboard's suggestions.
+    ['the open field', false, { autoCapitalize: 'none', autoCorrect: undefined, spellCheck: undefined }],
+    ['the obscured field', true, { autoCapitalize: 'none', autoCorrect: false, spellCheck: false }],
+  ])('%s changes no letter of what is typed', async (_case, obscure, expected) => {
+    const field = await renderField(obscure);
+    expect({ autoCapitalize: field.props.autoCapitalize, autoCorrect: field.props.autoCorrect, spellCheck: field.props.spellCheck }).toEqual(expected);
+  });
+
   it('draws the caret and the selection in accent', async () => {
     const field = await renderField();
     // iOS takes caret, handles and a dimmed selection from one colour.

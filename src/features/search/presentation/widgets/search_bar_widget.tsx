@@ -170,6 +170,8 @@ export function CustomSearchBar({
           autoComplete={obscure ? ONE_OFF_CODE_AUTOCOMPLETE : 'off'}
           importantForAutofill="no"
           textContentType="none"
+          // What is typed is sent as typed: the access code is case-sensitive.
+          autoCapitalize="none"
           autoCorrect={obscure ? false : undefined}
           spellCheck={obscure ? false : undefined}
           keyboardType="default"
