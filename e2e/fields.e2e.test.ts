@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+import { VERIFIED, json } from './support/answers';
 import { waitForPage } from './support/access_page';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
@@ -62,5 +63,31 @@ describe('the access page fields in the browser', () => {
     const page = await open();
     await expect(Promise.all([nin(page), code(page)].map((field) => field.getAttribute('autocapitalize')))).resolves.toEqual(['none', 'none']);
     await page.close();
+  });
+
+  describe('Enter', () => {
+    it('moves from the NIN to the code, and from the code verifies as the button does', async () => {
+      const page = await open();
+      session.server.answerNext(json(200, VERIFIED));
+      await nin(page).fill('12345678901234');
+      await nin(page).press('Enter');
+      await expect(code(page).evaluate((field) => field === document.activeElement)).resolves.toBe(true);
+      expect(session.server.requests).toHaveLength(0);
+
+      await page.keyboard.type('Zx-4471-qm');
+      await page.keyboard.press('Enter');
+      await waitForPage(page, 'result');
+      expect(session.server.requests.map((request) => request.query)).toEqual([{ nin: '12345678901234', secret_code: 'Zx-4471-qm' }]);
+      await page.close();
+    });
+
+    it('in the code field keeps the button\'s guard: an empty NIN sends nothing and says so', async () => {
+      const page = await open();
+      await code(page).fill('ZX-4471-QM');
+      await code(page).press('Enter');
+      await page.getByText('Enter the NIN Number from your registry document.').waitFor();
+      expect(session.server.requests).toHaveLength(0);
+      await page.close();
+    });
   });
 });

@@ -268,6 +268,28 @@ describe('a lost connection', () => {
   });
 });
 
+describe("the keyboard's Enter", () => {
+  it('in the code field verifies as the button does', async () => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    fireEvent(field(CODE), 'submitEditing');
+    expect(registry.calls.map(({ nin, code }) => [nin, code])).toEqual([['12345678901234', 'SECRET-1']]);
+    expect(overlayTakesTouches()).toBe(true);
+  });
+
+  it.each([
+    ['in the code field, with the NIN empty, keeps the same guard', CODE, 1],
+    ['in the NIN field only moves on to the code field', NIN, 0],
+  ])('%s', async (_case, label, vibrations) => {
+    await renderApp();
+    typeInto(CODE, 'SECRET-1');
+    fireEvent(field(label), 'submitEditing');
+    expect(registry.calls).toHaveLength(0);
+    expect(vibrate).toHaveBeenCalledTimes(vibrations);
+  });
+});
+
 it('refuses a second press while a verification runs', async () => {
   await renderApp();
   typeInto(NIN, '12345678901234');

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { Platform, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-native';
 import { TextInput } from 'react-native-paper';
 import { decorativeProps } from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
@@ -52,6 +52,9 @@ export interface CustomSearchBarProps {
   onChanged?: (text: string) => void;
   /** Masks every character and tells the keyboard it is a password. */
   obscure?: boolean;
+  /** The keyboard's Enter (or its action key): moves on to the next field, or submits. */
+  onSubmitEditing?: () => void;
+  returnKeyType?: ReturnKeyTypeOptions;
   fieldRef?: Ref<FieldHandle>;
 }
 
@@ -83,6 +86,8 @@ export function CustomSearchBar({
   icon,
   onChanged,
   obscure = false,
+  onSubmitEditing,
+  returnKeyType,
   fieldRef,
 }: CustomSearchBarProps) {
   // The box and the field take the theme's card colour, the typed text its large body, and the
@@ -163,6 +168,11 @@ export function CustomSearchBar({
           onChangeText={handleChange}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
+          onSubmitEditing={onSubmitEditing}
+          returnKeyType={returnKeyType}
+          // Enter keeps the keyboard (and, in a browser, the focus) where the handler puts it.
+          submitBehavior="submit"
+          blurOnSubmit={false}
           accessibilityLabel={label}
           secureTextEntry={obscure}
           // The secret code must never be suggested, learned or kept by an autofill service;
