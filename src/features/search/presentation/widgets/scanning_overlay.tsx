@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
 import { InertView } from '../../../../core/components';
@@ -34,12 +34,28 @@ function useFocusWhileShown(visible: boolean) {
 }
 
 /**
+ * True while the overlay shows or fades out. Once it has faded out it is laid out no more, so
+ * nothing lies over the page for a tool that reads what covers each text (its colours, say).
+ */
+function useDrawnWhileFading(visible: boolean): boolean {
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (visible) return undefined;
+    const timer = setTimeout(() => setDrawn(false), OVERLAY_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return drawn;
+}
+
+/**
  * Covers the whole page while a verification runs: the page blurred and darkened, the scanner
- * in its centre. Always mounted so the scanner keeps its cycle; only its opacity and touch
- * handling change.
+ * in its centre. Always mounted so the scanner keeps its cycle; only its opacity, touch
+ * handling and, once faded out, its layout change.
  */
 export function ScanningOverlay({ visible }: { visible: boolean }) {
   const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  const drawn = useDrawnWhileFading(visible);
   const overlayRef = useFocusWhileShown(visible);
 
   return (
@@ -49,7 +65,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       inert={!visible}
       testID="scanning-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, drawn ? null : styles.gone]}
       accessible={visible}
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
@@ -70,6 +86,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
 }
 
 const styles = StyleSheet.create({
+  gone: { display: 'none' },
   overlayTint: {
     flex: 1,
     backgroundColor: Tint.black[65],
