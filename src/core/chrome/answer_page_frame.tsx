@@ -67,7 +67,7 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <FrostedScope>
         <FrostedTarget {...decorativeProps} style={styles.backdrop}>
           {glows.map(({ style, ...glow }, index) => (

@@ -25,7 +25,7 @@ const takeTouch = () => true;
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss} aria-label={CONNECTIVITY_TITLE}>
       <View style={styles.screen}>
         {/*
           A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
@@ -41,7 +41,8 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
           importantForAccessibility="no"
           aria-hidden
         />
-        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+        {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
+        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal>
           <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
             <View style={styles.badge}>
               <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />

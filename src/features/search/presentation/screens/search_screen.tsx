@@ -4,7 +4,7 @@ import { Fragment, memo, useCallback, useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
-import { InertView, Text } from '../../../../core/components';
+import { Heading, InertView, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
@@ -88,9 +88,7 @@ function Header() {
       <View style={styles.headerRow}>
         <View style={styles.brand}>
           <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
-          <Text style={styles.brandText} accessibilityRole="header">
-            ZANDREL
-          </Text>
+          <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
         <View style={styles.nodeBadge}>
           <StatusDot />
@@ -155,7 +153,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
   }, [handleSecureAccess]);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
