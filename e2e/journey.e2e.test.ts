@@ -66,6 +66,16 @@ describe('verification journey in the browser', () => {
     expect(registry.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['refused credentials', json(401, { error: 'nope' }), 'Invalid NIN or Access Code'],
+    ['any other status', json(503, {}), 'Secure access failed. Please try again.'],
+  ])('names the error page for a failed verification, whatever the cause: %s', async (_cause, answer, message) => {
+    registry.answerNext(answer);
+    await fillAndSubmit();
+    await page.getByText(message).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/verification-error');
+  });
+
   it('does not follow a redirect with the NIN and code, and reports it as a failed access', async () => {
     registry.answerNext({ status: 302, headers: { location: '/api/elsewhere' }, body: '' }, json(200, VERIFIED));
     await fillAndSubmit();
