@@ -2,7 +2,7 @@
 export { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 export { DotMatrix, type DotMatrixVariant } from './dot_matrix';
 export { GridBackdrop, type GridVariant } from './grid_backdrop';
-export { FrostedView, type FrostedViewProps } from './frosted_view';
+export { FrostedView, type FrostOrder, type FrostedViewProps } from './frosted_view';
 export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
 export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';

@@ -105,9 +105,11 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       aria-live="polite"
       style={[styles.float, { opacity: shown, transform: [{ translateX: drag.x }, { translateY }] }]}
     >
+      {/* Where no blur can be drawn, the page colour beneath keeps the message readable. */}
       <FrostedView
         sigma={Blur[16]}
         borderRadius={Radius[20]}
+        fallbackBackdrop={Palette.background}
         style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
       >
         <View style={styles.row}>

@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { renderInStack } from '../../../../test/stack-utils';
-import { act, afterTransition, fireEvent, screen, within } from '../../../../test/test-utils';
+import { act, afterTransition, fireEvent, pretendAndroid, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE, type AccessService } from '../hooks/use_secure_access';
 import { SEARCH_ROUTES } from '../routes';
@@ -336,7 +336,7 @@ it('creates one client for the life of the screen', async () => {
 
 it('on Android, the scanning overlay blurs the page beneath it', async () => {
   // Android blurs only a registered target; without one the overlay would show its tint over a sharp page.
-  jest.replaceProperty(Platform, 'OS', 'android');
+  pretendAndroid();
   await renderApp();
 
   const blurs = screen.UNSAFE_getAllByType(BlurView);

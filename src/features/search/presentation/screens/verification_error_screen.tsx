@@ -41,10 +41,10 @@ function ErrorBanner({ message }: { message: string }) {
   );
 }
 
-/** Fixed advice; the cards do not react to touch. */
+/** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} style={styles.guidanceCard}>
+    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} order="fillOverBlur" style={styles.guidanceCard}>
       <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>

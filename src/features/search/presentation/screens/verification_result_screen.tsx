@@ -75,9 +75,10 @@ function CardDivider() {
   return <View style={styles.cardDivider} {...decorativeProps} />;
 }
 
+/** Its fill and border are drawn first, then blurred with the page beneath. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} style={styles.metadataCard}>
+    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} order="blurOverFill" style={styles.metadataCard}>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <CardDivider /> : null}
