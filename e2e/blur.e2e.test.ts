@@ -4,6 +4,34 @@ import { VERIFIED, json } from './support/answers';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
 
+interface BlurSample {
+  /** The lowest opacity among the blurring element's ancestors: below 1, a browser drops the blur. */
+  parents: number;
+  own: number;
+}
+
+/**
+ * Records every shown element with a backdrop filter on each frame for `ms`, from now on, in the
+ * page; `samples` reads the record. As source text, so that no compiler helper leaks in.
+ */
+const RECORD = (ms: number) => `(() => {
+  window.blurSamples = [];
+  const start = performance.now();
+  const frame = () => {
+    for (const element of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(element);
+      if (style.backdropFilter === 'none' || !element.checkVisibility({ visibilityProperty: true })) continue;
+      let parents = 1;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) parents = Math.min(parents, Number(getComputedStyle(parent).opacity));
+      window.blurSamples.push({ parents, own: Number(style.opacity) });
+    }
+    if (performance.now() - start < ${ms}) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const samples = (page: Page) => page.evaluate('window.blurSamples') as Promise<BlurSample[]>;
+
 /** The fill and border of the element blurring with `blur`, and what lies just beneath it. */
 function frostOf(page: Page, blur: string) {
   return page.evaluate(`[...document.querySelectorAll('body *')]
@@ -31,6 +59,31 @@ describe('frosted surfaces in the browser', () => {
 
   afterEach(async () => {
     await page.close();
+  });
+
+  it.each([
+    ['result', json(200, VERIFIED)],
+    ['error', json(401, { error: 'refused' })],
+  ] as const)('the %s page fades in with every blur fading itself, none under a fading parent', async (which, answer) => {
+    session.server.answerNext(answer);
+    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+    await page.evaluate(RECORD(1200));
+    await waitForPage(page, which);
+    const seen = await samples(page);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
+    // The blurring layers themselves run the fade.
+    expect(seen.some((sample) => sample.own < 1)).toBe(true);
+  });
+
+  it('the snackbar fades in with its blur, not under it', async () => {
+    await page.evaluate(RECORD(400));
+    await page.getByRole('button', { name: 'Access Document' }).click();
+    await page.getByText('PROCESS_FAILED').waitFor();
+    await page.waitForTimeout(500);
+    const seen = await samples(page);
+    expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
+    expect(seen.some((sample) => sample.own < 1)).toBe(true);
   });
 
   it('the attributes card blurs its own fill and border; the guidance cards lay theirs over the blur', async () => {

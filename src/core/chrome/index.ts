@@ -6,4 +6,5 @@ export { FrostedView, type FrostOrder, type FrostedViewProps } from './frosted_v
 export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
 export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
+export { PageFade, usePageFade } from './page_fade';
 export { decorativeProps } from './decorative';

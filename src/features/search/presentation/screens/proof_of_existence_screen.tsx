@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
+import { AnswerPageFrame, GridBackdrop, PageFade } from '../../../../core/chrome';
 import { Heading, Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
@@ -116,12 +116,20 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
 
   return (
     <AnswerPageFrame variant="certificate" onBack={onBack}>
-      <Heading style={styles.title} focusOnArrival>
-        PROOF OF EXISTENCE
-      </Heading>
-      <StatusIndicator />
-      <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
-      <NoticeSection />
+      <PageFade>
+        <Heading style={styles.title} focusOnArrival>
+          PROOF OF EXISTENCE
+        </Heading>
+      </PageFade>
+      <PageFade>
+        <StatusIndicator />
+      </PageFade>
+      <PageFade>
+        <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
+      </PageFade>
+      <PageFade>
+        <NoticeSection />
+      </PageFade>
     </AnswerPageFrame>
   );
 }
