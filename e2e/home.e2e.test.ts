@@ -1,10 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { startRegistry, type RunningRegistry } from '../server/src/app';
 import { submitCredentials } from './support/access_page';
+import { accessibilityViolations } from './support/accessibility';
 import { openApp } from './support/app';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, E2E_PORT } from './support/config';
 import { setUpSession } from './support/session';
@@ -53,17 +54,6 @@ function formValues(page: Page): Promise<string[]> {
   return Promise.all(FIELDS.map((label) => page.getByLabel(label, { exact: true }).inputValue()));
 }
 
-const axeSource = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
-
-/** Every axe rule, best practices included, over the whole page. */
-async function axeViolations(page: Page): Promise<string[]> {
-  // Evaluated rather than added as a script, which the page's content policy rightly refuses.
-  await page.evaluate(axeSource);
-  // A string, so it runs as written: a compiled function would bring helpers the page lacks.
-  return page.evaluate(`window.axe.run(document).then((results) =>
-    results.violations.map((violation) => violation.id + ': ' + violation.nodes.map((node) => node.target.join(' ')).join(', ')))`);
-}
-
 describe('the app from start to finish', () => {
   const session = setUpSession(startLocalRegistry);
   let page: Page;
@@ -103,6 +93,10 @@ describe('the app from start to finish', () => {
     await page.getByText(SPLASH_MESSAGES[0], { exact: true }).waitFor();
     const historyAtStart = await page.evaluate(() => history.length);
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 10_000 });
+    // The splash can leave before the frame that draws the shell whole is sampled.
+    await page.waitForFunction(() =>
+      (window as unknown as { frames_: { shell: number | null }[] }).frames_.some((frame) => frame.shell !== null && frame.shell >= 0.999),
+    );
 
     const frames = await page.evaluate(() => (window as unknown as { frames_: { t: number; status: string | null; shell: number | null }[] }).frames_);
     const statuses = frames.map((frame) => frame.status).filter((status, index, all): status is string => status !== null && status !== all[index - 1]);
@@ -111,7 +105,7 @@ describe('the app from start to finish', () => {
     const firstStatus = frames.find((frame) => frame.status !== null)!.t;
     const shellFrames = frames.filter((frame) => frame.shell !== null);
     const fadeStart = shellFrames[0].t;
-    const fadeEnd = shellFrames.find((frame) => frame.shell === 1)!.t;
+    const fadeEnd = shellFrames.find((frame) => frame.shell! >= 0.999)!.t;
     expect(fadeStart - firstStatus).toBeGreaterThan(3300);
     expect(fadeStart - firstStatus).toBeLessThan(4300);
     expect(fadeEnd - fadeStart).toBeGreaterThan(650);
@@ -301,21 +295,22 @@ describe('the app from start to finish', () => {
 
   it('passes the accessibility scan on the splash, the support tab, its messages and its snackbar', async () => {
     await page.goto(E2E_ORIGIN);
-    await page.getByText(SPLASH_MESSAGES[0], { exact: true }).waitFor();
-    await expect(axeViolations(page)).resolves.toEqual([]);
+    // By the last message the emblem and status have faded in, and the hand-over is 1.4 s away.
+    await page.getByText(SPLASH_MESSAGES[3], { exact: true }).waitFor();
+    await expect(accessibilityViolations(page)).resolves.toEqual([]);
 
     await page.getByTestId('splash-status').waitFor({ state: 'detached' });
     await page.getByRole('tab', { name: 'Support' }).click();
     await page.getByRole('heading', { name: 'Support & Documentation' }).waitFor();
-    await expect(axeViolations(page)).resolves.toEqual([]);
+    await expect(accessibilityViolations(page)).resolves.toEqual([]);
 
     await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
-    await expect(axeViolations(page)).resolves.toEqual([]);
+    await expect(accessibilityViolations(page)).resolves.toEqual([]);
 
     await fillForm(page, ['Ada', 'ada@example.com', `Scan ${Date.now()}`, 'Hello']);
     await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
     await page.getByText(SENT, { exact: true }).waitFor();
-    await expect(axeViolations(page)).resolves.toEqual([]);
+    await expect(accessibilityViolations(page)).resolves.toEqual([]);
   });
 
   // Last: it stops the registry that the journeys above talk to, and starts it again.

@@ -1,29 +1,12 @@
 import type { Page } from 'playwright-core';
 import { submitCredentials } from './support/access_page';
 import { openApp } from './support/app';
+import { VERIFIED, json } from './support/answers';
 import { setUpSession, startStubRegistry } from './support/session';
-import type { StubAnswer, StubRegistry } from './support/stub_registry';
+import type { StubRegistry } from './support/stub_registry';
 
 const NIN = '12345678901234';
 const CODE = 'a&b=c+d#e f%';
-
-const VERIFIED = {
-  valid: true,
-  status: 'verified',
-  will_title: 'Last will',
-  client_name: 'Amelia Hartwell',
-  registry_metadata: { registry_id: 'REG-2024-00917', date_filed: '2024-03-18', last_validated: '2026-11-02' },
-  certificate_details: {
-    node_id: 'NODE-EU-7',
-    validation_hash: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
-    timestamp: '2026-11-02 14:22:05',
-    archive_id: 'ARC-55',
-  },
-};
-
-function json(status: number, body: unknown, contentType = 'application/json'): StubAnswer {
-  return { status, contentType, body: JSON.stringify(body) };
-}
 
 describe('verification journey in the browser', () => {
   const session = setUpSession(startStubRegistry);
@@ -83,6 +66,16 @@ describe('verification journey in the browser', () => {
     expect(registry.requests).toHaveLength(1);
   });
 
+  it.each([
+    ['refused credentials', json(401, { error: 'nope' }), 'Invalid NIN or Access Code'],
+    ['any other status', json(503, {}), 'Secure access failed. Please try again.'],
+  ])('names the error page for a failed verification, whatever the cause: %s', async (_cause, answer, message) => {
+    registry.answerNext(answer);
+    await fillAndSubmit();
+    await page.getByText(message).waitFor();
+    expect(new URL(page.url()).pathname).toBe('/verification-error');
+  });
+
   it('does not follow a redirect with the NIN and code, and reports it as a failed access', async () => {
     registry.answerNext({ status: 302, headers: { location: '/api/elsewhere' }, body: '' }, json(200, VERIFIED));
     await fillAndSubmit();
@@ -107,6 +100,16 @@ describe('verification journey in the browser', () => {
     await page.getByText('CONNECTION INTERRUPTED').waitFor();
     await page.getByRole('button', { name: 'DECLINE' }).click();
     await page.getByText('CONNECTION INTERRUPTED').waitFor({ state: 'detached' });
+    await expectFieldsStillFilled();
+  });
+
+  it('a click beside the dialog closes it without a retry', async () => {
+    registry.answerAlways('drop');
+    await fillAndSubmit();
+    await page.getByText('CONNECTION INTERRUPTED').waitFor();
+    await page.mouse.click(8, 8);
+    await page.getByText('CONNECTION INTERRUPTED').waitFor({ state: 'detached' });
+    expect(registry.requests).toHaveLength(1);
     await expectFieldsStillFilled();
   });
 

@@ -8,7 +8,8 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
 import { AppNavigator, appLinking } from './app/navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
-import { AppTheme, Palette, TextStyles } from './core/theme/app_theme';
+import { useTextCursorColours } from './core/platform/text_cursor_colours';
+import { AppTheme, Palette, TextStyles, Tint } from './core/theme/app_theme';
 import { NavigationTheme } from './core/theme/navigation_theme';
 import { Space } from './core/theme/tokens';
 import { NotificationHost } from './core/notifications/notification_host';
@@ -23,6 +24,8 @@ const documentTitle = { formatter: () => APP_TITLE };
  * every page. The native task title and the single en-US localisation live in app.json.
  */
 export function ZandrelApp() {
+  // Cursor and selection follow the scheme's primary colour, as the toolkit's own fields do.
+  useTextCursorColours(Palette.accent, Tint.accent[40]);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

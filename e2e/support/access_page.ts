@@ -1,8 +1,45 @@
 import type { Page } from 'playwright-core';
+import { VERIFIED, json } from './answers';
+import type { StubRegistry } from './stub_registry';
 
 /** Types the credentials into the secure access page and presses "Access Document". */
 export async function submitCredentials(page: Page, nin: string, code: string): Promise<void> {
   await page.getByLabel('NIN Number').fill(nin);
   await page.getByLabel('Secret Access Code').fill(code);
   await page.getByRole('button', { name: 'Access Document' }).click();
+}
+
+export type AppPage = 'access' | 'result' | 'error' | 'certificate';
+
+/** A text that only the page named shows. */
+export const PAGE_MARKERS: Readonly<Record<AppPage, string>> = {
+  access: 'SECURE ACCESS',
+  result: 'STATUS: OFFICIALLY REGISTERED',
+  error: 'RECORD NOT FOUND',
+  certificate: 'Certificate of Existence',
+};
+
+/** Longer than the stack's transition and the answer pages' 600 ms fade. */
+const SETTLE_MS = 900;
+
+/** Waits until the page named is on top of the stack and done fading in. */
+export async function waitForPage(page: Page, which: AppPage): Promise<void> {
+  await page.getByText(PAGE_MARKERS[which], { exact: true }).last().waitFor();
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+/**
+ * Brings the app, already loaded in `page`, to the page named, the way a user gets there:
+ * a verified answer for the result and certificate pages, a refusal for the error page.
+ */
+export async function openPage(page: Page, registry: StubRegistry, which: AppPage): Promise<void> {
+  if (which !== 'access') {
+    registry.answerNext(which === 'error' ? json(401, { error: 'refused' }) : json(200, VERIFIED));
+    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+    if (which === 'certificate') {
+      await waitForPage(page, 'result');
+      await page.getByRole('button', { name: 'CONFIRM EXISTENCE' }).click();
+    }
+  }
+  await waitForPage(page, which);
 }

@@ -10,8 +10,11 @@ export interface StubAnswer {
   body: string | Buffer;
 }
 
-/** `drop` closes the connection without an answer: a lost connection as the app sees it. */
-export type StubBehaviour = StubAnswer | 'drop';
+/**
+ * `drop` closes the connection without an answer: a lost connection as the app sees it.
+ * `hold` keeps the request waiting until `answerHeld`, so a journey can look at the app mid-verification.
+ */
+export type StubBehaviour = StubAnswer | 'drop' | 'hold';
 
 export interface RecordedRequest {
   method: string;
@@ -26,6 +29,7 @@ export class StubRegistry {
   private queue: StubBehaviour[] = [];
   private fallback: StubBehaviour = { status: 500, contentType: 'application/json', body: '{}' };
   private readonly sockets = new Set<Socket>();
+  private held: ServerResponse[] = [];
   private server: Server | undefined;
 
   constructor(private readonly exportDir: string) {}
@@ -43,6 +47,14 @@ export class StubRegistry {
   reset(): void {
     this.queue = [];
     this.requests.length = 0;
+    this.held = [];
+  }
+
+  /** Answers every request that `hold` kept waiting. */
+  answerHeld(answer: StubAnswer): void {
+    const waiting = this.held;
+    this.held = [];
+    for (const res of waiting) this.send(res, answer);
   }
 
   async start(): Promise<void> {
@@ -81,9 +93,17 @@ export class StubRegistry {
       req.socket.destroy();
       return;
     }
-    const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...behaviour.headers };
-    if (behaviour.contentType) headers['content-type'] = behaviour.contentType;
-    res.writeHead(behaviour.status, headers);
-    res.end(behaviour.body);
+    if (behaviour === 'hold') {
+      this.held.push(res);
+      return;
+    }
+    this.send(res, behaviour);
+  }
+
+  private send(res: ServerResponse, answer: StubAnswer): void {
+    const headers: Record<string, string> = { 'access-control-allow-origin': '*', ...answer.headers };
+    if (answer.contentType) headers['content-type'] = answer.contentType;
+    res.writeHead(answer.status, headers);
+    res.end(answer.body);
   }
 }

@@ -19,7 +19,7 @@ describe('browser addresses', () => {
     [stack('Splash'), '/'],
     [stack('Home'), '/'],
     [stack('Home', 'VerificationResult'), '/record'],
-    [stack('Home', 'VerificationError'), '/not-found'],
+    [stack('Home', 'VerificationError'), '/verification-error'],
     [stack('Home', 'VerificationResult', 'ProofOfExistence'), '/certificate'],
   ])('name the page on top and never carry the record', (state, path) => {
     const address = appLinking.getPathFromState!(state as never, undefined);

@@ -9,6 +9,13 @@ import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';
 const Stack = createStackNavigator<RootStackParamList>();
 
 /**
+ * Each page fills the window and scrolls inside its own region. On the web the stack would
+ * otherwise let the top page grow past the window for the document to scroll, which the
+ * web reset's `body { overflow: hidden }` forbids: a short window could not reach the end.
+ */
+const cardStyle = { flex: 1, overflow: 'hidden', backgroundColor: Palette.background } as const;
+
+/**
  * Browser history on web: back and forward move through the stack as the page's own
  * back arrow does. The record a page shows lives only in memory, so an address never
  * carries it, and any address typed or reloaded starts the app afresh, splash first.
@@ -35,7 +42,7 @@ export function AppNavigator() {
   return (
     <Stack.Navigator
       initialRouteName="Splash"
-      screenOptions={{ headerShown: false, cardStyle: { backgroundColor: Palette.background } }}
+      screenOptions={{ headerShown: false, cardStyle }}
     >
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />

@@ -1,5 +1,6 @@
 import { act, render as renderBare, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -42,4 +43,10 @@ export async function afterTransition(): Promise<void> {
   await act(async () => {
     jest.advanceTimersByTime(PAGE_TRANSITION_MS);
   });
+}
+
+/** Makes the code under test see Android at the given API level (Android 14 unless told); jest.restoreAllMocks undoes it. */
+export function pretendAndroid(apiLevel = 34): void {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
 }

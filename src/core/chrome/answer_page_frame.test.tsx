@@ -4,6 +4,7 @@ import { fireEvent, render, screen } from '../../test/test-utils';
 import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
 import { DotMatrix } from './dot_matrix';
 import { GridBackdrop } from './grid_backdrop';
+import { PageFade } from './page_fade';
 
 function opacityOf(element: ReturnType<typeof screen.getByText>): number | undefined {
   let node: typeof element | null = element;
@@ -47,7 +48,10 @@ describe('AnswerPageFrame', () => {
     try {
       render(
         <AnswerPageFrame variant="error" onBack={() => {}}>
-          <Text>content</Text>
+          {/* The content's sections fade themselves with the page. */}
+          <PageFade>
+            <Text>content</Text>
+          </PageFade>
         </AnswerPageFrame>,
       );
       expect(opacityOf(screen.getByText('SECURITY_REPORT'))).toBe(0);

@@ -8,6 +8,7 @@ import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 import { decorativeProps } from './decorative';
 import { DotMatrix } from './dot_matrix';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
+import { PageFadeProvider } from './page_fade';
 import { TacticalHeader } from './tactical_header';
 
 export type AnswerPageVariant = 'result' | 'error' | 'certificate';
@@ -61,13 +62,16 @@ const CONTENT_BOTTOM = Space[40];
  * The frame the result, error and certificate pages share: background, two glows, the plain dot
  * matrix, and, inside the safe area, the fixed header over a bouncing scroll region, both faded
  * in once. The backdrop never scrolls, fades or takes a touch.
+ *
+ * The header fades here; the content's sections fade themselves (`PageFade`, or a frosted view
+ * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
 export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
   const { captions, glows } = LOOKS[variant];
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
 
   return (
-    <View style={styles.page}>
+    <View style={styles.page} role="main">
       <FrostedScope>
         <FrostedTarget {...decorativeProps} style={styles.backdrop}>
           {glows.map(({ style, ...glow }, index) => (
@@ -76,8 +80,10 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
           <DotMatrix variant="plain" />
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
-          <Animated.View style={[styles.fill, { opacity: fade }]}>
-            <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
+          <PageFadeProvider value={fade}>
+            <Animated.View style={{ opacity: fade }}>
+              <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
+            </Animated.View>
             <ScrollView
               style={styles.fill}
               contentContainerStyle={styles.content}
@@ -87,7 +93,7 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
             >
               {children}
             </ScrollView>
-          </Animated.View>
+          </PageFadeProvider>
         </SafeAreaView>
       </FrostedScope>
     </View>

@@ -1,9 +1,14 @@
 import { BlurView } from 'expo-blur';
-import { Platform, Text } from 'react-native';
-import { render, screen } from '../../test/test-utils';
+import type { ReactElement } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { pretendAndroid, render, screen } from '../../test/test-utils';
 import { blurIntensityForSigma } from './blur_strength';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { FrostedView } from './frosted_view';
+import type { FrostedViewProps } from './frosted_view_props';
+
+// The browser's version, rendered here beside the phones' one.
+const { FrostedView: WebFrostedView } = jest.requireActual<typeof import('./frosted_view.web')>('./frosted_view.web');
 
 function panel(sigma = 16) {
   return (
@@ -40,7 +45,7 @@ describe('FrostedView', () => {
   });
 
   describe('on Android', () => {
-    beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+    beforeEach(() => pretendAndroid());
     afterEach(() => jest.restoreAllMocks());
 
     it('shows the plain fill when no blur target encloses it', () => {
@@ -64,6 +69,80 @@ describe('FrostedView', () => {
       expect(blurs).toHaveLength(1);
       expect(blurs[0]?.props.blurTarget).toEqual(expect.objectContaining({ current: expect.anything() }));
       expect(blurs[0]?.props.blurMethod).toBe('dimezisBlurViewSdk31Plus');
+    });
+  });
+});
+
+describe('the order of blur, fill and border', () => {
+  const FILL = '#1113187F';
+  const BORDER = '#FFFFFF0D';
+  const PAGE = '#0A0B0E';
+  const RADIUS = 24;
+
+  type Frosted = (props: FrostedViewProps) => ReactElement;
+
+  function card(Component: Frosted, props: Partial<FrostedViewProps>) {
+    return (
+      <Component sigma={10} borderRadius={RADIUS} style={{ backgroundColor: FILL, borderWidth: 1, borderColor: BORDER, paddingHorizontal: 20 }} {...props}>
+        <Text>inside</Text>
+      </Component>
+    );
+  }
+
+  /** The card inside a blur scope whose target lies behind it, as on the answer pages. */
+  function onPage(element: ReactElement) {
+    return (
+      <FrostedScope>
+        <FrostedTarget>
+          <Text>page</Text>
+        </FrostedTarget>
+        {element}
+      </FrostedScope>
+    );
+  }
+
+  type Node = ReturnType<typeof screen.getByText>;
+  const styleOf = (node: Node) => StyleSheet.flatten(node.props.style) ?? {};
+
+  /** The card's layers, back to front, each named by what it draws; and the border its frame draws itself. */
+  function layers(): { layers: string[]; frameBorder: unknown } {
+    const frame = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && styleOf(node).borderRadius === RADIUS)[0]!;
+    const names = frame.children.flatMap((child) => {
+      if (typeof child === 'string') return [];
+      if (child.findAll((node) => node.props.children === 'inside').length > 0) return ['content'];
+      if (child.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined).length > 0) return ['blur'];
+      const style = styleOf(child.findAll((node) => typeof node.type === 'string')[0] ?? child);
+      if (style.backgroundColor === PAGE) return ['page colour'];
+      return [style.borderWidth ? 'fill and border' : 'fill'];
+    });
+    const own = styleOf(frame);
+    return { layers: own.backdropFilter ? ['blur, then its own fill and border', ...names] : names, frameBorder: own.borderColor };
+  }
+
+  it.each<[string, () => void, Frosted, Partial<FrostedViewProps>, string[], unknown]>([
+    ['iOS, fill over blur', () => {}, FrostedView, { order: 'fillOverBlur' }, ['blur', 'fill', 'content'], BORDER],
+    ['iOS, blur over fill', () => {}, FrostedView, { order: 'blurOverFill' }, ['fill and border', 'blur', 'content'], 'transparent'],
+    // Android blurs the target alone, over anything beneath; a plain fill over the blur looks the same.
+    ['Android, blur over fill', () => pretendAndroid(), FrostedView, { order: 'blurOverFill' }, ['blur', 'fill', 'content'], BORDER],
+    ['web, fill over blur', () => {}, WebFrostedView, { order: 'fillOverBlur' }, ['blur, then its own fill and border', 'content'], BORDER],
+    ['web, blur over fill', () => {}, WebFrostedView, { order: 'blurOverFill' }, ['fill and border', 'blur', 'content'], undefined],
+  ])('%s', (_case, platform, Component, props, expected, frameBorder) => {
+    platform();
+    render(onPage(card(Component, props)));
+    expect(layers()).toEqual({ layers: expected, frameBorder });
+  });
+
+  describe('where no blur can be drawn, the fallback backdrop lies beneath the fill', () => {
+    afterEach(() => jest.restoreAllMocks());
+
+    it.each<[string, () => void, (element: ReactElement) => ReactElement, string[]]>([
+      ['Android without a target behind it', () => pretendAndroid(), (element) => element, ['page colour', 'fill', 'content']],
+      ['Android 11, which the blur does not reach', () => pretendAndroid(30), onPage, ['page colour', 'fill', 'content']],
+      ['but iOS always blurs', () => {}, (element) => element, ['blur', 'fill', 'content']],
+    ])('%s', (_case, platform, place, expected) => {
+      platform();
+      render(place(card(FrostedView, { fallbackBackdrop: PAGE })));
+      expect(layers().layers).toEqual(expected);
     });
   });
 });

@@ -1,11 +1,24 @@
 import type { ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
 
+/**
+ * - `fillOverBlur`: blurs what lies beneath, then draws its own fill and border sharp on top.
+ * - `blurOverFill`: draws its fill and border first, then blurs them with what lies beneath.
+ */
+export type FrostOrder = 'fillOverBlur' | 'blurOverFill';
+
 export interface FrostedViewProps {
   /** Gaussian standard deviation of the backdrop blur. */
   sigma: number;
   /** Corner radius of the clip; the style's own radius applies when this is left out. */
   borderRadius?: number;
+  /** Which comes first, the blur or the view's own fill and border; `fillOverBlur` unless given. */
+  order?: FrostOrder;
+  /**
+   * An opaque colour laid beneath the fill wherever no blur can be drawn, so that what sits on
+   * the view still reads over busy content; without it such a view shows only its fill.
+   */
+  fallbackBackdrop?: string;
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   pointerEvents?: 'auto' | 'none' | 'box-none' | 'box-only';

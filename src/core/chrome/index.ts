@@ -1,9 +1,12 @@
 // Shared backdrop, glow, frosted panel, header and answer-page frame.
 export { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 export { DotMatrix, type DotMatrixVariant } from './dot_matrix';
+export { EndlessBar, type EndlessBarProps } from './endless_bar';
 export { GridBackdrop, type GridVariant } from './grid_backdrop';
-export { FrostedView, type FrostedViewProps } from './frosted_view';
+export { FrostedView, type FrostOrder, type FrostedViewProps } from './frosted_view';
 export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
 export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
+export { PageFade, usePageFade } from './page_fade';
 export { decorativeProps } from './decorative';
+export { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, NAV_BAR_HEIGHT, NAV_BAR_INSET } from './floating_bar';

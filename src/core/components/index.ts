@@ -1,4 +1,6 @@
-// The app's own Text, Button and TextInput: Paper and React Native under the theme's defaults.
+// The app's own Text, Heading, Button and TextInput under the theme's defaults, and a view that can be made unreachable.
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { Text } from './text';
 export { TextInput, type TextInputProps } from './text_input';
+export { Heading, type HeadingProps } from './heading';
+export { InertView, type InertViewProps } from './inert_view';

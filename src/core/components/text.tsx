@@ -1,3 +1,4 @@
+import type { Ref } from 'react';
 import { Text as NativeText, type TextProps } from 'react-native';
 import { useAppTheme } from '../theme/app_theme';
 
@@ -6,7 +7,7 @@ import { useAppTheme } from '../theme/app_theme';
  * is drawn in the medium body's `mutedLabel`, 14. Nothing else is set, so a style keeps
  * the platform's family and line height unless it names its own.
  */
-export function Text({ style, ...props }: TextProps) {
+export function Text({ style, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const { components } = useAppTheme();
   return <NativeText {...props} style={[components.text, style]} />;
 }

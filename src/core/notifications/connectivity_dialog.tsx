@@ -1,4 +1,4 @@
-import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../chrome/frosted_view';
 import { Button } from '../components/button';
 import { Text } from '../components/text';
@@ -20,21 +20,29 @@ export interface ConnectivityDialogProps {
   onRetry: () => void;
 }
 
+const takeTouch = () => true;
+
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss}>
+    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss} aria-label={CONNECTIVITY_TITLE}>
       <View style={styles.screen}>
-        <Pressable
+        {/*
+          A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
+          Escape or the system back: the barrier is no control, so it takes no focus, not even the
+          dialog's first focus, which a pressable would.
+        */}
+        <View
           testID="connectivity-dialog-barrier"
-          onPress={onDismiss}
           style={styles.barrier}
-          // Screen readers close it with "DECLINE" or the system back instead.
+          onStartShouldSetResponder={takeTouch}
+          onResponderRelease={onDismiss}
           accessible={false}
           importantForAccessibility="no"
           aria-hidden
         />
-        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal aria-modal>
+        {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
+        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal>
           <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
             <View style={styles.badge}>
               <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />

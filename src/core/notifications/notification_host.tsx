@@ -56,26 +56,28 @@ export function NotificationHost() {
   const dialog = state.dialog;
   return (
     <>
-      {/* Always laid out, so its height is known before a snackbar needs it; touches pass through. */}
-      <View testID="notification-layer" pointerEvents="box-none" style={styles.overlay} onLayout={onLayout}>
-        {snackbar ? (
-          <View
-            pointerEvents="box-none"
-            style={[
-              styles.snackbarSlot,
-              { bottom: bottomInset + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
-            ]}
-          >
-            <TacticalSnackbar
-              key={snackbar.id}
-              id={snackbar.id}
-              message={snackbar.message}
-              isError={snackbar.isError}
-              onGone={notificationStore.removeSnackbar}
-            />
-          </View>
-        ) : null}
-      </View>
+      {/*
+        Always laid out, so the window's height is known before a snackbar needs it. No wider than
+        a line, so it lies over nothing on the page; the snackbar's slot takes the width it needs.
+      */}
+      <View testID="notification-layer" pointerEvents="none" style={styles.measure} onLayout={onLayout} />
+      {snackbar ? (
+        <View
+          pointerEvents="box-none"
+          style={[
+            styles.snackbarSlot,
+            { bottom: bottomInset + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
+          ]}
+        >
+          <TacticalSnackbar
+            key={snackbar.id}
+            id={snackbar.id}
+            message={snackbar.message}
+            isError={snackbar.isError}
+            onGone={notificationStore.removeSnackbar}
+          />
+        </View>
+      ) : null}
       {dialog ? (
         <ConnectivityDialog
           key={dialog.id}
@@ -87,7 +89,10 @@ export function NotificationHost() {
   );
 }
 
+// In front of every page, the floating navigation bar included.
+const FRONT = 1000;
+
 const styles = StyleSheet.create({
-  overlay: { ...StyleSheet.absoluteFill, zIndex: 1000, elevation: 1000 },
-  snackbarSlot: { position: 'absolute' },
+  measure: { position: 'absolute', top: 0, bottom: 0, start: 0, width: 0 },
+  snackbarSlot: { position: 'absolute', zIndex: FRONT, elevation: FRONT },
 });

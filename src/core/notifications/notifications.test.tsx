@@ -1,5 +1,6 @@
 import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
-import { act, fireEvent, render, screen } from '../../test/test-utils';
+import { BlurView } from 'expo-blur';
+import { act, fireEvent, pretendAndroid, render, screen } from '../../test/test-utils';
 import { Palette } from '../theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
 import { UIHelpers } from '../utils/ui_helpers';
@@ -83,6 +84,24 @@ describe('tactical snackbar', () => {
     renderApp();
     act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
     expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
+  });
+
+  it.each([
+    // Nothing behind the snackbar is a blur target on Android, so it cannot blur there.
+    ['on Android, it lies on the page colour, so the page beneath cannot show through its message', true, [Palette.background]],
+    ['where it blurs, it needs no such backing', false, []],
+  ])('%s', (_case, android, backing) => {
+    if (android) pretendAndroid();
+    try {
+      renderApp();
+      act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError: true }));
+      const snackbar = screen.getByRole('alert');
+      const opaque = snackbar.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Palette.background);
+      expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
+      expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(android ? 0 : 1);
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('shows two snackbars one after the other, each for 4 s', () => {
@@ -224,8 +243,15 @@ describe('connectivity dialog', () => {
   });
 
   it.each([
-    ['a tap on the barrier', () => // Screen readers skip the barrier; a finger still lands on it.
-      fireEvent.press(screen.getByTestId('connectivity-dialog-barrier', { includeHiddenElements: true }))],
+    [
+      'a tap on the barrier',
+      () => {
+        // Screen readers skip the barrier; a finger still lands on it and takes the touch.
+        const barrier = screen.getByTestId('connectivity-dialog-barrier', { includeHiddenElements: true });
+        expect(barrier.props.onStartShouldSetResponder()).toBe(true);
+        fireEvent(barrier, 'responderRelease');
+      },
+    ],
     ['"DECLINE"', () => fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }))],
     ['the system back', () => act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose())],
   ])('%s closes it without a retry', (_way, close) => {

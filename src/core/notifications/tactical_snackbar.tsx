@@ -103,11 +103,17 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={[styles.float, { opacity: shown, transform: [{ translateX: drag.x }, { translateY }] }]}
+      style={[styles.float, { transform: [{ translateX: drag.x }, { translateY }] }]}
     >
+      {/*
+        The panel fades itself, blur included: a browser drops the blur under a fading parent.
+        Where no blur can be drawn, the page colour beneath keeps the message readable.
+      */}
       <FrostedView
         sigma={Blur[16]}
         borderRadius={Radius[20]}
+        opacity={shown}
+        fallbackBackdrop={Palette.background}
         style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
       >
         <View style={styles.row}>

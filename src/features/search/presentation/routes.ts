@@ -22,6 +22,6 @@ export interface SearchRoute {
 /** The answer pages, for the app's page stack. */
 export const SEARCH_ROUTES: readonly SearchRoute[] = [
   { name: 'VerificationResult', component: VerificationResultScreen, path: '/record' },
-  { name: 'VerificationError', component: VerificationErrorScreen, path: '/not-found' },
+  { name: 'VerificationError', component: VerificationErrorScreen, path: '/verification-error' },
   { name: 'ProofOfExistence', component: ProofOfExistenceScreen, path: '/certificate' },
 ];

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
+import { FrostedScope, FrostedTarget, FrostedView, NAV_BAR_HEIGHT, NAV_BAR_INSET, decorativeProps } from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { haptics } from '../../../../core/platform/haptics';
@@ -9,7 +9,6 @@ import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
 import { SearchScreen } from '../../../search/presentation/screens/search_screen';
 import { useKeyboardShown } from '../keyboard';
-import { NAV_BAR_HEIGHT, NAV_BAR_INSET } from '../shell_layout';
 import { domElementOf, webOnly } from '../web_props';
 import { SupportTab } from '../widgets/support_tab';
 

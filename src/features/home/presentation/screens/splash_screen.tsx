@@ -2,8 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { ProgressBar } from 'react-native-paper';
-import { AmbientOrb, decorativeProps } from '../../../../core/chrome';
+import { AmbientOrb, EndlessBar, decorativeProps } from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -99,8 +98,8 @@ export function SplashScreen() {
         <Text style={styles.status} testID="splash-status">
           {LOADING_MESSAGES[messageIndex].toUpperCase()}
         </Text>
-        <View style={styles.barClip}>
-          <ProgressBar indeterminate color={Palette.accent} style={styles.bar} />
+        <View style={styles.barGap}>
+          <EndlessBar width={BAR_WIDTH} height={BAR_HEIGHT} color={Palette.accent} trackColor={Tint.white[10]} borderRadius={Radius[10]} />
         </View>
       </Animated.View>
     </View>
@@ -148,16 +147,5 @@ const styles = StyleSheet.create({
     letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',
   }),
-  barClip: {
-    marginTop: Space[16],
-    width: BAR_WIDTH,
-    height: BAR_HEIGHT,
-    borderRadius: Radius[10],
-    overflow: 'hidden',
-  },
-  bar: {
-    width: BAR_WIDTH,
-    height: BAR_HEIGHT,
-    backgroundColor: Tint.white[10],
-  },
+  barGap: { marginTop: Space[16] },
 });

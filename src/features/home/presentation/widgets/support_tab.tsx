@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmbientOrb, decorativeProps } from '../../../../core/chrome';
+import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, decorativeProps } from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
@@ -10,7 +10,6 @@ import { urlOpener } from '../../../../core/platform/url_opener';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
-import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER } from '../shell_layout';
 import { enterActivates } from '../web_props';
 import { ContactFormWidget } from './contact_form_widget';
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Keyboard } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
@@ -64,6 +64,8 @@ export function useSecureAccess(
   const ninRef = useRef('');
   const secretRef = useRef('');
   const verifyingRef = useRef(false);
+  // The answer waits here until the screen has drawn itself without the overlay.
+  const answeredRef = useRef<VerificationResult | null>(null);
 
   const onNinChange = useCallback((text: string) => {
     ninRef.current = text;
@@ -74,53 +76,58 @@ export function useSecureAccess(
     setSecret(text);
   }, []);
 
-  const handleSecureAccess = useCallback((): Promise<void> => {
-    // The dialog's retry runs the whole handler again, reading the fields as they are then.
-    const run = async (): Promise<void> => {
-      // The overlay blocks touches while scanning; this also stops keyboard presses.
-      if (verifyingRef.current) return;
-      const ninText = ninRef.current;
-      const secretText = secretRef.current;
-      if (ninText.length === 0) {
-        reportEmptyField(EMPTY_NIN_MESSAGE);
-        return;
-      }
-      if (secretText.length === 0) {
-        reportEmptyField(EMPTY_SECRET_MESSAGE);
-        return;
-      }
-      const service = serviceRef.current;
-      if (!service || !mountedRef.current) return;
+  // The dialog's retry runs the whole handler again, reading the fields as they are then.
+  const handleSecureAccess = useCallback(async (): Promise<void> => {
+    // The overlay blocks touches and keys while scanning; this also stops a second call in between.
+    if (verifyingRef.current) return;
+    const ninText = ninRef.current;
+    const secretText = secretRef.current;
+    if (ninText.length === 0) {
+      reportEmptyField(EMPTY_NIN_MESSAGE);
+      return;
+    }
+    if (secretText.length === 0) {
+      reportEmptyField(EMPTY_SECRET_MESSAGE);
+      return;
+    }
+    const service = serviceRef.current;
+    if (!service || !mountedRef.current) return;
 
-      verifyingRef.current = true;
-      haptics.medium();
-      Keyboard.dismiss();
-      setIsScanning(true);
-      announce(SCANNING_ANNOUNCEMENT);
+    verifyingRef.current = true;
+    haptics.medium();
+    Keyboard.dismiss();
+    setIsScanning(true);
+    announce(SCANNING_ANNOUNCEMENT);
 
-      let result: VerificationResult;
-      try {
-        result = await service.verifyByNinAndSecret(ninText, secretText);
-      } catch (error) {
-        // The client never rejects; should that change, the user still gets an answer page.
-        result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
-      } finally {
-        verifyingRef.current = false;
-      }
+    let result: VerificationResult;
+    try {
+      result = await service.verifyByNinAndSecret(ninText, secretText);
+    } catch (error) {
+      // The client never rejects; should that change, the user still gets an answer page.
+      result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+    } finally {
+      verifyingRef.current = false;
+    }
 
-      if (!mountedRef.current) return;
-      setIsScanning(false);
+    if (!mountedRef.current) return;
+    answeredRef.current = result;
+    setIsScanning(false);
+  }, [serviceRef, mountedRef]);
 
-      if (result.message === CONNECTION_FAILURE) {
-        UIHelpers.showConnectivityDialog(() => {
-          void run();
-        });
-        return;
-      }
-      openAnswer(result);
-    };
-    return run();
-  }, [openAnswer, serviceRef, mountedRef]);
+  // Runs once the overlay's close is drawn, so focus is back where it was before a dialog or a
+  // page takes it; a connection failure never opens a page, whatever the record says.
+  useEffect(() => {
+    const result = answeredRef.current;
+    if (isScanning || result === null) return;
+    answeredRef.current = null;
+    if (result.message === CONNECTION_FAILURE) {
+      UIHelpers.showConnectivityDialog(() => {
+        void handleSecureAccess();
+      });
+      return;
+    }
+    openAnswer(result);
+  }, [isScanning, handleSecureAccess, openAnswer]);
 
   return { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess };
 }

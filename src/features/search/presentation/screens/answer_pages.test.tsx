@@ -1,10 +1,9 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { Platform } from 'react-native';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppNavigator } from '../../../../app/navigator';
 import type { RootStackParamList } from '../../../../app/routes';
-import { act, afterTransition, fireEvent, isHiddenFromAccessibility, render, screen } from '../../../../test/test-utils';
+import { act, afterTransition, fireEvent, isHiddenFromAccessibility, pretendAndroid, render, screen } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 
 const RECORD = VerificationResult.fromJson({
@@ -81,7 +80,7 @@ describe('result page', () => {
 
   it('on Android, the sealed preview blurs the picture and the card blurs the page backdrop', async () => {
     // Android blurs only a registered target, so each frosted layer must name what lies beneath it.
-    jest.replaceProperty(Platform, 'OS', 'android');
+    pretendAndroid();
     // The result page alone, without the access screen's own overlay blur beneath it.
     const view = render(
       <NavigationContainer initialState={{ routes: [{ name: 'VerificationResult', params: { result: RECORD } }] }}>

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, GridBackdrop } from '../../../../core/chrome';
-import { Text } from '../../../../core/components';
+import { AnswerPageFrame, GridBackdrop, PageFade } from '../../../../core/chrome';
+import { Heading, Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -116,12 +116,20 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
 
   return (
     <AnswerPageFrame variant="certificate" onBack={onBack}>
-      <Text style={styles.title} accessibilityRole="header">
-        PROOF OF EXISTENCE
-      </Text>
-      <StatusIndicator />
-      <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
-      <NoticeSection />
+      <PageFade>
+        <Heading style={styles.title} focusOnArrival>
+          PROOF OF EXISTENCE
+        </Heading>
+      </PageFade>
+      <PageFade>
+        <StatusIndicator />
+      </PageFade>
+      <PageFade>
+        <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
+      </PageFade>
+      <PageFade>
+        <NoticeSection />
+      </PageFade>
     </AnswerPageFrame>
   );
 }

@@ -1,9 +1,9 @@
 import { BlurView } from 'expo-blur';
-import { AccessibilityInfo, Platform } from 'react-native';
+import { AccessibilityInfo } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { renderInStack } from '../../../../test/stack-utils';
-import { act, afterTransition, fireEvent, screen, within } from '../../../../test/test-utils';
+import { act, afterTransition, fireEvent, pretendAndroid, screen, within } from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE, type AccessService } from '../hooks/use_secure_access';
 import { SEARCH_ROUTES } from '../routes';
@@ -152,6 +152,29 @@ it('sends blanks exactly as typed and covers the page while it waits', async () 
   expect(screen.queryByRole('button', { name: 'Access Document' })).toBeNull();
 });
 
+it('moves a screen reader onto the overlay while it waits, then to the title of the answer page', async () => {
+  const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+  focus.mockClear();
+  // Each target by what it shows: the overlay by its test id, a text by its words.
+  const targets = () =>
+    focus.mock.calls.map(([target, event]) => {
+      const props = (target as unknown as { props: { testID?: string; children?: unknown } }).props;
+      return [props.testID ?? props.children, event];
+    });
+  await renderApp();
+  typeInto(NIN, '12345678901234');
+  typeInto(CODE, 'SECRET-1');
+  pressAccess();
+  expect(targets()).toEqual([['scanning-overlay', 'focus']]);
+
+  await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
+  await afterTransition();
+  expect(targets()).toEqual([
+    ['scanning-overlay', 'focus'],
+    ['RECORD NOT FOUND', 'focus'],
+  ]);
+});
+
 it('opens the result page for a valid record and keeps the texts for the way back', async () => {
   await renderApp();
   typeInto(NIN, '12345678901234');
@@ -245,6 +268,28 @@ describe('a lost connection', () => {
   });
 });
 
+describe("the keyboard's Enter", () => {
+  it('in the code field verifies as the button does', async () => {
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    fireEvent(field(CODE), 'submitEditing');
+    expect(registry.calls.map(({ nin, code }) => [nin, code])).toEqual([['12345678901234', 'SECRET-1']]);
+    expect(overlayTakesTouches()).toBe(true);
+  });
+
+  it.each([
+    ['in the code field, with the NIN empty, keeps the same guard', CODE, 1],
+    ['in the NIN field only moves on to the code field', NIN, 0],
+  ])('%s', async (_case, label, vibrations) => {
+    await renderApp();
+    typeInto(CODE, 'SECRET-1');
+    fireEvent(field(label), 'submitEditing');
+    expect(registry.calls).toHaveLength(0);
+    expect(vibrate).toHaveBeenCalledTimes(vibrations);
+  });
+});
+
 it('refuses a second press while a verification runs', async () => {
   await renderApp();
   typeInto(NIN, '12345678901234');
@@ -291,7 +336,7 @@ it('creates one client for the life of the screen', async () => {
 
 it('on Android, the scanning overlay blurs the page beneath it', async () => {
   // Android blurs only a registered target; without one the overlay would show its tint over a sharp page.
-  jest.replaceProperty(Platform, 'OS', 'android');
+  pretendAndroid();
   await renderApp();
 
   const blurs = screen.UNSAFE_getAllByType(BlurView);

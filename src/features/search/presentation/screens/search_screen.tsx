@@ -3,8 +3,8 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AmbientOrb, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
-import { Text } from '../../../../core/components';
+import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
+import { Heading, InertView, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
@@ -88,9 +88,7 @@ function Header() {
       <View style={styles.headerRow}>
         <View style={styles.brand}>
           <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
-          <Text style={styles.brandText} accessibilityRole="header">
-            ZANDREL
-          </Text>
+          <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
         <View style={styles.nodeBadge}>
           <StatusDot />
@@ -155,6 +153,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
   }, [handleSecureAccess]);
 
   return (
+    // A tab of the shell, whose frame is the page's one main landmark.
     <View style={styles.page}>
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
@@ -164,37 +163,35 @@ export function SearchScreen({ createService = createVerificationService }: Sear
           ))}
           <DotMatrix variant="fine" />
           <SafeAreaView style={styles.safeArea}>
-            <Animated.View
-              style={[styles.content, { opacity: fade }]}
-              accessibilityElementsHidden={isScanning}
-              importantForAccessibility={isScanning ? 'no-hide-descendants' : 'auto'}
-              aria-hidden={isScanning}
-            >
-              <ScrollView
-                style={styles.content}
-                contentContainerStyle={styles.scrollContent}
-                bounces
-                alwaysBounceVertical
-                overScrollMode="always"
-                keyboardShouldPersistTaps="handled"
-              >
-                <View style={styles.gap24} />
-                <Header />
-                <View style={styles.gap40} />
-                <AccessPanel
-                  nin={nin}
-                  secret={secret}
-                  onNinChange={onNinChange}
-                  onSecretChange={onSecretChange}
-                  onAccess={onAccess}
-                />
-                <View style={styles.gap32} />
-                <TrustIndicators />
-                <View style={styles.gap40} />
-                <Footer />
-                <View style={styles.bottomClearance} />
-              </ScrollView>
-            </Animated.View>
+            {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
+            <InertView inert={isScanning} style={styles.content}>
+              <Animated.View style={[styles.content, { opacity: fade }]}>
+                <ScrollView
+                  style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
+                  contentContainerStyle={styles.scrollContent}
+                  bounces
+                  alwaysBounceVertical
+                  overScrollMode="always"
+                  keyboardShouldPersistTaps="handled"
+                >
+                  <View style={styles.gap24} />
+                  <Header />
+                  <View style={styles.gap40} />
+                  <AccessPanel
+                    nin={nin}
+                    secret={secret}
+                    onNinChange={onNinChange}
+                    onSecretChange={onSecretChange}
+                    onAccess={onAccess}
+                  />
+                  <View style={styles.gap32} />
+                  <TrustIndicators />
+                  <View style={styles.gap40} />
+                  <Footer />
+                  <View style={styles.bottomClearance} />
+                </ScrollView>
+              </Animated.View>
+            </InertView>
           </SafeAreaView>
         </FrostedTarget>
         <ScanningOverlay visible={isScanning} />

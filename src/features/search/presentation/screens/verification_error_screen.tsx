@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, FrostedView } from '../../../../core/chrome';
-import { Button, Text } from '../../../../core/components';
+import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '../../../../core/chrome';
+import { Button, Heading, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -33,18 +33,18 @@ function ErrorBanner({ message }: { message: string }) {
       <View style={styles.bannerBadge}>
         <AppIcon name="warning_amber_rounded" size={IconSize[32]} color={Palette.accent} />
       </View>
-      <Text style={styles.bannerTitle} accessibilityRole="header">
+      <Heading style={styles.bannerTitle} focusOnArrival>
         RECORD NOT FOUND
-      </Text>
+      </Heading>
       <Text style={styles.bannerMessage}>{message}</Text>
     </View>
   );
 }
 
-/** Fixed advice; the cards do not react to touch. */
+/** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} style={styles.guidanceCard}>
+    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} order="fillOverBlur" opacity={usePageFade()} style={styles.guidanceCard}>
       <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
@@ -57,7 +57,9 @@ function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; tit
 function GuidanceSection() {
   return (
     <View style={styles.guidanceSection}>
-      <Text style={styles.sectionCaption}>RECOMMENDED ACTIONS</Text>
+      <PageFade>
+        <Text style={styles.sectionCaption}>RECOMMENDED ACTIONS</Text>
+      </PageFade>
       {GUIDANCE.map((card) => (
         <GuidanceCard key={card.title} text={card.text} icon={card.icon} title={card.title} />
       ))}
@@ -78,9 +80,13 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
 
   return (
     <AnswerPageFrame variant="error" onBack={onBack}>
-      <ErrorBanner message={errorExplanation(result)} />
+      <PageFade>
+        <ErrorBanner message={errorExplanation(result)} />
+      </PageFade>
       <GuidanceSection />
-      <ActionButtons onTryAgain={onBack} />
+      <PageFade>
+        <ActionButtons onTryAgain={onBack} />
+      </PageFade>
     </AnswerPageFrame>
   );
 }

@@ -2,8 +2,8 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, decorativeProps } from '../../../../core/chrome';
-import { Button, Text } from '../../../../core/components';
+import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, PageFade, decorativeProps, usePageFade } from '../../../../core/chrome';
+import { Button, Heading, Text } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
@@ -24,14 +24,19 @@ function StatusBanner() {
         <AppIcon name="verified_user_rounded" size={IconSize[20]} color={Palette.accent} />
       </View>
       <View style={styles.bannerTexts}>
-        <Text style={styles.bannerTitle}>STATUS: OFFICIALLY REGISTERED</Text>
+        <Heading style={styles.bannerTitle} focusOnArrival>
+          STATUS: OFFICIALLY REGISTERED
+        </Heading>
         <Text style={styles.bannerDetail}>Authenticated by decentralized node network.</Text>
       </View>
     </View>
   );
 }
 
-/** A neutral picture under a blur: no content of the will is ever fetched or shown. */
+/**
+ * A neutral picture under a blur: no content of the will is ever fetched or shown. Its layers
+ * fade one by one, so the blur never sits under a fading parent.
+ */
 function BlurredPreview({ name, hash }: { name: string; hash: string }) {
   const { previewImageUrl } = getBuildSettings();
   return (
@@ -39,9 +44,11 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
       {/* Its own blur scope: on Android the blur would otherwise read the page backdrop, not the picture. */}
       <FrostedScope>
         <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
-          <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          <PageFade style={StyleSheet.absoluteFill}>
+            <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+          </PageFade>
         </FrostedTarget>
-        <FrostedView sigma={Blur[12]} style={StyleSheet.absoluteFill}>
+        <FrostedView sigma={Blur[12]} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
           <View style={styles.previewVeil}>
             <AppIcon name="lock_person_rounded" size={IconSize[44]} color={Palette.accent} />
             <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
@@ -49,10 +56,10 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
           </View>
         </FrostedView>
       </FrostedScope>
-      <View style={styles.previewStrip}>
+      <PageFade style={styles.previewStrip}>
         <Text style={styles.previewName}>{name}</Text>
         <Text style={styles.previewHash}>{hash}</Text>
-      </View>
+      </PageFade>
     </View>
   );
 }
@@ -73,9 +80,10 @@ function CardDivider() {
   return <View style={styles.cardDivider} {...decorativeProps} />;
 }
 
+/** Its fill and border are drawn first and blurred with the page beneath; it fades with the page itself. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} style={styles.metadataCard}>
+    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} order="blurOverFill" opacity={usePageFade()} style={styles.metadataCard}>
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <CardDivider /> : null}
@@ -89,7 +97,9 @@ function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string
 function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
     <View style={styles.metadataSection}>
-      <Text style={styles.sectionCaption}>REGISTRY ATTRIBUTES</Text>
+      <PageFade>
+        <Text style={styles.sectionCaption}>REGISTRY ATTRIBUTES</Text>
+      </PageFade>
       <MetadataCard rows={rows} />
     </View>
   );
@@ -123,10 +133,14 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 
   return (
     <AnswerPageFrame variant="result" onBack={onBack}>
-      <StatusBanner />
+      <PageFade>
+        <StatusBanner />
+      </PageFade>
       <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
       <MetadataSection rows={rows} />
-      <ActionArea onConfirm={onConfirm} />
+      <PageFade>
+        <ActionArea onConfirm={onConfirm} />
+      </PageFade>
     </AnswerPageFrame>
   );
 }

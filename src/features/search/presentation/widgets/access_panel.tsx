@@ -1,10 +1,11 @@
+import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
 import { Button, Text } from '../../../../core/components';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Blur, FontSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
-import { InputField } from './search_bar_widget';
+import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
 
 const SHADOW_OFFSET = 16;
@@ -20,6 +21,9 @@ export interface AccessPanelProps {
 
 /** The frosted panel holding the NIN and access code fields and the access button. */
 export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess }: AccessPanelProps) {
+  // Enter moves from the NIN on to the code, and from the code presses "Access Document".
+  const codeField = useRef<FieldHandle>(null);
+  const toCodeField = useCallback(() => codeField.current?.focus(), []);
   return (
     // The shadow sits outside the clipped, frosted shape so the clip cannot cut it off.
     <View style={styles.panelShadow}>
@@ -35,6 +39,8 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
           hint="Enter your 14-digit national ID number"
           icon="fingerprint_rounded"
           label="NIN Number"
+          returnKeyType="next"
+          onSubmitEditing={toCodeField}
         />
         <View style={styles.gap16} />
         <InputField
@@ -44,6 +50,9 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
           icon="key_rounded"
           label="Secret Access Code"
           obscure
+          returnKeyType="go"
+          onSubmitEditing={onAccess}
+          fieldRef={codeField}
         />
         <View style={styles.gap24} />
         <Button

@@ -1,5 +1,8 @@
-import { Animated, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
+import { InertView } from '../../../../core/components';
+import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '../../../../core/platform/focus';
 import { Tint } from '../../../../core/theme/app_theme';
 import { Curves, useAnimatedTarget } from '../../../../core/theme/motion';
 import { Blur, Duration } from '../../../../core/theme/tokens';
@@ -9,25 +12,64 @@ import { TacticalScanner } from './tactical_scanner';
 const OVERLAY_FADE_MS = Duration[500];
 
 /**
+ * While it shows, focus sits on the overlay; when it goes, focus returns to where it was.
+ * Focus is noted and taken in a layout effect, before the page beneath is made unreachable,
+ * and handed back in a passive effect, once the page can take it again and before the
+ * screen opens a dialog or a page, which then moves it on.
+ */
+function useFocusWhileShown(visible: boolean) {
+  const overlayRef = useRef<View>(null);
+  const mark = useRef<FocusMark>(null);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    mark.current = markFocus();
+    moveFocusTo(overlayRef.current);
+  }, [visible]);
+  useEffect(() => {
+    if (visible || !mark.current) return;
+    returnFocus(mark.current);
+    mark.current = null;
+  }, [visible]);
+  return overlayRef;
+}
+
+/**
+ * True while the overlay shows or fades out. Once it has faded out it is laid out no more, so
+ * nothing lies over the page for a tool that reads what covers each text (its colours, say).
+ */
+function useDrawnWhileFading(visible: boolean): boolean {
+  const [drawn, setDrawn] = useState(visible);
+  if (visible && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (visible) return undefined;
+    const timer = setTimeout(() => setDrawn(false), OVERLAY_FADE_MS);
+    return () => clearTimeout(timer);
+  }, [visible]);
+  return drawn;
+}
+
+/**
  * Covers the whole page while a verification runs: the page blurred and darkened, the scanner
- * in its centre. Always mounted so the scanner keeps its cycle; only its opacity and touch
- * handling change.
+ * in its centre. Always mounted so the scanner keeps its cycle; only its opacity, touch
+ * handling and, once faded out, its layout change.
  */
 export function ScanningOverlay({ visible }: { visible: boolean }) {
   const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  const drawn = useDrawnWhileFading(visible);
+  const overlayRef = useFocusWhileShown(visible);
 
   return (
-    <Animated.View
+    // Unreachable rather than hidden while it is down: focus may still sit on it as it goes.
+    <InertView
+      ref={overlayRef}
+      inert={!visible}
       testID="scanning-overlay"
       pointerEvents={visible ? 'auto' : 'none'}
-      style={StyleSheet.absoluteFill}
+      style={[StyleSheet.absoluteFill, drawn ? null : styles.gone]}
       accessible={visible}
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
       accessibilityState={{ busy: visible }}
-      accessibilityElementsHidden={!visible}
-      importantForAccessibility={visible ? 'yes' : 'no-hide-descendants'}
-      aria-hidden={!visible}
     >
       <FrostedView
         sigma={Blur[10]}
@@ -39,11 +81,12 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
           <TacticalScanner />
         </View>
       </FrostedView>
-    </Animated.View>
+    </InertView>
   );
 }
 
 const styles = StyleSheet.create({
+  gone: { display: 'none' },
   overlayTint: {
     flex: 1,
     backgroundColor: Tint.black[65],

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette } from '../../../../core/theme/app_theme';
 import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '../../../../test/test-utils';
@@ -72,17 +73,46 @@ describe('masking', () => {
   });
 });
 
+describe('what the keyboard is told', () => {
+  it.each([
+    // The access code is case-sensitive; the NIN keeps the keyboard's suggestions.
+    ['the open field', false, { autoCapitalize: 'none', autoCorrect: undefined, spellCheck: undefined }],
+    ['the obscured field', true, { autoCapitalize: 'none', autoCorrect: false, spellCheck: false }],
+  ])('%s changes no letter of what is typed', async (_case, obscure, expected) => {
+    const field = await renderField(obscure);
+    expect({ autoCapitalize: field.props.autoCapitalize, autoCorrect: field.props.autoCorrect, spellCheck: field.props.spellCheck }).toEqual(expected);
+  });
+
+  it('draws the caret and the selection in accent', async () => {
+    const field = await renderField();
+    // iOS takes caret, handles and a dimmed selection from one colour.
+    expect(field.props.selectionColor).toBe(Palette.accent);
+  });
+});
+
 it('shows the hint only while the field is focused and empty', async () => {
+  const hint = 'Enter your 14-digit national ID number';
+  const shownHint = () => screen.queryByText(hint, { includeHiddenElements: true });
   const field = await renderField();
-  expect(field.props.placeholder).toBe('Enter your 14-digit national ID number');
+  // Screen readers hear it as the field's description; the input never draws it itself.
+  expect(field.props.placeholder).toBe(hint);
   expect(field.props.placeholderTextColor).toBe('transparent');
+  expect(shownHint()).toBeNull();
 
   fireEvent(field, 'focus');
-  // It appears just after the label has moved up.
-  await waitFor(() => expect(screen.getByLabelText('NIN Number').props.placeholderTextColor).toBe(Palette.mutedLabel));
+  // It appears just after the label has begun to move up, in one line that ends in an ellipsis if it must.
+  await waitFor(() => expect(shownHint()).not.toBeNull());
+  expect(shownHint()!.props).toMatchObject({ numberOfLines: 1, ellipsizeMode: 'tail' });
+  expect(StyleSheet.flatten(shownHint()!.props.style)).toMatchObject({ color: Palette.mutedLabel, fontSize: 16 });
+  expect(isHiddenFromAccessibility(shownHint()!)).toBe(true);
+
+  fireEvent.changeText(screen.getByLabelText('NIN Number'), '1');
+  expect(shownHint()).toBeNull();
+  fireEvent.changeText(screen.getByLabelText('NIN Number'), '');
+  await waitFor(() => expect(shownHint()).not.toBeNull());
 
   fireEvent(screen.getByLabelText('NIN Number'), 'blur');
-  expect(screen.getByLabelText('NIN Number').props.placeholderTextColor).toBe('transparent');
+  expect(shownHint()).toBeNull();
 });
 
 it('shows its label as a caption above the field', async () => {
@@ -91,9 +121,19 @@ it('shows its label as a caption above the field', async () => {
   expect(screen.getAllByText('NIN Number', { includeHiddenElements: true }).length).toBeGreaterThanOrEqual(2);
 });
 
-it('keeps its icon away from screen readers and out of the Tab order', async () => {
+it('draws its icon as decoration: no role, no focus, nothing for a screen reader', async () => {
   await renderField();
-  const icon = screen.getByTestId('left-icon-adornment', { includeHiddenElements: true });
-  expect(isHiddenFromAccessibility(icon)).toBe(true);
-  expect(icon.props.tabIndex).toBe(-1);
+  // The only control is the field itself.
+  expect(screen.queryAllByRole('button', { includeHiddenElements: true })).toEqual([]);
+  const icon = screen.UNSAFE_getByProps({ name: 'fingerprint' });
+  const glyph = icon.findAll((node) => typeof node.type === 'string')[0]!;
+  expect(isHiddenFromAccessibility(glyph)).toBe(true);
+  for (let node: typeof glyph | null = glyph; node && node !== screen.UNSAFE_root; node = node.parent) {
+    expect([node.props.accessibilityRole, node.props.role, node.props.tabIndex, node.props.focusable]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  }
 });

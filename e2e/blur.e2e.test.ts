@@ -1,0 +1,107 @@
+import { openApp } from './support/app';
+import type { Page } from 'playwright-core';
+import { submitCredentials, waitForPage } from './support/access_page';
+import { VERIFIED, json } from './support/answers';
+import { setUpSession, startStubRegistry } from './support/session';
+
+interface BlurSample {
+  /** The lowest opacity among the blurring element's ancestors: below 1, a browser drops the blur. */
+  parents: number;
+  own: number;
+}
+
+/**
+ * Records every shown element with a backdrop filter on each frame for `ms`, from now on, in the
+ * page; `samples` reads the record. As source text, so that no compiler helper leaks in.
+ */
+const RECORD = (ms: number) => `(() => {
+  window.blurSamples = [];
+  const start = performance.now();
+  const frame = () => {
+    for (const element of document.querySelectorAll('body *')) {
+      const style = getComputedStyle(element);
+      if (style.backdropFilter === 'none' || !element.checkVisibility({ visibilityProperty: true })) continue;
+      let parents = 1;
+      for (let parent = element.parentElement; parent; parent = parent.parentElement) parents = Math.min(parents, Number(getComputedStyle(parent).opacity));
+      window.blurSamples.push({ parents, own: Number(style.opacity) });
+    }
+    if (performance.now() - start < ${ms}) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+})()`;
+
+const samples = (page: Page) => page.evaluate('window.blurSamples') as Promise<BlurSample[]>;
+
+/** The fill and border of the element blurring with `blur`, and what lies just beneath it. */
+function frostOf(page: Page, blur: string) {
+  return page.evaluate(`[...document.querySelectorAll('body *')]
+    .filter((element) => getComputedStyle(element).backdropFilter === ${JSON.stringify(blur)} && element.checkVisibility({ visibilityProperty: true }))
+    .map((element) => {
+      const own = getComputedStyle(element);
+      const below = element.previousElementSibling && getComputedStyle(element.previousElementSibling);
+      return {
+        own: [own.backgroundColor, own.borderTopWidth],
+        beneath: below ? [below.backgroundColor, below.borderTopWidth, below.borderTopColor] : null,
+      };
+    })`);
+}
+
+describe('frosted surfaces in the browser', () => {
+  const session = setUpSession(startStubRegistry);
+  let page: Page;
+
+  beforeEach(async () => {
+    session.server.reset();
+    page = await session.browser.newPage();
+    await openApp(page);
+    await waitForPage(page, 'access');
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  it.each([
+    ['result', json(200, VERIFIED)],
+    ['error', json(401, { error: 'refused' })],
+  ] as const)('the %s page fades in with every blur fading itself, none under a fading parent', async (which, answer) => {
+    session.server.answerNext(answer);
+    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+    await page.evaluate(RECORD(1200));
+    await waitForPage(page, which);
+    const seen = await samples(page);
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
+    // The blurring layers themselves run the fade.
+    expect(seen.some((sample) => sample.own < 1)).toBe(true);
+  });
+
+  it('the snackbar fades in with its blur, not under it', async () => {
+    await page.evaluate(RECORD(400));
+    await page.getByRole('button', { name: 'Access Document' }).click();
+    await page.getByText('PROCESS_FAILED').waitFor();
+    await page.waitForTimeout(500);
+    const seen = await samples(page);
+    expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
+    expect(seen.some((sample) => sample.own < 1)).toBe(true);
+  });
+
+  it('the attributes card blurs its own fill and border; the guidance cards lay theirs over the blur', async () => {
+    session.server.answerNext(json(200, VERIFIED));
+    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+    await waitForPage(page, 'result');
+    await expect(frostOf(page, 'blur(10px)')).resolves.toEqual([
+      { own: ['rgba(0, 0, 0, 0)', '0px'], beneath: ['rgba(17, 19, 24, 0.5)', '1px', 'rgba(255, 255, 255, 0.05)'] },
+    ]);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    session.server.answerNext(json(401, { error: 'refused' }));
+    await page.getByRole('button', { name: 'Access Document' }).click();
+    await waitForPage(page, 'error');
+    const cards = (await frostOf(page, 'blur(5px)')) as { own: string[] }[];
+    expect(cards.map((card) => card.own)).toEqual([
+      ['rgba(255, 255, 255, 0.03)', '1px'],
+      ['rgba(255, 255, 255, 0.03)', '1px'],
+    ]);
+  });
+});

@@ -1,0 +1,104 @@
+import { openApp } from './support/app';
+import type { Locator, Page } from 'playwright-core';
+import { openPage, type AppPage } from './support/access_page';
+import { setUpSession, startStubRegistry } from './support/session';
+
+interface PageCase {
+  /** What stays put while the page scrolls; the access page scrolls as a whole. */
+  header: ((page: Page) => Locator) | null;
+  /** The last thing on the page. */
+  last: (page: Page) => Locator;
+  /** The last control that Tab reaches. */
+  control: ((page: Page) => Locator) | null;
+}
+
+const back = (page: Page) => page.getByRole('button', { name: 'Back' });
+
+const PAGES: Record<AppPage, PageCase> = {
+  access: {
+    header: null,
+    last: (page) => page.getByText('ZANDREL SECURE INFRASTRUCTURE'),
+    control: (page) => page.getByRole('button', { name: 'Access Document' }),
+  },
+  result: {
+    header: back,
+    last: (page) => page.getByText('SECURE ARCHIVE NO. 901-224-XJ'),
+    control: (page) => page.getByRole('button', { name: 'CONFIRM EXISTENCE' }),
+  },
+  error: {
+    header: back,
+    last: (page) => page.getByRole('button', { name: 'TRY AGAIN' }),
+    control: (page) => page.getByRole('button', { name: 'TRY AGAIN' }),
+  },
+  certificate: {
+    header: back,
+    last: (page) => page.getByText(/^This preview serves for non-legal digital verification/),
+    control: null,
+  },
+};
+
+const WINDOWS = [
+  { width: 360, height: 640 },
+  { width: 320, height: 480 },
+];
+
+const CASES = WINDOWS.flatMap((size) => (Object.keys(PAGES) as AppPage[]).map((name) => [name, size.width, size.height] as const));
+
+async function isInWindow(locator: Locator, height: number): Promise<boolean> {
+  const box = await locator.last().boundingBox();
+  return box !== null && box.y >= 0 && box.y + box.height <= height;
+}
+
+/** How far the document itself has scrolled: nothing, when only the page's own region scrolls. */
+function documentScroll(page: Page): Promise<number[]> {
+  return page.evaluate(() => [document.scrollingElement?.scrollTop ?? 0, document.body.scrollTop, document.getElementById('root')?.scrollTop ?? 0]);
+}
+
+describe('pages taller than the window', () => {
+  const session = setUpSession(startStubRegistry);
+
+  async function open(name: AppPage, width: number, height: number): Promise<Page> {
+    session.server.reset();
+    const page = await session.browser.newPage({ viewport: { width, height } });
+    await openApp(page);
+    await openPage(page, session.server, name);
+    return page;
+  }
+
+  it.each(CASES)('the %s page scrolls to its end by wheel at %d x %d, its header staying in place', async (name, width, height) => {
+    const { header, last } = PAGES[name];
+    const page = await open(name, width, height);
+    const headerBefore = header ? await header(page).last().boundingBox() : null;
+
+    await page.mouse.move(width / 2, height / 2);
+    for (let turn = 0; turn < 20 && !(await isInWindow(last(page), height)); turn += 1) {
+      await page.mouse.wheel(0, 300);
+      await page.waitForTimeout(100);
+    }
+
+    await expect(isInWindow(last(page), height)).resolves.toBe(true);
+    if (header) await expect(header(page).last().boundingBox()).resolves.toEqual(headerBefore);
+    await expect(documentScroll(page)).resolves.toEqual([0, 0, 0]);
+    await page.close();
+  });
+
+  it.each(CASES.filter(([name]) => PAGES[name].control))(
+    'on the %s page at %d x %d, Tab reaches the last control in view without moving the header',
+    async (name, width, height) => {
+      const { header, control } = PAGES[name];
+      const page = await open(name, width, height);
+      const headerBefore = header ? await header(page).last().boundingBox() : null;
+      const target = control!(page).last();
+
+      for (let presses = 0; presses < 10 && !(await target.evaluate((el) => el === document.activeElement)); presses += 1) {
+        await page.keyboard.press('Tab');
+      }
+
+      await expect(target.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+      await expect(isInWindow(target, height)).resolves.toBe(true);
+      if (header) await expect(header(page).last().boundingBox()).resolves.toEqual(headerBefore);
+      await expect(documentScroll(page)).resolves.toEqual([0, 0, 0]);
+      await page.close();
+    },
+  );
+});

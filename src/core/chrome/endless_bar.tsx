@@ -1,0 +1,50 @@
+import { memo, useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { USE_NATIVE_DRIVER } from '../theme/motion';
+import { decorativeProps } from './decorative';
+
+/** The toolkit's endless sweep: a segment that grows to 60 % of the track and shrinks as it crosses it. */
+const SWEEP_MS = 2000;
+const MAX_SEGMENT = 0.6;
+/** A scale of exactly 0 cannot be drawn on every platform. */
+const MIN_SCALE = 0.0001;
+
+export interface EndlessBarProps {
+  width: number;
+  height: number;
+  color: string;
+  trackColor: string;
+  borderRadius?: number;
+}
+
+/**
+ * An indeterminate progress bar drawn as decoration: it reports no value and has no role.
+ * Unlike Paper's, its loop stops when it goes, so a page that is gone leaves nothing animating.
+ */
+export const EndlessBar = memo(function EndlessBar({ width, height, color, trackColor, borderRadius = 0 }: EndlessBarProps) {
+  const [driver] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(driver, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [driver]);
+  const transform = useMemo(
+    () => [
+      { translateX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [-0.5 * width, -0.5 * MAX_SEGMENT * width, 0.7 * width] }) },
+      { scaleX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [MIN_SCALE, MAX_SEGMENT, MIN_SCALE] }) },
+    ],
+    [driver, width],
+  );
+  return (
+    <View {...decorativeProps} style={[styles.track, { width, height, borderRadius, backgroundColor: trackColor }]}>
+      <Animated.View style={[styles.fill, { backgroundColor: color, transform }]} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  track: { overflow: 'hidden' },
+  fill: { flex: 1 },
+});

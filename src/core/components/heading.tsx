@@ -1,0 +1,24 @@
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, type Text as NativeText, type TextProps } from 'react-native';
+import { moveFocusTo } from '../platform/focus';
+import { Text } from './text';
+
+// A browser takes a heading role without a level as level 2.
+const LEVEL_ONE = (Platform.OS === 'web' ? { 'aria-level': 1 } : {}) as object;
+
+export interface HeadingProps extends TextProps {
+  /** Takes focus when the page appears, so keyboard and screen reader start at its title. */
+  focusOnArrival?: boolean;
+}
+
+/** A page's title: the one level-1 heading a screen reader lists for the page. */
+export function Heading({ focusOnArrival = false, style, ...props }: HeadingProps) {
+  const ref = useRef<NativeText>(null);
+  useEffect(() => {
+    if (focusOnArrival) moveFocusTo(ref.current);
+  }, [focusOnArrival]);
+  return <Text ref={ref} accessibilityRole="header" {...LEVEL_ONE} {...props} style={[styles.noRing, style]} />;
+}
+
+// Focus lands on a title only from script; it is not a control, so no ring is drawn around it.
+const styles = StyleSheet.create({ noRing: { outlineWidth: 0 } });

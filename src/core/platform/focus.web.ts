@@ -1,0 +1,30 @@
+import type { HostInstance } from 'react-native';
+
+/** Where focus was, to hand it back later. */
+export type FocusMark = { readonly element: unknown } | null;
+
+const NATIVELY_FOCUSABLE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
+
+function focus(element: HTMLElement): void {
+  // An element that is not a control takes focus from script only, never from Tab.
+  if (!NATIVELY_FOCUSABLE.has(element.tagName) && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  element.focus({ preventScroll: true });
+}
+
+/** Moves keyboard focus, and with it the screen reader, to the element. */
+export function moveFocusTo(element: HostInstance | null): void {
+  if (element instanceof HTMLElement) focus(element);
+}
+
+/** The element that has focus now, unless nothing does. */
+export function markFocus(): FocusMark {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active !== document.body ? { element: active } : null;
+}
+
+/** Focuses the marked element again if it is still on the page and can take focus. */
+export function returnFocus(mark: FocusMark): void {
+  const element = mark?.element;
+  if (!(element instanceof HTMLElement) || !element.isConnected || element.closest('[inert]')) return;
+  element.focus({ preventScroll: true });
+}
