@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, ROOT_DIR } from './config';
 
 const STAMP = '.zandrel-export.json';
-const SOURCES = ['src', 'assets', 'plugins', 'index.ts', 'app.json', 'babel.config.js', 'package.json', 'package-lock.json'];
+const SOURCES = ['src', 'assets', 'plugins', 'index.ts', 'app.json', 'babel.config.js', 'metro.config.js', 'package.json', 'package-lock.json'];
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;
