@@ -14,8 +14,17 @@ const PAPER_DEFAULT_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+/** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
+const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (PAPER_DEFAULT_ICONS.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && GESTURE_HANDLER.test(moduleName)) {
+    throw new Error(
+      `${context.originModulePath} imports ${moduleName} in the web build, which ships without the gesture handler: ` +
+        'give that module a .web.tsx sibling (as src/app/gesture_root.web.tsx does).',
+    );
+  }
   return context.resolveRequest(context, moduleName, platform);
 };
 
