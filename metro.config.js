@@ -1,4 +1,5 @@
 // Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
+const { sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -14,6 +15,11 @@ const PAPER_DEFAULT_ICONS = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+/** Modules whose web build loads far more than they use, and the module that stands in. */
+const WEB_STAND_INS = {
+  '@react-navigation/stack/lib/module/views/InteractionManager.js': require.resolve('./plugins/web/stack_interaction_manager.js'),
+};
+
 /** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
 const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;
 
@@ -25,7 +31,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
         'give that module a .web.tsx sibling (as src/app/gesture_root.web.tsx does).',
     );
   }
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    const file = resolution.filePath.split(sep).join('/');
+    const standIn = Object.entries(WEB_STAND_INS).find(([path]) => file.endsWith(`/node_modules/${path}`));
+    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
+  }
+  return resolution;
 };
 
 // The measuring tools' exports are output, not sources.
