@@ -19,7 +19,7 @@ import {
   type PackageShare,
   type WebBytes,
 } from './support/exports';
-import { measureHeap, measureInteractions, measureLoad, type Interactions, type LoadTimes } from './support/flows';
+import { measureHeap, measureInteractions, measureLoad, type HeapPoint, type Interactions, type LoadTimes } from './support/flows';
 import { BenchRegistry } from './support/registry';
 import { median, type FrameStats } from './support/stats';
 
@@ -68,7 +68,7 @@ export interface BenchResult {
   native: NativeBundle[] | null;
   loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
   interactions: Interactions[];
-  heap: Record<number, number>;
+  heap: Record<number, HeapPoint>;
 }
 
 // ---------------------------------------------------------------- formatting
@@ -156,16 +156,20 @@ export function formatTable(r: BenchResult): string {
   );
 
   const trips = Object.keys(r.heap).map(Number).sort((a, b) => a - b);
-  push('', row('JS heap after GC', ...trips.map((t) => `trip ${t}`)), row('', ...trips.map((t) => mb(r.heap[t]))));
+  const objects = (t: number) => r.heap[t].used - r.heap[t].code;
+  push(
+    '',
+    row('JS heap after GC', ...trips.map((t) => `trip ${t}`)),
+    row('all of it', ...trips.map((t) => mb(r.heap[t].used))),
+    row('objects only (no code)', ...trips.map((t) => mb(objects(t)))),
+  );
   if (trips.length >= 2) {
     const [from, to] = trips.length >= 3 ? [trips[1], trips[trips.length - 1]] : [trips[0], trips[trips.length - 1]];
-    const growth = r.heap[to] - r.heap[from];
+    const growth = (a: number, b: number) =>
+      [`${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`, `${((b - a) / 1024 / (to - from)).toFixed(1)} KB a trip`];
     push(
-      row(
-        `growth, trip ${from} -> ${to}`,
-        `${growth >= 0 ? '+' : ''}${((growth / r.heap[from]) * 100).toFixed(1)} %`,
-        `${(growth / 1024 / (to - from)).toFixed(1)} KB a trip`,
-      ),
+      row(`growth, trip ${from} -> ${to}`, ...growth(r.heap[from].used, r.heap[to].used)),
+      row('  objects only', ...growth(objects(from), objects(to))),
     );
   }
   return lines.join('\n');
