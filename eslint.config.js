@@ -5,6 +5,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', 'server/dist/*', 'coverage/*'],
+    ignores: ['dist/*', '.e2e-dist/*', 'server/dist/*', 'coverage/*', 'bench/out/*'],
   },
 ]);

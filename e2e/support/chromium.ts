@@ -30,7 +30,7 @@ export function findChromium(): string {
 }
 
 // Keeps Chromium from calling home: this machine only talks to loopback.
-const QUIET_FLAGS = [
+export const QUIET_FLAGS = [
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',

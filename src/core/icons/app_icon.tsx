@@ -1,70 +1,30 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
-import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
+import { GLYPH_MAP } from './glyph_map.generated';
+import { ICON_FONTS } from './icon_fonts';
+import { glyphNameOf as glyphOf, iconStyleOf, type IconName } from './icon_names';
 
-/** Every icon the app draws, by its Material Icons name and style. */
-export const ICON_NAMES = [
-  'alternate_email_rounded',
-  'arrow_back_ios_new_rounded',
-  'calendar_month_rounded',
-  'chevron_right_rounded',
-  'contact_support_rounded',
-  'edit_note_rounded',
-  'error_outline_rounded',
-  'fingerprint_rounded',
-  'gavel_rounded',
-  'help_rounded',
-  'history_rounded',
-  'home_rounded',
-  'hub_rounded',
-  'info_outline_rounded',
-  'key_rounded',
-  'lock_open_rounded',
-  'lock_person_rounded',
-  'menu_book_rounded',
-  'message_outlined',
-  'open_in_new_rounded',
-  'person_outline_rounded',
-  'privacy_tip_rounded',
-  'shield_outlined',
-  'shield_rounded',
-  'subject_rounded',
-  'update_rounded',
-  'verified_outlined',
-  'verified_rounded',
-  'verified_user_rounded',
-  'warning_amber_rounded',
-  'wifi_off_rounded',
-] as const;
+export { ICON_NAMES, iconStyleOf, type IconName, type IconStyle } from './icon_names';
 
-export type IconName = (typeof ICON_NAMES)[number];
+/** A glyph the app draws; the Round and Outlined fonts share its code point. */
+export type GlyphName = keyof typeof GLYPH_MAP;
 
-/** A glyph of the Material Icons map; the Round and Outlined fonts share its code points. */
-export type GlyphName = keyof typeof glyphMap;
-
-export type IconStyle = 'rounded' | 'outlined';
-
-// Both fonts were converted from the material-icons package (see assets/fonts/README.md).
+// Both fonts hold only the glyphs of ICON_NAMES (see assets/fonts/README.md).
 const RoundedIcons = createIconSet(
-  glyphMap,
-  'MaterialIconsRound',
-  require('../../../assets/fonts/MaterialIconsRound-Regular.ttf'),
+  GLYPH_MAP,
+  ICON_FONTS.rounded.family,
+  require('../../../assets/fonts/MaterialIconsRound-Subset.ttf'),
 );
 const OutlinedIcons = createIconSet(
-  glyphMap,
-  'MaterialIconsOutlined',
-  require('../../../assets/fonts/MaterialIconsOutlined-Regular.ttf'),
+  GLYPH_MAP,
+  ICON_FONTS.outlined.family,
+  require('../../../assets/fonts/MaterialIconsOutlined-Subset.ttf'),
 );
 
 const ICON_SETS = { rounded: RoundedIcons, outlined: OutlinedIcons } as const;
 
 /** `shield_rounded` -> `shield`, `person_outline_rounded` -> `person-outline`. */
 export function glyphNameOf(name: IconName): GlyphName {
-  return name.replace(/_(rounded|outlined)$/, '').replace(/_/g, '-') as GlyphName;
-}
-
-/** `shield_rounded` -> `rounded`, `shield_outlined` -> `outlined`. */
-export function iconStyleOf(name: IconName): IconStyle {
-  return name.endsWith('_outlined') ? 'outlined' : 'rounded';
+  return glyphOf(name) as GlyphName;
 }
 
 export interface AppIconProps {

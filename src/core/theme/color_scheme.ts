@@ -1,11 +1,5 @@
-import {
-  Hct,
-  SchemeTonalSpot,
-  argbFromHex,
-  hexFromArgb,
-  type DynamicScheme,
-} from '@material/material-color-utilities';
 import type { MD3Theme } from 'react-native-paper';
+import { TONAL_SPOT_DARK } from './color_scheme.generated';
 
 type MD3Colors = MD3Theme['colors'];
 
@@ -18,29 +12,59 @@ export interface SchemeOverrides {
   readonly error: string;
 }
 
-const STANDARD_CONTRAST = 0;
+/**
+ * The roles of the seed's dark "tonal spot" scheme that the theme takes as they are, and the
+ * backdrop's base tone. They are generated at build time (color_scheme_generator.ts), so the
+ * colour library is not shipped.
+ */
+export const TONAL_ROLE_NAMES = [
+  'primaryContainer',
+  'secondaryContainer',
+  'tertiary',
+  'tertiaryContainer',
+  'surfaceVariant',
+  'errorContainer',
+  'onPrimary',
+  'onPrimaryContainer',
+  'onSecondary',
+  'onSecondaryContainer',
+  'onTertiary',
+  'onTertiaryContainer',
+  'onSurface',
+  'onSurfaceVariant',
+  'onError',
+  'onErrorContainer',
+  'onBackground',
+  'outline',
+  'outlineVariant',
+  'inverseSurface',
+  'inverseOnSurface',
+  'inversePrimary',
+  'shadow',
+  'scrim',
+  'backdropBase',
+] as const;
+
+export type TonalRoles = { readonly [Name in (typeof TONAL_ROLE_NAMES)[number]]: string };
+
 // Paper draws disabled surfaces and text with the on-surface colour at these opacities.
 const DISABLED_SURFACE_OPACITY = 0.12;
 const DISABLED_CONTENT_OPACITY = 0.38;
 // Paper's backdrop: neutral variant tone 20 at 40 %.
-const BACKDROP_TONE = 20;
 const BACKDROP_OPACITY = 0.4;
 // Material 3 tints raised dark surfaces with the primary colour at these strengths.
 const ELEVATION_TINTS = [0.05, 0.08, 0.11, 0.12, 0.14] as const;
 
 const BYTE = 255;
-
-function hex(argb: number): string {
-  return hexFromArgb(argb).toUpperCase();
-}
+const HEX_RADIX = 16;
 
 function channels(color: string): [number, number, number] {
-  const argb = argbFromHex(color);
-  return [(argb >> 16) & BYTE, (argb >> 8) & BYTE, argb & BYTE];
+  const rgb = parseInt(color.slice(1, 7), HEX_RADIX);
+  return [(rgb >> 16) & BYTE, (rgb >> 8) & BYTE, rgb & BYTE];
 }
 
 function toHexByte(value: number): string {
-  return Math.round(value).toString(16).padStart(2, '0').toUpperCase();
+  return Math.round(value).toString(HEX_RADIX).padStart(2, '0').toUpperCase();
 }
 
 function withAlpha(color: string, opacity: number): string {
@@ -55,9 +79,14 @@ function overlay(base: string, tint: string, opacity: number): string {
   return `#${mix(br, tr)}${mix(bg, tg)}${mix(bb, tb)}`;
 }
 
-/** The dark "tonal spot" scheme of the seed at standard contrast, before any override. */
-export function darkTonalSpotScheme(seed: string): DynamicScheme {
-  return new SchemeTonalSpot(Hct.fromInt(argbFromHex(seed)), true, STANDARD_CONTRAST);
+/** The generated roles of `seed`; the app has one seed, and the module is generated for it. */
+function tonalRoles(seed: string): TonalRoles {
+  if (seed.toUpperCase() !== TONAL_SPOT_DARK.seed) {
+    throw new Error(
+      `The colour scheme is generated for ${TONAL_SPOT_DARK.seed}, not ${seed}: run npm run generate:color-scheme -- '${seed}'`,
+    );
+  }
+  return TONAL_SPOT_DARK.roles;
 }
 
 /**
@@ -66,44 +95,20 @@ export function darkTonalSpotScheme(seed: string): DynamicScheme {
  * as the toolkit derives them from the final scheme.
  */
 export function darkColorsFromSeed(seed: string, overrides: SchemeOverrides): MD3Colors {
-  const scheme = darkTonalSpotScheme(seed);
-  const onSurface = hex(scheme.onSurface);
+  const { backdropBase, ...roles } = tonalRoles(seed);
   const [level1, level2, level3, level4, level5] = ELEVATION_TINTS.map((tint) =>
     overlay(overrides.surface, overrides.primary, tint),
   );
   return {
+    ...roles,
     primary: overrides.primary,
-    primaryContainer: hex(scheme.primaryContainer),
     secondary: overrides.secondary,
-    secondaryContainer: hex(scheme.secondaryContainer),
-    tertiary: hex(scheme.tertiary),
-    tertiaryContainer: hex(scheme.tertiaryContainer),
     surface: overrides.surface,
-    surfaceVariant: hex(scheme.surfaceVariant),
-    surfaceDisabled: withAlpha(onSurface, DISABLED_SURFACE_OPACITY),
+    surfaceDisabled: withAlpha(roles.onSurface, DISABLED_SURFACE_OPACITY),
     background: overrides.background,
     error: overrides.error,
-    errorContainer: hex(scheme.errorContainer),
-    onPrimary: hex(scheme.onPrimary),
-    onPrimaryContainer: hex(scheme.onPrimaryContainer),
-    onSecondary: hex(scheme.onSecondary),
-    onSecondaryContainer: hex(scheme.onSecondaryContainer),
-    onTertiary: hex(scheme.onTertiary),
-    onTertiaryContainer: hex(scheme.onTertiaryContainer),
-    onSurface,
-    onSurfaceVariant: hex(scheme.onSurfaceVariant),
-    onSurfaceDisabled: withAlpha(onSurface, DISABLED_CONTENT_OPACITY),
-    onError: hex(scheme.onError),
-    onErrorContainer: hex(scheme.onErrorContainer),
-    onBackground: hex(scheme.onBackground),
-    outline: hex(scheme.outline),
-    outlineVariant: hex(scheme.outlineVariant),
-    inverseSurface: hex(scheme.inverseSurface),
-    inverseOnSurface: hex(scheme.inverseOnSurface),
-    inversePrimary: hex(scheme.inversePrimary),
-    shadow: hex(scheme.shadow),
-    scrim: hex(scheme.scrim),
-    backdrop: withAlpha(hex(scheme.neutralVariantPalette.tone(BACKDROP_TONE)), BACKDROP_OPACITY),
+    onSurfaceDisabled: withAlpha(roles.onSurface, DISABLED_CONTENT_OPACITY),
+    backdrop: withAlpha(backdropBase, BACKDROP_OPACITY),
     elevation: { level0: 'transparent', level1, level2, level3, level4, level5 },
   };
 }

@@ -1,0 +1,242 @@
+// npm run bench: builds the app for a loopback stub registry and prints one table of figures
+// (bytes, load times, interaction latencies, frames, heap), also written to bench/out/bench.json.
+//
+//   npm run bench -- --runs 5        repeat every timed part five times (default 3)
+//   npm run bench -- --no-native     skip the Android and iOS exports
+//   npm run bench -- --trips 40      heap checkpoints up to 40 round trips (default 100)
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { launchChromium } from '../e2e/support/chromium';
+import { BENCH_ORIGIN, FOUR_G, OUT_DIR, ROOT_DIR, SAMPLE_MS, SLOW_CPU_RATE, VIEWPORT } from './support/config';
+import {
+  buildNativeExport,
+  buildWebExport,
+  bundleShares,
+  measureNativeExport,
+  measureWebExport,
+  type NativeBundle,
+  type PackageShare,
+  type WebBytes,
+} from './support/exports';
+import { measureHeap, measureInteractions, measureLoad, type HeapPoint, type Interactions, type LoadTimes } from './support/flows';
+import { BenchRegistry } from './support/registry';
+import { median, type FrameStats } from './support/stats';
+
+interface Options {
+  runs: number;
+  native: boolean;
+  trips: number;
+}
+
+function parseOptions(argv: readonly string[]): Options {
+  const options: Options = { runs: 3, native: true, trips: 100 };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '--no-native') options.native = false;
+    else if (arg === '--runs' || arg === '--trips') {
+      const value = Number(argv[(i += 1)]);
+      if (!Number.isInteger(value) || value < 1) throw new Error(`${arg} takes a whole number of at least 1`);
+      options[arg === '--runs' ? 'runs' : 'trips'] = value;
+    } else throw new Error(`Unknown option ${arg} (known: --runs N, --trips N, --no-native)`);
+  }
+  return options;
+}
+
+const log = (text: string) => process.stderr.write(`${text}\n`);
+
+function gitDescription(): string {
+  try {
+    const head = execFileSync('git', ['rev-parse', '--short', 'HEAD'], { cwd: ROOT_DIR, encoding: 'utf8' }).trim();
+    const dirty = execFileSync('git', ['status', '--porcelain'], { cwd: ROOT_DIR, encoding: 'utf8' }).trim() !== '';
+    return dirty ? `${head} + local changes` : head;
+  } catch {
+    return 'unknown';
+  }
+}
+
+export interface BenchResult {
+  when: string;
+  commit: string;
+  chromium: string;
+  origin: string;
+  viewport: typeof VIEWPORT;
+  slow: { cpuRate: number; latencyMs: number; bitsPerSecond: number };
+  runs: number;
+  web: WebBytes;
+  shares: PackageShare[];
+  native: NativeBundle[] | null;
+  loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
+  interactions: Interactions[];
+  heap: Record<number, HeapPoint>;
+}
+
+// ---------------------------------------------------------------- formatting
+
+const int = (n: number) => Math.round(n).toLocaleString('en-US');
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+const ms = (n: number | null | undefined) => (n === null || n === undefined || !Number.isFinite(n) ? 'n/a' : int(n));
+
+/** Median with the spread of the runs: `692 [650..720]`, or the one value, or n/a. */
+function spread(values: readonly (number | null)[], format: (n: number) => string = ms): string {
+  const finite = values.filter((v): v is number => v !== null && Number.isFinite(v));
+  if (finite.length === 0) return 'n/a';
+  const mid = format(median(finite));
+  if (finite.length === 1) return mid;
+  return `${mid} [${format(Math.min(...finite))}..${format(Math.max(...finite))}]`;
+}
+
+const tenth = (n: number) => n.toFixed(1);
+
+function row(label: string, ...cells: string[]): string {
+  return `  ${label.padEnd(44)}${cells.map((c) => c.padEnd(24)).join('')}`.trimEnd();
+}
+
+function frameRow(label: string, samples: readonly (FrameStats | null)[]): string {
+  const present = samples.filter((s): s is FrameStats => s !== null);
+  if (present.length === 0) return row(label, 'n/a');
+  const pick = (key: keyof FrameStats) => present.map((s) => s[key]);
+  return row(
+    label,
+    spread(pick('p50'), tenth),
+    spread(pick('p95'), tenth),
+    spread(pick('max'), tenth),
+    `${spread(pick('longTasks'))} / ${spread(pick('longTaskMs'))}`,
+  );
+}
+
+export function formatTable(r: BenchResult): string {
+  const lines: string[] = [];
+  const push = (...l: string[]) => lines.push(...l);
+  push(
+    `Zandrel bench: ${r.commit}, ${r.when}`,
+    `web export for ${r.origin}; ${r.chromium}, headless, software rendering, ${r.viewport.width} x ${r.viewport.height};` +
+      ` timed parts ${r.runs}x: median [min..max]`,
+    '',
+    'Bytes',
+    row(`Web JS, raw (${r.web.js.length} file${r.web.js.length === 1 ? '' : 's'})`, `${int(r.web.jsRaw)} B`),
+    row(`Web JS, ${r.web.gzipTool}`, `${int(r.web.jsGzip)} B`, kb(r.web.jsGzip)),
+    row('Icon fonts in the web export', `${int(r.web.fontBytes)} B`, kb(r.web.fontBytes)),
+  );
+  for (const font of r.web.fonts) push(row(`  ${font.file}`, `${int(font.bytes)} B`));
+  if (r.native) {
+    for (const b of r.native) {
+      const kind = b.hermesBytecode ? `Hermes bytecode v${b.bytecodeVersion}` : 'JavaScript text, not Hermes bytecode';
+      const name = b.platform === 'ios' ? 'iOS' : 'Android';
+      push(row(`${name} bundle (${kind})`, `${int(b.bytes)} B`, kb(b.bytes)), row(`${name} fonts`, `${int(b.fontBytes)} B`, kb(b.fontBytes)));
+    }
+  } else push(row('Android and iOS bundles', 'not built (--no-native)'));
+
+  push('', 'Where the web JS comes from (source-map-explorer, raw bytes)');
+  for (const share of r.shares.slice(0, 18)) push(row(`  ${share.name}`, `${int(share.bytes)} B`.padStart(12)));
+
+  const loadScore = (key: keyof LoadTimes) =>
+    [r.loads.loopback, r.loads.slow].map((runs) => spread(runs.map((l) => l[key]), (n) => n.toFixed(3)));
+  const load = (key: keyof LoadTimes) => [spread(r.loads.loopback.map((l) => l[key])), spread(r.loads.slow.map((l) => l[key]))];
+  push(
+    '',
+    row('Load, ms from navigation', 'loopback', `CPU ${r.slow.cpuRate}x + 4G`),
+    row('first paint', ...load('firstPaint')),
+    row('first contentful paint', ...load('firstContentfulPaint')),
+    row('splash running (first message drawn)', ...load('splashRunning')),
+    row('home usable ("Access Document" on top)', ...load('homeUsable')),
+    row('layout shift score until then', ...loadScore('layoutShift')),
+    '',
+    row('Interactions, ms (loopback)'),
+    row('press "Access Document" -> overlay frame', spread(r.interactions.map((i) => i.pressToOverlay))),
+    row('registry answer -> result page frame', spread(r.interactions.map((i) => i.answerToResult))),
+    '',
+    row(`Frame intervals over ${SAMPLE_MS / 1000} s, ms (loopback)`, 'p50', 'p95', 'max', 'long tasks n / ms'),
+    frameRow('splash', r.interactions.map((i) => i.splash)),
+    frameRow('home idle', r.interactions.map((i) => i.homeIdle)),
+    frameRow('scanning overlay', r.interactions.map((i) => i.scanning)),
+    frameRow('result fade', r.interactions.map((i) => i.resultFade)),
+    frameRow('support tab scrolling', r.interactions.map((i) => i.supportScroll)),
+  );
+
+  const trips = Object.keys(r.heap).map(Number).sort((a, b) => a - b);
+  const objects = (t: number) => r.heap[t].used - r.heap[t].code;
+  push(
+    '',
+    row('JS heap after GC', ...trips.map((t) => `trip ${t}`)),
+    row('all of it', ...trips.map((t) => mb(r.heap[t].used))),
+    row('objects only (no code)', ...trips.map((t) => mb(objects(t)))),
+  );
+  if (trips.length >= 2) {
+    const [from, to] = trips.length >= 3 ? [trips[1], trips[trips.length - 1]] : [trips[0], trips[trips.length - 1]];
+    const growth = (a: number, b: number) =>
+      [`${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`, `${((b - a) / 1024 / (to - from)).toFixed(1)} KB a trip`];
+    push(
+      row(`growth, trip ${from} -> ${to}`, ...growth(r.heap[from].used, r.heap[to].used)),
+      row('  objects only', ...growth(objects(from), objects(to))),
+    );
+  }
+  return lines.join('\n');
+}
+
+// ---------------------------------------------------------------- run
+
+async function run(options: Options): Promise<BenchResult> {
+  mkdirSync(OUT_DIR, { recursive: true });
+  const webDir = join(OUT_DIR, 'web');
+  log(`Building the web export for ${BENCH_ORIGIN}...`);
+  buildWebExport(webDir);
+  const web = measureWebExport(webDir);
+  const shares = await bundleShares(webDir);
+  let native: NativeBundle[] | null = null;
+  if (options.native) {
+    log('Building the Android and iOS bundles...');
+    const nativeDir = join(OUT_DIR, 'native');
+    buildNativeExport(nativeDir);
+    native = measureNativeExport(nativeDir);
+  }
+
+  const registry = new BenchRegistry(webDir);
+  await registry.start();
+  const browser = await launchChromium();
+  try {
+    const loopback: LoadTimes[] = [];
+    const slow: LoadTimes[] = [];
+    const interactions: Interactions[] = [];
+    for (let i = 1; i <= options.runs; i += 1) {
+      log(`Run ${i} of ${options.runs}: loads, then a journey...`);
+      loopback.push(await measureLoad(browser, false));
+      slow.push(await measureLoad(browser, true));
+      interactions.push(await measureInteractions(browser, registry));
+    }
+    const checkpoints = [1, 20, 100].filter((t) => t < options.trips).concat(options.trips);
+    log(`Heap: ${options.trips} round trips...`);
+    const heap = await measureHeap(browser, registry, checkpoints);
+    return {
+      when: new Date().toISOString(),
+      commit: gitDescription(),
+      chromium: `Chromium ${browser.version()}`,
+      origin: BENCH_ORIGIN,
+      viewport: VIEWPORT,
+      slow: { cpuRate: SLOW_CPU_RATE, latencyMs: FOUR_G.latencyMs, bitsPerSecond: FOUR_G.bytesPerSecond * 8 },
+      runs: options.runs,
+      web,
+      shares,
+      native,
+      loads: { loopback, slow },
+      interactions,
+      heap,
+    };
+  } finally {
+    await browser.close();
+    await registry.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const result = await run(parseOptions(process.argv.slice(2)));
+  const jsonPath = join(OUT_DIR, 'bench.json');
+  writeFileSync(jsonPath, `${JSON.stringify(result, null, 2)}\n`);
+  process.stdout.write(`${formatTable(result)}\n\nFigures in ${jsonPath}\n`);
+}
+
+main().catch((error: unknown) => {
+  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
+  process.exit(1);
+});

@@ -1,0 +1,20 @@
+import { join } from 'node:path';
+
+export const ROOT_DIR = join(__dirname, '..', '..');
+/** Everything the tools write: exports, figures, screenshots, traces. Ignored by git. */
+export const OUT_DIR = join(ROOT_DIR, 'bench', 'out');
+
+/** The stub registry and the export built for it share one loopback origin. */
+export const BENCH_PORT = Number(process.env.ZANDREL_BENCH_PORT ?? 18570);
+export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
+
+/** A mid-size phone held upright. */
+export const VIEWPORT = { width: 390, height: 844 } as const;
+
+/** A mid-range phone's browser: its CPU about four times slower, on 4G. */
+export const SLOW_CPU_RATE = 4;
+const MBIT = 1_000_000 / 8;
+export const FOUR_G = { latencyMs: 170, bytesPerSecond: 9 * MBIT } as const;
+
+/** Each sample of frames lasts this long. */
+export const SAMPLE_MS = 3000;

@@ -1,0 +1,46 @@
+// Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
+const { sep } = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+/**
+ * Paper's default icon set: the app gives Paper its own icon component (PaperProvider in
+ * src/core/components), so the MaterialCommunityIcons font and its glyph map are never used.
+ * Paper loads the set in a try block and falls back when it is empty.
+ */
+const PAPER_DEFAULT_ICONS = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  '@react-native-vector-icons/material-design-icons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+/** Modules whose web build loads far more than they use, and the module that stands in. */
+const WEB_STAND_INS = {
+  '@react-navigation/stack/lib/module/views/InteractionManager.js': require.resolve('./plugins/web/stack_interaction_manager.js'),
+};
+
+/** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
+const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (PAPER_DEFAULT_ICONS.has(moduleName)) return { type: 'empty' };
+  if (platform === 'web' && GESTURE_HANDLER.test(moduleName)) {
+    throw new Error(
+      `${context.originModulePath} imports ${moduleName} in the web build, which ships without the gesture handler: ` +
+        'give that module a .web.tsx sibling (as src/app/gesture_root.web.tsx does).',
+    );
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (platform === 'web' && resolution.type === 'sourceFile') {
+    const file = resolution.filePath.split(sep).join('/');
+    const standIn = Object.entries(WEB_STAND_INS).find(([path]) => file.endsWith(`/node_modules/${path}`));
+    if (standIn) return { type: 'sourceFile', filePath: standIn[1] };
+  }
+  return resolution;
+};
+
+// The measuring tools' exports are output, not sources.
+config.resolver.blockList = [...[config.resolver.blockList].flat(), /[/\\]bench[/\\]out[/\\].*/];
+
+module.exports = config;
