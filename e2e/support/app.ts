@@ -1,12 +1,23 @@
 import type { Page } from 'playwright-core';
 import { E2E_ORIGIN } from './config';
 
+/** The splash's first status line: once it shows, the splash's timers are running. */
+const SPLASH_RUNNING = 'INITIALIZING SECURE PROTOCOL...';
+/** The splash's hand-over and the fade to the shell. */
+const SPLASH_MS = 3500;
+const FADE_MS = 800;
+
 /**
- * Opens the app as a person meets it: the splash, which hands over to the shell 3.5 s later,
- * then waits until the splash has faded out and the Home tab is shown.
+ * Opens the app as a person meets it: the splash, its hand-over to the shell and the fade, then
+ * the Home tab. The page's clock jumps over the splash's wait instead of sitting through it, and
+ * runs at its own pace before and after; one journey watches the splash in real time.
  */
 export async function openApp(page: Page): Promise<void> {
+  await page.clock.install();
   await page.goto(E2E_ORIGIN);
+  await page.getByText(SPLASH_RUNNING, { exact: true }).waitFor();
+  await page.clock.fastForward(SPLASH_MS);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.clock.fastForward(FADE_MS);
   await page.getByTestId('splash-status').waitFor({ state: 'detached' });
 }
