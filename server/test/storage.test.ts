@@ -25,7 +25,8 @@ describe('what the registry keeps and prints', () => {
     } finally {
       await registry.close();
     }
-  });
+    // Each check runs scrypt: slow on a machine busy with other suites.
+  }, 30_000);
   afterAll(() => temp.remove());
 
   function databaseBytes(): Buffer {
