@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
+import { VERIFIED } from '../../e2e/support/answers';
 import { serveExport } from '../../e2e/support/static_files';
 import { BENCH_PORT, ROOT_DIR } from './config';
 
@@ -12,20 +13,6 @@ export type VerifyAnswer =
   | { kind: 'drop' }
   /** Held until `release()`: a scan that lasts as long as the caller wants. */
   | { kind: 'held'; then: 'verified' | 'refused' };
-
-export const VERIFIED_RECORD = {
-  valid: true,
-  status: 'verified',
-  will_title: 'Last will',
-  client_name: 'Amelia Hartwell',
-  registry_metadata: { registry_id: 'REG-2024-00917', date_filed: '2024-03-18', last_validated: '2026-11-02' },
-  certificate_details: {
-    node_id: 'NODE-EU-7',
-    validation_hash: '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08',
-    timestamp: '2026-11-02 14:22:05',
-    archive_id: 'ARC-55',
-  },
-};
 
 const REFUSAL = { valid: false, error: 'invalid_credentials', message: 'Invalid NIN or Access Code' };
 const PREVIEW_FILE = join(ROOT_DIR, 'server', 'public', 'media', 'sealed-preview.png');
@@ -104,7 +91,7 @@ export class BenchRegistry {
       req.socket.destroy();
       return;
     }
-    const [status, body] = outcome === 'verified' ? [200, VERIFIED_RECORD] : [401, REFUSAL];
+    const [status, body] = outcome === 'verified' ? [200, VERIFIED] : [401, REFUSAL];
     res.writeHead(status, { 'content-type': 'application/json', 'access-control-allow-origin': '*', ...NO_STORE });
     res.end(JSON.stringify(body));
   }
