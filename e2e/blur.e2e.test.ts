@@ -46,6 +46,58 @@ function frostOf(page: Page, blur: string) {
     })`);
 }
 
+interface Mover {
+  what: string;
+  /** The properties that changed between frames, and the element's will-change. */
+  changed: string[];
+  willChange: string;
+  /** Whether an element with a backdrop filter holds it. */
+  insideBlur: boolean;
+}
+
+/**
+ * Watches every shown element's transform and opacity over `ms` of frames and lists the ones that
+ * changed, as source text so that no compiler helper leaks in.
+ */
+const MOVERS = (ms: number) => `(window.movers = new Promise((resolve) => {
+  const seen = new Map();
+  const start = performance.now();
+  // What an element is, read while it is still in the page (a status line leaves it again).
+  const describe = (element) => {
+    let insideBlur = false;
+    for (let parent = element.parentElement; parent; parent = parent.parentElement) {
+      if (getComputedStyle(parent).backdropFilter !== 'none') insideBlur = true;
+    }
+    const r = element.getBoundingClientRect();
+    return {
+      what: (element.textContent || '').trim().slice(0, 24) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height),
+      willChange: getComputedStyle(element).willChange,
+      insideBlur,
+    };
+  };
+  const frame = () => {
+    for (const element of document.querySelectorAll('body *')) {
+      if (!element.checkVisibility()) continue;
+      const style = getComputedStyle(element);
+      const now = { transform: style.transform, opacity: style.opacity };
+      const entry = seen.get(element);
+      if (!entry) seen.set(element, { first: now, changed: new Set(), ...describe(element) });
+      else for (const key of Object.keys(now)) if (now[key] !== entry.first[key]) entry.changed.add(key);
+    }
+    if (performance.now() - start < ${ms}) return requestAnimationFrame(frame);
+    const movers = [];
+    for (const entry of seen.values()) {
+      if (entry.changed.size === 0) continue;
+      movers.push({ what: entry.what, changed: [...entry.changed].sort(), willChange: entry.willChange, insideBlur: entry.insideBlur });
+    }
+    resolve(movers);
+  };
+  requestAnimationFrame(frame);
+}))`;
+
+/** Longer than the content's 900 ms fade and the overlay's 500 ms one. */
+const SETTLE_MS = 1000;
+
 describe('frosted surfaces in the browser', () => {
   const session = setUpSession(startStubRegistry);
   let page: Page;
@@ -103,5 +155,47 @@ describe('frosted surfaces in the browser', () => {
       ['rgba(255, 255, 255, 0.03)', '1px'],
       ['rgba(255, 255, 255, 0.03)', '1px'],
     ]);
+  });
+  // What changes every frame is moved or faded by the compositor as a layer of its own, and no
+  // blurring layer holds it: inside one, each of its frames would blur the page behind again.
+  it.each([
+    ['the secure access page', false],
+    ['the scanning overlay', true],
+  ])('on %s, whatever animates is a layer of its own, outside every blur', async (_state, scanning) => {
+    if (scanning) {
+      session.server.answerNext('hold');
+      await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+      await page.getByRole('progressbar').waitFor();
+    }
+    await page.waitForTimeout(SETTLE_MS);
+    const movers = (await page.evaluate(MOVERS(1300))) as Mover[];
+    // The glows pulse; while scanning, the sweep, the bar and the status lines move too.
+    expect(movers.length).toBeGreaterThanOrEqual(scanning ? 5 : 2);
+    const unlayered = movers.filter((m) => !m.changed.every((property) => m.willChange.includes(property)));
+    expect(unlayered).toEqual([]);
+    expect(movers.filter((m) => m.insideBlur)).toEqual([]);
+  });
+
+  it('the scanner sits above the overlay blur, which still covers the whole page', async () => {
+    session.server.answerNext('hold');
+    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+    await page.getByRole('progressbar').waitFor();
+    await page.waitForTimeout(SETTLE_MS);
+    const layout = await page.evaluate(`(() => {
+      const status = document.querySelector('[data-testid="scanner-status"]');
+      const blurs = [...document.querySelectorAll('[data-testid="scanning-overlay"] *')].filter(
+        (element) => getComputedStyle(element).backdropFilter !== 'none');
+      return blurs.map((blur) => {
+        const r = blur.getBoundingClientRect();
+        return {
+          filter: getComputedStyle(blur).backdropFilter,
+          box: [r.left, r.top, r.width, r.height],
+          holdsScanner: blur.contains(status),
+          scannerAbove: Boolean(blur.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING),
+        };
+      });
+    })()`);
+    const { width, height } = page.viewportSize()!;
+    expect(layout).toEqual([{ filter: 'blur(10px)', box: [0, 0, width, height], holdsScanner: false, scannerAbove: true }]);
   });
 });

@@ -1,6 +1,6 @@
 import { BlurView } from 'expo-blur';
 import type { ReactElement } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 import { pretendAndroid, render, screen } from '../../test/test-utils';
 import { blurIntensityForSigma } from './blur_strength';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
@@ -144,5 +144,36 @@ describe('the order of blur, fill and border', () => {
       render(place(card(FrostedView, { fallbackBackdrop: PAGE })));
       expect(layers().layers).toEqual(expected);
     });
+  });
+});
+
+describe('a blur that its own fill would hide', () => {
+  type Frosted = (props: FrostedViewProps) => ReactElement;
+  const styleOf = (node: { props: { style?: unknown } }): Record<string, unknown> =>
+    (StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>) ?? {}) as Record<string, unknown>;
+
+  /** Whether anything in the tree blurs: expo-blur's view on phones, a backdrop filter in the browser. */
+  function blurs(): boolean {
+    return screen.UNSAFE_root.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined).length > 0;
+  }
+
+  // An opaque fill laid over the blur leaves nothing of it to see; beneath the blur, or see-through, it does not.
+  it.each<[string, Frosted, FrostedViewProps['order'], string, boolean]>([
+    ['phone, opaque fill over the blur', FrostedView, 'fillOverBlur', '#111318', false],
+    ['phone, opaque fill in eight digits', FrostedView, 'fillOverBlur', '#111318FF', false],
+    ['phone, see-through fill over the blur', FrostedView, 'fillOverBlur', '#111318B3', true],
+    ['phone, opaque fill beneath the blur', FrostedView, 'blurOverFill', '#111318', true],
+    ['web, opaque fill over the blur', WebFrostedView, 'fillOverBlur', '#111318', false],
+    ['web, see-through fill over the blur', WebFrostedView, 'fillOverBlur', '#111318B3', true],
+    ['web, opaque fill beneath the blur', WebFrostedView, 'blurOverFill', '#111318', true],
+    ['web, no fill at all', WebFrostedView, 'fillOverBlur', 'transparent', true],
+  ])('%s', (_case, Component, order, backgroundColor, expected) => {
+    render(
+      <Component sigma={12} borderRadius={20} order={order} style={{ backgroundColor, borderWidth: 1, borderColor: '#FFFFFF12' }}>
+        <Text>inside</Text>
+      </Component>,
+    );
+    expect(blurs()).toBe(expected);
+    expect(screen.getByText('inside')).toBeOnTheScreen();
   });
 });

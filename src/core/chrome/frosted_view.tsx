@@ -4,7 +4,7 @@ import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-nati
 import { blurIntensityForSigma } from './blur_strength';
 import { decorativeProps } from './decorative';
 import { useFrostedTarget } from './frosted_scope';
-import type { FrostedViewProps } from './frosted_view_props';
+import { fillHidesBlur, type FrostedViewProps } from './frosted_view_props';
 
 export type { FrostOrder, FrostedViewProps } from './frosted_view_props';
 
@@ -40,7 +40,7 @@ export function FrostedView({
   const { backgroundColor, borderColor, borderWidth = 0, ...frame } = StyleSheet.flatten(style) ?? {};
   const radius = borderRadius ?? frame.borderRadius;
   const intensity = blurIntensityForSigma(sigma);
-  const blurs = intensity > 0 && canBlur(target !== null);
+  const blurs = intensity > 0 && canBlur(target !== null) && !fillHidesBlur(order, backgroundColor);
 
   let blur: ReactNode = null;
   if (blurs) {

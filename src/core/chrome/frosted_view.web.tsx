@@ -1,6 +1,6 @@
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { decorativeProps } from './decorative';
-import type { FrostedViewProps } from './frosted_view_props';
+import { fillHidesBlur, type FrostedViewProps } from './frosted_view_props';
 
 export type { FrostOrder, FrostedViewProps } from './frosted_view_props';
 
@@ -38,11 +38,11 @@ function split(style: ViewStyle): { box: ViewStyle; content: ViewStyle } {
  * A browser always blurs, so the fallback backdrop is never needed here.
  */
 export function FrostedView({ sigma, borderRadius, order = 'fillOverBlur', style, children, pointerEvents, opacity }: FrostedViewProps) {
-  const filter = Number.isFinite(sigma) && sigma > 0 ? `blur(${sigma}px)` : undefined;
+  const flat = StyleSheet.flatten(style) ?? {};
+  const filter = Number.isFinite(sigma) && sigma > 0 && !fillHidesBlur(order, flat.backgroundColor) ? `blur(${sigma}px)` : undefined;
   // Both spellings: Safari still reads only the prefixed one.
   const backdrop = filter ? ({ backdropFilter: filter, WebkitBackdropFilter: filter } as unknown as ViewStyle) : null;
   const fade = opacity ? { opacity } : null;
-  const flat = StyleSheet.flatten(style) ?? {};
   const radius = borderRadius === undefined ? null : { borderRadius };
 
   if (order === 'fillOverBlur' || !backdrop) {

@@ -28,3 +28,13 @@ export interface FrostedViewProps {
    */
   opacity?: Animated.Value | Animated.AnimatedInterpolation<number>;
 }
+
+const OPAQUE_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
+
+/**
+ * An opaque fill drawn over the blur covers it entirely, so such a view draws no blur: the picture
+ * is the same, and no frame has to blur what moves behind it.
+ */
+export function fillHidesBlur(order: FrostOrder, backgroundColor: unknown): boolean {
+  return order === 'fillOverBlur' && typeof backgroundColor === 'string' && OPAQUE_HEX.test(backgroundColor);
+}

@@ -9,4 +9,5 @@ export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
 export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } from './answer_page_frame';
 export { PageFade, usePageFade } from './page_fade';
 export { decorativeProps } from './decorative';
+export { FADING_LAYER, MOVING_LAYER } from './layers';
 export { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, NAV_BAR_HEIGHT, NAV_BAR_INSET } from './floating_bar';

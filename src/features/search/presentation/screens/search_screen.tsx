@@ -3,7 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, DotMatrix, FrostedScope, FrostedTarget, decorativeProps } from '../../../../core/chrome';
+import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, DotMatrix, FrostedScope, FrostedTarget, MOVING_LAYER, decorativeProps } from '../../../../core/chrome';
 import { Heading, InertView, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
@@ -55,7 +55,8 @@ const GLOWS: readonly [Glow, Glow] = [
 
 /**
  * A still glow that swells by 6 % and back with the page's pulse. Memoised with a stable scale
- * node, so typing in the fields does not rebuild a natively driven animation on every key.
+ * node, so typing in the fields does not rebuild a natively driven animation on every key; a
+ * layer of its own, so its pulse does not repaint the page around it.
  */
 const PulsingOrb = memo(function PulsingOrb({
   pulse,
@@ -75,7 +76,7 @@ const PulsingOrb = memo(function PulsingOrb({
   return (
     <Animated.View
       {...decorativeProps}
-      style={[styles.orb, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
+      style={[styles.orb, MOVING_LAYER, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
     >
       <AmbientOrb color={color} opacityPercent={opacityPercent * PULSE_OPACITY_FACTOR} diameter={diameter} />
     </Animated.View>

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { FrostedView } from '../../../../core/chrome';
 import { InertView } from '../../../../core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '../../../../core/platform/focus';
@@ -73,23 +73,23 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
     >
       <FrostedView
         sigma={Blur[10]}
-        style={StyleSheet.absoluteFill}
+        style={[StyleSheet.absoluteFill, styles.tint]}
         opacity={opacity}
         pointerEvents={visible ? 'auto' : 'none'}
-      >
-        <View style={styles.overlayTint}>
-          <TacticalScanner />
-        </View>
-      </FrostedView>
+      />
+      {/* Above the blur, not inside it: the scanner changes every frame, and inside the blurring
+          layer each of its frames would blur the whole page again. */}
+      <Animated.View style={[StyleSheet.absoluteFill, styles.scannerLayer, { opacity }]} pointerEvents="none">
+        <TacticalScanner />
+      </Animated.View>
     </InertView>
   );
 }
 
 const styles = StyleSheet.create({
   gone: { display: 'none' },
-  overlayTint: {
-    flex: 1,
-    backgroundColor: Tint.black[65],
+  tint: { backgroundColor: Tint.black[65] },
+  scannerLayer: {
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { GridBackdrop, decorativeProps } from '../../../../core/chrome';
+import { FADING_LAYER, GridBackdrop, MOVING_LAYER, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
@@ -45,12 +45,13 @@ export const SCAN_LINE_RANGES = {
 };
 
 // The sweep and the bar take no props and are memoised, so the status tick every 600 ms does not
-// rebuild their natively driven animations.
+// rebuild their natively driven animations. Their moving parts are layers of their own, so each
+// frame moves them without repainting the panel.
 const ScanLine = memo(function ScanLine() {
   const driver = useRepeatReverse(SWEEP_MS);
   const translateY = useMemo(() => driver.interpolate(SCAN_LINE_RANGES), [driver]);
   return (
-    <Animated.View style={[styles.scanLine, { transform: [{ translateY }] }]} {...decorativeProps}>
+    <Animated.View style={[styles.scanLine, MOVING_LAYER, { transform: [{ translateY }] }]} {...decorativeProps}>
       <Svg width="100%" height={SCAN_LINE_HEIGHT}>
         <Defs>
           <LinearGradient id={SCAN_LINE_GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">
@@ -69,7 +70,7 @@ const ScanLine = memo(function ScanLine() {
 function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean; appear: boolean }) {
   const opacity = useAnimatedTarget(leaving ? 0 : 1, CROSS_FADE_MS, Easing.linear, appear ? 0 : 1);
   return (
-    <Animated.Text style={[styles.statusText, { opacity }]} numberOfLines={1}>
+    <Animated.Text style={[styles.statusText, FADING_LAYER, { opacity }]} numberOfLines={1}>
       {text}
     </Animated.Text>
   );
@@ -106,7 +107,7 @@ const IndeterminateBar = memo(function IndeterminateBar() {
   );
   return (
     <View style={styles.barTrack}>
-      <Animated.View style={[styles.barSegment, { transform: [{ translateX }] }]} />
+      <Animated.View style={[styles.barSegment, MOVING_LAYER, { transform: [{ translateX }] }]} />
     </View>
   );
 });
