@@ -117,6 +117,24 @@ describe('the first frame of the web page', () => {
     expect(await page.evaluate(() => document.activeElement === document.body)).toBe(true);
   });
 
+  it('tells a browser with scripts turned off what the app needs, in readable white over the page', async () => {
+    const noScripts = await session.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, javaScriptEnabled: false });
+    try {
+      const page = await noScripts.newPage();
+      await page.goto(E2E_ORIGIN);
+      // Text queries skip <noscript>, so the element is read directly.
+      const notice = await page.locator('noscript').evaluate((element) => ({
+        text: element.textContent?.trim(),
+        height: element.getBoundingClientRect().height,
+        colour: getComputedStyle(element).color,
+      }));
+      expect(notice).toEqual({ text: 'You need to enable JavaScript to run this app.', height: expect.any(Number), colour: 'rgb(255, 255, 255)' });
+      expect(notice.height).toBeGreaterThan(0);
+    } finally {
+      await noScripts.close();
+    }
+  });
+
   it('hands over to the splash without a visible change, then leaves nothing of itself behind', async () => {
     const before = await screenshot((await openWithoutScripts()).page);
 
