@@ -14,6 +14,11 @@ export function webFontAddress(fontPath: string, bytes: Uint8Array): string {
   return `/assets/${dirname(fontPath)}/${basename(fontPath, ext)}.${hash}${ext}`;
 }
 
+/** Where the development server (expo start) serves the same font, unhashed. */
+export function devServerFontAddress(fontPath: string): string {
+  return `/assets/?unstable_path=.${encodeURIComponent(`/${dirname(fontPath)}`)}/${basename(fontPath)}&platform=web`;
+}
+
 /** The page with every address of `fontPath`'s font (whatever hash it had) replaced by `address`. */
 export function withFontAddress(page: string, fontPath: string, address: string): string {
   const ext = extname(fontPath);
