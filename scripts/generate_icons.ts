@@ -8,6 +8,7 @@ import { join } from 'node:path';
 import subsetFont from 'subset-font';
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { GLYPH_MAP_MODULE, ICON_FONTS } from '../src/core/icons/icon_fonts';
+import { WEB_PAGE_TEMPLATE, webFontAddress, withFontAddress } from './web_font_address';
 import { ICON_NAMES, glyphNameOf, iconStyleOf, type IconStyle } from '../src/core/icons/icon_names';
 
 const ROOT = join(__dirname, '..');
@@ -70,8 +71,14 @@ async function main(): Promise<void> {
   }
   const allGlyphs = [...new Set(ICON_NAMES.map(glyphNameOf))].sort();
   outputs.push([GLYPH_MAP_MODULE, glyphMapModule(allGlyphs)]);
+  // The web page preloads each subset by its hashed name: a new subset gets a new name.
+  let page = readFileSync(join(ROOT, WEB_PAGE_TEMPLATE), 'utf8');
+  for (const [path, content] of outputs) {
+    if (typeof content !== 'string') page = withFontAddress(page, path, webFontAddress(path, content));
+  }
+  outputs.push([WEB_PAGE_TEMPLATE, page]);
   for (const [path, content] of outputs) writeFileSync(join(ROOT, path), content);
-  process.stdout.write(`${GLYPH_MAP_MODULE}: ${allGlyphs.length} glyphs\n`);
+  process.stdout.write(`${GLYPH_MAP_MODULE}: ${allGlyphs.length} glyphs; ${WEB_PAGE_TEMPLATE}: font addresses\n`);
 }
 
 main().catch((error: unknown) => {

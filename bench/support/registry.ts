@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { VERIFIED } from '../../e2e/support/answers';
-import { serveExport } from '../../e2e/support/static_files';
+import { chooseBody, loadWebFiles, type WebFiles } from '../../server/src/web_files';
 import { BENCH_PORT, ROOT_DIR } from './config';
 
 /** What the registry answers to one verification request. */
@@ -32,10 +32,12 @@ export class BenchRegistry {
   private held: (() => void)[] = [];
   private readonly sockets = new Set<Socket>();
   private server: Server | undefined;
+  private files: WebFiles = new Map();
 
   constructor(private readonly exportDir: string) {}
 
   async start(): Promise<void> {
+    this.files = loadWebFiles(this.exportDir);
     this.server = createServer((req, res) => void this.handle(req, res));
     this.server.on('connection', (socket) => {
       this.sockets.add(socket);
@@ -75,7 +77,23 @@ export class BenchRegistry {
       res.end(await readFile(PREVIEW_FILE));
       return;
     }
-    await serveExport(this.exportDir, req, res);
+    this.serveExport(pathname, req, res);
+  }
+
+  /** The export as the local registry serves it (gzipped where the browser takes it), so load times match. */
+  private serveExport(pathname: string, req: IncomingMessage, res: ServerResponse): void {
+    const file = this.files.get(pathname === '/' ? '/index.html' : pathname) ?? this.files.get('/index.html');
+    if (!file) {
+      res.writeHead(404).end();
+      return;
+    }
+    const chosen = chooseBody(file, req.headers['accept-encoding']);
+    res.writeHead(200, {
+      'content-type': file.type,
+      ...(file.gzip ? { vary: 'accept-encoding' } : {}),
+      ...(chosen.encoding ? { 'content-encoding': chosen.encoding } : {}),
+    });
+    res.end(chosen.body);
   }
 
   private async verify(req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -2,16 +2,38 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { constants, gzipSync } from 'node:zlib';
 import { contentType } from 'mime-types';
 
-export interface WebFile {
+/** One stored form of a file: its bytes as sent and the tag of exactly those bytes. */
+export interface WebFileBody {
   readonly body: Buffer;
-  readonly type: string;
   readonly etag: string;
+}
+
+export interface WebFile extends WebFileBody {
+  readonly type: string;
+  /** The same file gzipped, kept where that saves enough to matter. */
+  readonly gzip?: WebFileBody;
 }
 
 /** A folder's files by their path below it ("/index.html"), hidden ones left out. */
 export type WebFiles = ReadonlyMap<string, WebFile>;
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|xml)|image\/svg\+xml|font\/(ttf|otf)|image\/x-icon)/;
+/** Below this, or where gzip saves less than a tenth, the plain file goes out. */
+const MIN_COMPRESSED_BYTES = 1024;
+
+function tagOf(body: Buffer, suffix = ''): string {
+  return `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}${suffix}"`;
+}
+
+/** Compressed once, at start and at the highest level: the bundle crosses a phone's network in a third of the time. */
+function gzipped(body: Buffer, type: string): WebFileBody | undefined {
+  if (body.length < MIN_COMPRESSED_BYTES || !COMPRESSIBLE.test(type)) return undefined;
+  const compressed = gzipSync(body, { level: constants.Z_BEST_COMPRESSION });
+  return compressed.length <= body.length * 0.9 ? { body: compressed, etag: tagOf(body, '-gzip') } : undefined;
+}
 
 /**
  * Reads every file under `root` once, at start: answers then never wait on the disk, whose
@@ -26,8 +48,8 @@ export function loadWebFiles(root: string): WebFiles {
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
       else if (entry.isFile()) {
         const body = readFileSync(join(dir, entry.name));
-        const etag = `"${createHash('sha256').update(body).digest('base64url').slice(0, 27)}"`;
-        files.set(path, { body, etag, type: contentType(entry.name) || 'application/octet-stream' });
+        const type = contentType(entry.name) || 'application/octet-stream';
+        files.set(path, { body, etag: tagOf(body), type, gzip: gzipped(body, type) });
       }
     }
   };
@@ -44,9 +66,32 @@ function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   });
 }
 
-/** Sends `file`, or a 304 when the browser's copy is current. */
+/** True when an Accept-Encoding header takes gzip (by name or by "*"), with a weight above zero. */
+export function acceptsGzip(acceptEncoding: string | string[] | undefined): boolean {
+  const header = Array.isArray(acceptEncoding) ? acceptEncoding.join(',') : (acceptEncoding ?? '');
+  let gzip: boolean | undefined;
+  let any: boolean | undefined;
+  for (const part of header.split(',')) {
+    const [coding, ...params] = part.split(';').map((piece) => piece.trim().toLowerCase());
+    const weight = params.find((param) => param.startsWith('q='));
+    const taken = weight === undefined || Number(weight.slice(2)) > 0;
+    if (coding === 'gzip' || coding === 'x-gzip') gzip = taken;
+    else if (coding === '*') any = taken;
+  }
+  return gzip ?? any ?? false;
+}
+
+/** The form of `file` to send for this request's Accept-Encoding, and its content coding if any. */
+export function chooseBody(file: WebFile, acceptEncoding: string | string[] | undefined): WebFileBody & { encoding?: 'gzip' } {
+  return file.gzip && acceptsGzip(acceptEncoding) ? { ...file.gzip, encoding: 'gzip' } : file;
+}
+
+/** Sends `file` (gzipped where the browser takes it), or a 304 when the browser's copy is current. */
 export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: WebFile): FastifyReply {
-  reply.header('etag', file.etag);
-  if (matches(request.headers['if-none-match'], file.etag)) return reply.code(304).send();
-  return reply.type(file.type).send(file.body);
+  const chosen = chooseBody(file, request.headers['accept-encoding']);
+  if (file.gzip) reply.header('vary', 'accept-encoding');
+  reply.header('etag', chosen.etag);
+  if (matches(request.headers['if-none-match'], chosen.etag)) return reply.code(304).send();
+  if (chosen.encoding) reply.header('content-encoding', chosen.encoding);
+  return reply.type(file.type).send(chosen.body);
 }

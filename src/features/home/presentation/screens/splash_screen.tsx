@@ -5,6 +5,7 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AmbientOrb, EndlessBar, decorativeProps } from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
+import { retireFirstFrame } from '../../../../core/platform/first_frame';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '../../../../core/theme/motion';
 import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
@@ -57,6 +58,9 @@ export function SplashScreen() {
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
   const [messageIndex, setMessageIndex] = useState(0);
+
+  // Drawn now, this page covers the web page's own picture of its first frame, which can go.
+  useEffect(retireFirstFrame, []);
 
   useEffect(() => {
     const run = Animated.timing(controller, { toValue: 1, duration: CONTROLLER_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
