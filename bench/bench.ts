@@ -7,7 +7,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { launchChromium } from '../e2e/support/chromium';
 import { BENCH_ORIGIN, FOUR_G, OUT_DIR, ROOT_DIR, SAMPLE_MS, SLOW_CPU_RATE, VIEWPORT } from './support/config';
 import {
   buildNativeExport,
@@ -20,8 +19,8 @@ import {
   type WebBytes,
 } from './support/exports';
 import { measureHeap, measureInteractions, measureLoad, type HeapPoint, type Interactions, type LoadTimes } from './support/flows';
-import { BenchRegistry } from './support/registry';
 import { median, type FrameStats } from './support/stats';
+import { runTool, withBenchBrowser } from './support/session';
 
 interface Options {
   runs: number;
@@ -192,10 +191,7 @@ async function run(options: Options): Promise<BenchResult> {
     native = measureNativeExport(nativeDir);
   }
 
-  const registry = new BenchRegistry(webDir);
-  await registry.start();
-  const browser = await launchChromium();
-  try {
+  return withBenchBrowser(webDir, async (browser, registry) => {
     const loopback: LoadTimes[] = [];
     const slow: LoadTimes[] = [];
     const interactions: Interactions[] = [];
@@ -223,10 +219,7 @@ async function run(options: Options): Promise<BenchResult> {
       interactions,
       heap,
     };
-  } finally {
-    await browser.close();
-    await registry.close();
-  }
+  });
 }
 
 async function main(): Promise<void> {
@@ -236,7 +229,4 @@ async function main(): Promise<void> {
   process.stdout.write(`${formatTable(result)}\n\nFigures in ${jsonPath}\n`);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runTool(main);

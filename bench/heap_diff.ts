@@ -13,7 +13,7 @@ import { BENCH_ORIGIN, OUT_DIR } from './support/config';
 import { buildWebExport } from './support/exports';
 import { openForRoundTrips, roundTrip } from './support/flows';
 import { groupOf, takeHeapSnapshot, type HeapNode, type HeapSnapshot } from './support/heap_snapshot';
-import { BenchRegistry } from './support/registry';
+import { runTool, withBenchBrowser } from './support/session';
 
 interface Options {
   from: number;
@@ -98,11 +98,9 @@ async function main(): Promise<void> {
     log(`Building the web export for ${BENCH_ORIGIN}...`);
     buildWebExport(webDir);
   }
-  const registry = new BenchRegistry(webDir);
-  await registry.start();
   const args = options.jsFlags ? [...QUIET_FLAGS, `--js-flags=${options.jsFlags}`] : QUIET_FLAGS;
-  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args });
-  try {
+  const launch = () => chromium.launch({ executablePath: findChromium(), headless: true, args });
+  await withBenchBrowser(webDir, async (browser, registry) => {
     const bp = await openBenchPage(browser, { probe: false });
     await openForRoundTrips(bp.page, registry);
     for (let trip = 1; trip <= options.from; trip += 1) await roundTrip(bp.page);
@@ -162,13 +160,7 @@ async function main(): Promise<void> {
         out(`  ${r.key.slice(0, 90).padEnd(92)}${r.was} -> ${r.n}`);
       }
     }
-  } finally {
-    await browser.close();
-    await registry.close();
-  }
+  }, launch);
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runTool(main);

@@ -6,11 +6,11 @@
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { launchChromium } from '../e2e/support/chromium';
 import { BENCH_ORIGIN, OUT_DIR, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
 import { HOME_BUTTON, RESULT_TEXT, SPLASH_TEXTS, fillCredentials, homeButton, supportTab, visible } from './support/flows';
-import { BenchRegistry } from './support/registry';
+import type { BenchRegistry } from './support/registry';
+import { runTool, withBenchBrowser } from './support/session';
 
 /** A fixed date, so clocks and dates drawn by the app are the same in every run. */
 const START = new Date('2026-03-02T10:00:00Z').getTime();
@@ -190,10 +190,7 @@ async function main(): Promise<void> {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
 
-  const registry = new BenchRegistry(webDir);
-  await registry.start();
-  const browser = await launchChromium();
-  try {
+  await withBenchBrowser(webDir, async (browser, registry) => {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     const page = await context.newPage();
     const errors: string[] = [];
@@ -205,13 +202,7 @@ async function main(): Promise<void> {
     process.stdout.write(`${shots.taken.length} screenshots in ${dir}\n`);
     for (const line of shots.skipped) process.stdout.write(`n/a: ${line}\n`);
     if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
-  } finally {
-    await browser.close();
-    await registry.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runTool(main);

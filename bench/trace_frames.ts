@@ -6,12 +6,11 @@
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { launchChromium } from '../e2e/support/chromium';
 import { openBenchPage, waitForMark, record } from './support/browser';
 import { BENCH_ORIGIN, OUT_DIR, SAMPLE_MS } from './support/config';
 import { buildWebExport } from './support/exports';
 import { fillCredentials, homeButton } from './support/flows';
-import { BenchRegistry } from './support/registry';
+import { runTool, withBenchBrowser } from './support/session';
 
 const CATEGORIES = [
   'devtools.timeline',
@@ -186,10 +185,7 @@ async function main(): Promise<void> {
     process.stderr.write(`Building the web export for ${BENCH_ORIGIN}...\n`);
     buildWebExport(webDir);
   }
-  const registry = new BenchRegistry(webDir);
-  await registry.start();
-  const browser = await launchChromium();
-  try {
+  await withBenchBrowser(webDir, async (browser, registry) => {
     const bp = await openBenchPage(browser);
     const { page, cdp } = bp;
     await cdp.send('DOM.enable');
@@ -211,13 +207,7 @@ async function main(): Promise<void> {
     await report(cdp, 'scanning overlay', scanning);
     registry.release();
     await bp.close();
-  } finally {
-    await browser.close();
-    await registry.close();
-  }
+  });
 }
 
-main().catch((error: unknown) => {
-  process.stderr.write(`${error instanceof Error ? (error.stack ?? error.message) : String(error)}\n`);
-  process.exit(1);
-});
+runTool(main);
