@@ -2,7 +2,10 @@
 const esmPackages = ['@material/material-color-utilities'];
 
 const nodeTransform = {
-  '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node', preserveEnvVars: true } }],
+  '\\.[jt]sx?$': [
+    'babel-jest',
+    { presets: ['babel-preset-expo'], caller: { name: 'jest', platform: 'node', preserveEnvVars: true } },
+  ],
 };
 
 module.exports = {

@@ -17,7 +17,8 @@ const PAPER_DEFAULT_ICONS = new Set([
 
 /** Modules whose web build loads far more than they use, and the module that stands in. */
 const WEB_STAND_INS = {
-  '@react-navigation/stack/lib/module/views/InteractionManager.js': require.resolve('./plugins/web/stack_interaction_manager.js'),
+  '@react-navigation/stack/lib/module/views/InteractionManager.js':
+    require.resolve('./plugins/web/stack_interaction_manager.js'),
 };
 
 /** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */

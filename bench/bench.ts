@@ -18,7 +18,14 @@ import {
   type PackageShare,
   type WebBytes,
 } from './support/exports';
-import { measureHeap, measureInteractions, measureLoad, type HeapPoint, type Interactions, type LoadTimes } from './support/flows';
+import {
+  measureHeap,
+  measureInteractions,
+  measureLoad,
+  type HeapPoint,
+  type Interactions,
+  type LoadTimes,
+} from './support/flows';
 import { median, type FrameStats } from './support/stats';
 import { runTool, withBenchBrowser } from './support/session';
 
@@ -123,7 +130,10 @@ export function formatTable(r: BenchResult): string {
     for (const b of r.native) {
       const kind = b.hermesBytecode ? `Hermes bytecode v${b.bytecodeVersion}` : 'JavaScript text, not Hermes bytecode';
       const name = b.platform === 'ios' ? 'iOS' : 'Android';
-      push(row(`${name} bundle (${kind})`, `${int(b.bytes)} B`, kb(b.bytes)), row(`${name} fonts`, `${int(b.fontBytes)} B`, kb(b.fontBytes)));
+      push(
+        row(`${name} bundle (${kind})`, `${int(b.bytes)} B`, kb(b.bytes)),
+        row(`${name} fonts`, `${int(b.fontBytes)} B`, kb(b.fontBytes)),
+      );
     }
   } else push(row('Android and iOS bundles', 'not built (--no-native)'));
 
@@ -131,8 +141,16 @@ export function formatTable(r: BenchResult): string {
   for (const share of r.shares.slice(0, 18)) push(row(`  ${share.name}`, `${int(share.bytes)} B`.padStart(12)));
 
   const loadScore = (key: keyof LoadTimes) =>
-    [r.loads.loopback, r.loads.slow].map((runs) => spread(runs.map((l) => l[key]), (n) => n.toFixed(3)));
-  const load = (key: keyof LoadTimes) => [spread(r.loads.loopback.map((l) => l[key])), spread(r.loads.slow.map((l) => l[key]))];
+    [r.loads.loopback, r.loads.slow].map((runs) =>
+      spread(
+        runs.map((l) => l[key]),
+        (n) => n.toFixed(3),
+      ),
+    );
+  const load = (key: keyof LoadTimes) => [
+    spread(r.loads.loopback.map((l) => l[key])),
+    spread(r.loads.slow.map((l) => l[key])),
+  ];
   push(
     '',
     row('Load, ms from navigation', 'loopback', `CPU ${r.slow.cpuRate}x + 4G`),
@@ -147,14 +165,31 @@ export function formatTable(r: BenchResult): string {
     row('registry answer -> result page frame', spread(r.interactions.map((i) => i.answerToResult))),
     '',
     row(`Frame intervals over ${SAMPLE_MS / 1000} s, ms (loopback)`, 'p50', 'p95', 'max', 'long tasks n / ms'),
-    frameRow('splash', r.interactions.map((i) => i.splash)),
-    frameRow('home idle', r.interactions.map((i) => i.homeIdle)),
-    frameRow('scanning overlay', r.interactions.map((i) => i.scanning)),
-    frameRow('result fade', r.interactions.map((i) => i.resultFade)),
-    frameRow('support tab scrolling', r.interactions.map((i) => i.supportScroll)),
+    frameRow(
+      'splash',
+      r.interactions.map((i) => i.splash),
+    ),
+    frameRow(
+      'home idle',
+      r.interactions.map((i) => i.homeIdle),
+    ),
+    frameRow(
+      'scanning overlay',
+      r.interactions.map((i) => i.scanning),
+    ),
+    frameRow(
+      'result fade',
+      r.interactions.map((i) => i.resultFade),
+    ),
+    frameRow(
+      'support tab scrolling',
+      r.interactions.map((i) => i.supportScroll),
+    ),
   );
 
-  const trips = Object.keys(r.heap).map(Number).sort((a, b) => a - b);
+  const trips = Object.keys(r.heap)
+    .map(Number)
+    .sort((a, b) => a - b);
   const objects = (t: number) => r.heap[t].used - r.heap[t].code;
   push(
     '',
@@ -164,8 +199,10 @@ export function formatTable(r: BenchResult): string {
   );
   if (trips.length >= 2) {
     const [from, to] = trips.length >= 3 ? [trips[1], trips[trips.length - 1]] : [trips[0], trips[trips.length - 1]];
-    const growth = (a: number, b: number) =>
-      [`${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`, `${((b - a) / 1024 / (to - from)).toFixed(1)} KB a trip`];
+    const growth = (a: number, b: number) => [
+      `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`,
+      `${((b - a) / 1024 / (to - from)).toFixed(1)} KB a trip`,
+    ];
     push(
       row(`growth, trip ${from} -> ${to}`, ...growth(r.heap[from].used, r.heap[to].used)),
       row('  objects only', ...growth(objects(from), objects(to))),

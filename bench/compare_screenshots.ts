@@ -52,7 +52,14 @@ async function main(): Promise<void> {
             }),
           );
           if (x.width !== y.width || x.height !== y.height) {
-            return { width: y.width, height: y.height, differing: y.width * y.height, maxDelta: 255, sameSize: false, box: null };
+            return {
+              width: y.width,
+              height: y.height,
+              differing: y.width * y.height,
+              maxDelta: 255,
+              sameSize: false,
+              box: null,
+            };
           }
           let differing = 0;
           let maxDelta = 0;
@@ -70,7 +77,14 @@ async function main(): Promise<void> {
             box[2] = Math.max(box[2], px);
             box[3] = Math.max(box[3], py);
           }
-          return { width: x.width, height: x.height, differing, maxDelta, sameSize: true, box: differing > 0 ? box : null };
+          return {
+            width: x.width,
+            height: x.height,
+            differing,
+            maxDelta,
+            sameSize: true,
+            box: differing > 0 ? box : null,
+          };
         },
         [readFileSync(a).toString('base64'), readFileSync(b).toString('base64'), tolerance] as const,
       );

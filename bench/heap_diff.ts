@@ -29,7 +29,8 @@ function parseOptions(argv: readonly string[]): Options {
     if (argv[i] === '--no-build') options.build = false;
     else if (argv[i] === '--js-flags') options.jsFlags = argv[(i += 1)] ?? '';
     else if (argv[i] === '--holders') options.holders.push(argv[(i += 1)] ?? '');
-    else if (argv[i] === '--from' || argv[i] === '--to') options[argv[i] === '--from' ? 'from' : 'to'] = Number(argv[(i += 1)]);
+    else if (argv[i] === '--from' || argv[i] === '--to')
+      options[argv[i] === '--from' ? 'from' : 'to'] = Number(argv[(i += 1)]);
     else throw new Error(`Unknown option ${argv[i]}`);
   }
   if (!(options.from >= 1 && options.to > options.from)) throw new Error('--from must be at least 1 and below --to');
@@ -79,7 +80,9 @@ function holderChain(snapshot: HeapSnapshot, node: HeapNode, depth = 14): string
   for (let step = 0; step < depth; step += 1) {
     const holders = snapshot.retainers(current.index).filter((r) => !seen.has(r.from.index));
     if (holders.length === 0) break;
-    const named = holders.find((r) => r.from.type !== 'hidden' && r.from.type !== 'synthetic' && !r.edge.startsWith('(internal)'));
+    const named = holders.find(
+      (r) => r.from.type !== 'hidden' && r.from.type !== 'synthetic' && !r.edge.startsWith('(internal)'),
+    );
     const pick = named ?? holders[0];
     parts.push(`${pick.edge} <- ${groupOf(pick.from)}`);
     if (pick.from.type === 'synthetic' || pick.from.name.startsWith('Window')) break;
@@ -100,67 +103,78 @@ async function main(): Promise<void> {
   }
   const args = options.jsFlags ? [...QUIET_FLAGS, `--js-flags=${options.jsFlags}`] : QUIET_FLAGS;
   const launch = () => chromium.launch({ executablePath: findChromium(), headless: true, args });
-  await withBenchBrowser(webDir, async (browser, registry) => {
-    const bp = await openBenchPage(browser, { probe: false });
-    await openForRoundTrips(bp.page, registry);
-    for (let trip = 1; trip <= options.from; trip += 1) await roundTrip(bp.page);
-    log(`Snapshot at trip ${options.from}...`);
-    const before = await takeHeapSnapshot(bp.cdp);
-    for (let trip = options.from + 1; trip <= options.to; trip += 1) await roundTrip(bp.page);
-    log(`Snapshot at trip ${options.to}...`);
-    const after = await takeHeapSnapshot(bp.cdp);
-    const usage = await bp.cdp.send('Runtime.getHeapUsage');
-    await bp.close();
+  await withBenchBrowser(
+    webDir,
+    async (browser, registry) => {
+      const bp = await openBenchPage(browser, { probe: false });
+      await openForRoundTrips(bp.page, registry);
+      for (let trip = 1; trip <= options.from; trip += 1) await roundTrip(bp.page);
+      log(`Snapshot at trip ${options.from}...`);
+      const before = await takeHeapSnapshot(bp.cdp);
+      for (let trip = options.from + 1; trip <= options.to; trip += 1) await roundTrip(bp.page);
+      log(`Snapshot at trip ${options.to}...`);
+      const after = await takeHeapSnapshot(bp.cdp);
+      const usage = await bp.cdp.send('Runtime.getHeapUsage');
+      await bp.close();
 
-    const trips = options.to - options.from;
-    let lastId = 0;
-    for (const node of before.nodes()) lastId = Math.max(lastId, node.id);
-    const [a, b] = [groups(before), groups(after)];
-    const born = groups(after, (node) => node.id > lastId);
-    const total = (m: Map<string, Group>) => [...m.values()].reduce((sum, g) => sum + g.bytes, 0);
+      const trips = options.to - options.from;
+      let lastId = 0;
+      for (const node of before.nodes()) lastId = Math.max(lastId, node.id);
+      const [a, b] = [groups(before), groups(after)];
+      const born = groups(after, (node) => node.id > lastId);
+      const total = (m: Map<string, Group>) => [...m.values()].reduce((sum, g) => sum + g.bytes, 0);
 
-    out(`Heap, trip ${options.from} -> ${options.to}: ${kb(total(a))} -> ${kb(total(b))} (self sizes), ${kb((total(b) - total(a)) / trips)} a trip`);
-    const code = (m: Map<string, Group>) => [...m].filter(([key]) => key.startsWith('(code)')).reduce((sum, [, g]) => sum + g.bytes, 0);
-    const codeGrowth = code(b) - code(a);
-    out(
-      `  of which compiled code and its metadata: ${kb(codeGrowth / trips)} a trip; everything else: ${kb((total(b) - total(a) - codeGrowth) / trips)} a trip`,
-    );
-    out(`V8 heap in use at trip ${options.to}: ${kb(usage.usedSize)}${options.jsFlags ? ` (V8 flags ${options.jsFlags})` : ''}`);
-    out('');
-    out('Groups that grew most (count and self size, before -> after):');
-    const grown = [...b]
-      .map(([key, g]) => ({ key, g, was: a.get(key) ?? { count: 0, bytes: 0 } }))
-      .filter(({ g, was }) => g.bytes > was.bytes)
-      .sort((x, y) => y.g.bytes - y.was.bytes - (x.g.bytes - x.was.bytes))
-      .slice(0, 25);
-    for (const { key, g, was } of grown) {
-      const perTrip = (g.count - was.count) / trips;
       out(
-        `  ${key.slice(0, 56).padEnd(58)}${`${was.count} -> ${g.count}`.padEnd(18)}${`+${kb(g.bytes - was.bytes)}`.padEnd(12)}${perTrip.toFixed(2)} a trip`,
+        `Heap, trip ${options.from} -> ${options.to}: ${kb(total(a))} -> ${kb(total(b))} (self sizes), ${kb((total(b) - total(a)) / trips)} a trip`,
       );
-    }
-
-    out('');
-    out(`Objects made after trip ${options.from} and still alive at trip ${options.to}, by group, with who holds one of each:`);
-    const newest = [...born].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, 12);
-    for (const [key, g] of newest) {
-      out(`  ${key.slice(0, 56).padEnd(58)}${String(g.count).padEnd(8)}${kb(g.bytes)}`);
-      let sample: HeapNode | undefined;
-      for (const node of after.nodes()) {
-        if (node.id > lastId && groupOf(node) === key) sample = node;
-      }
-      if (sample) out(`      ${holderChain(after, sample)}`);
-    }
-    for (const group of options.holders) {
-      const [was, now] = [holderCounts(before, group), holderCounts(after, group)];
+      const code = (m: Map<string, Group>) =>
+        [...m].filter(([key]) => key.startsWith('(code)')).reduce((sum, [, g]) => sum + g.bytes, 0);
+      const codeGrowth = code(b) - code(a);
+      out(
+        `  of which compiled code and its metadata: ${kb(codeGrowth / trips)} a trip; everything else: ${kb((total(b) - total(a) - codeGrowth) / trips)} a trip`,
+      );
+      out(
+        `V8 heap in use at trip ${options.to}: ${kb(usage.usedSize)}${options.jsFlags ? ` (V8 flags ${options.jsFlags})` : ''}`,
+      );
       out('');
-      out(`${group}: holders whose count grew (trip ${options.from} -> ${options.to})`);
-      const rows = [...now].map(([key, n]) => ({ key, n, was: was.get(key) ?? 0 })).filter((r) => r.n > r.was);
-      for (const r of rows.sort((x, y) => y.n - y.was - (x.n - x.was)).slice(0, 15)) {
-        out(`  ${r.key.slice(0, 90).padEnd(92)}${r.was} -> ${r.n}`);
+      out('Groups that grew most (count and self size, before -> after):');
+      const grown = [...b]
+        .map(([key, g]) => ({ key, g, was: a.get(key) ?? { count: 0, bytes: 0 } }))
+        .filter(({ g, was }) => g.bytes > was.bytes)
+        .sort((x, y) => y.g.bytes - y.was.bytes - (x.g.bytes - x.was.bytes))
+        .slice(0, 25);
+      for (const { key, g, was } of grown) {
+        const perTrip = (g.count - was.count) / trips;
+        out(
+          `  ${key.slice(0, 56).padEnd(58)}${`${was.count} -> ${g.count}`.padEnd(18)}${`+${kb(g.bytes - was.bytes)}`.padEnd(12)}${perTrip.toFixed(2)} a trip`,
+        );
       }
-    }
-  }, launch);
+
+      out('');
+      out(
+        `Objects made after trip ${options.from} and still alive at trip ${options.to}, by group, with who holds one of each:`,
+      );
+      const newest = [...born].sort((x, y) => y[1].bytes - x[1].bytes).slice(0, 12);
+      for (const [key, g] of newest) {
+        out(`  ${key.slice(0, 56).padEnd(58)}${String(g.count).padEnd(8)}${kb(g.bytes)}`);
+        let sample: HeapNode | undefined;
+        for (const node of after.nodes()) {
+          if (node.id > lastId && groupOf(node) === key) sample = node;
+        }
+        if (sample) out(`      ${holderChain(after, sample)}`);
+      }
+      for (const group of options.holders) {
+        const [was, now] = [holderCounts(before, group), holderCounts(after, group)];
+        out('');
+        out(`${group}: holders whose count grew (trip ${options.from} -> ${options.to})`);
+        const rows = [...now].map(([key, n]) => ({ key, n, was: was.get(key) ?? 0 })).filter((r) => r.n > r.was);
+        for (const r of rows.sort((x, y) => y.n - y.was - (x.n - x.was)).slice(0, 15)) {
+          out(`  ${r.key.slice(0, 90).padEnd(92)}${r.was} -> ${r.n}`);
+        }
+      }
+    },
+    launch,
+  );
 }
 
 runTool(main);

@@ -8,7 +8,15 @@ import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { BENCH_ORIGIN, OUT_DIR, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
-import { HOME_BUTTON, RESULT_TEXT, SPLASH_TEXTS, fillCredentials, homeButton, supportTab, visible } from './support/flows';
+import {
+  HOME_BUTTON,
+  RESULT_TEXT,
+  SPLASH_TEXTS,
+  fillCredentials,
+  homeButton,
+  supportTab,
+  visible,
+} from './support/flows';
 import type { BenchRegistry } from './support/registry';
 import { runTool, withBenchBrowser } from './support/session';
 
@@ -100,7 +108,9 @@ async function settleStatusLine(page: Page, shots: Shooter): Promise<void> {
 
 /** A tap as a finger makes it; the page's frames are paused, so no wait for the element to settle. */
 async function tap(page: Page, name: string, role: 'button' | 'tab' = 'button'): Promise<void> {
-  await visible(page.getByRole(role, { name, exact: true })).last().click({ force: true });
+  await visible(page.getByRole(role, { name, exact: true }))
+    .last()
+    .click({ force: true });
 }
 
 async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {

@@ -68,7 +68,8 @@ async function trace(browser: Browser, page: Page, name: string): Promise<TraceE
 /** Thread names ("CrRendererMain", "Compositor", "CompositorTileWorker1", ...) by pid:tid. */
 function threadNames(events: readonly TraceEvent[]): Map<string, string> {
   const names = new Map<string, string>();
-  for (const e of events) if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String(e.args?.name));
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name') names.set(`${e.pid}:${e.tid}`, String(e.args?.name));
   return names;
 }
 
@@ -127,7 +128,8 @@ function nodeCounts(events: readonly TraceEvent[]): Map<string, Map<number, numb
     if (e.name === 'Paint') add('painted', data.nodeId);
     if (e.name === 'PaintInvalidationTracking') add('paint invalidated', data.nodeId);
     if (e.name === 'LayoutInvalidationTracking') add('layout invalidated', data.nodeId);
-    if (e.name === 'StyleRecalcInvalidationTracking' || e.name === 'ScheduleStyleInvalidationTracking') add('style invalidated', data.nodeId);
+    if (e.name === 'StyleRecalcInvalidationTracking' || e.name === 'ScheduleStyleInvalidationTracking')
+      add('style invalidated', data.nodeId);
   }
   return counts;
 }
@@ -163,11 +165,19 @@ async function describeNode(cdp: CDPSession, backendNodeId: number): Promise<str
 
 async function report(cdp: CDPSession, name: string, events: TraceEvent[]): Promise<void> {
   const frames = events.filter((e) => e.name === 'DrawFrame').length;
-  const dropped = events.filter((e) => e.name === 'DroppedFrame' || e.name === 'PipelineReporter' && e.args?.data && (e.args.data as { frame_type?: string }).frame_type === 'DROPPED').length;
+  const dropped = events.filter(
+    (e) =>
+      e.name === 'DroppedFrame' ||
+      (e.name === 'PipelineReporter' &&
+        e.args?.data &&
+        (e.args.data as { frame_type?: string }).frame_type === 'DROPPED'),
+  ).length;
   out(`== ${name}: ${SAMPLE_MS / 1000} s traced, ${frames} frames drawn, ${dropped} dropped`);
   const sums = [...sumWork(events)].sort((a, b) => b[1].ms - a[1].ms);
   for (const [key, sum] of sums) {
-    out(`  ${key.padEnd(48)}${String(sum.count).padStart(6)} x ${sum.ms.toFixed(1).padStart(8)} ms  (${(sum.ms / sum.count).toFixed(2)} ms each)`);
+    out(
+      `  ${key.padEnd(48)}${String(sum.count).padStart(6)} x ${sum.ms.toFixed(1).padStart(8)} ms  (${(sum.ms / sum.count).toFixed(2)} ms each)`,
+    );
   }
   for (const [what, map] of nodeCounts(events)) {
     out(`  most often ${what}:`);

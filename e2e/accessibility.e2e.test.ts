@@ -11,7 +11,10 @@ const FADE_MS = 700;
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
 
-const onPage = (which: AppPage): State => (page, registry) => openPage(page, registry, which);
+const onPage =
+  (which: AppPage): State =>
+  (page, registry) =>
+    openPage(page, registry, which);
 
 const STATES: [string, State][] = [
   ['the secure access page', onPage('access')],
@@ -61,7 +64,11 @@ describe('what a screen reader meets', () => {
     await page.close();
   });
 
-  it.each(CONTRAST_EXCEPTIONS.map((exception) => [exception.text, exception.seenOn, exception.ratio, exception.overBlur ?? false] as const))(
+  it.each(
+    CONTRAST_EXCEPTIONS.map(
+      (exception) => [exception.text, exception.seenOn, exception.ratio, exception.overBlur ?? false] as const,
+    ),
+  )(
     'the contrast exception "%s" shows on the %s page and measures %d:1, as listed',
     async (text, seenOn, ratio, overBlur) => {
       const page = await session.browser.newPage();

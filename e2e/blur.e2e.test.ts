@@ -116,17 +116,20 @@ describe('frosted surfaces in the browser', () => {
   it.each([
     ['result', json(200, VERIFIED)],
     ['error', json(401, { error: 'refused' })],
-  ] as const)('the %s page fades in with every blur fading itself, none under a fading parent', async (which, answer) => {
-    session.server.answerNext(answer);
-    await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
-    await page.evaluate(RECORD(1200));
-    await waitForPage(page, which);
-    const seen = await samples(page);
-    expect(seen.length).toBeGreaterThan(0);
-    expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
-    // The blurring layers themselves run the fade.
-    expect(seen.some((sample) => sample.own < 1)).toBe(true);
-  });
+  ] as const)(
+    'the %s page fades in with every blur fading itself, none under a fading parent',
+    async (which, answer) => {
+      session.server.answerNext(answer);
+      await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
+      await page.evaluate(RECORD(1200));
+      await waitForPage(page, which);
+      const seen = await samples(page);
+      expect(seen.length).toBeGreaterThan(0);
+      expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
+      // The blurring layers themselves run the fade.
+      expect(seen.some((sample) => sample.own < 1)).toBe(true);
+    },
+  );
 
   it('the snackbar fades in with its blur, not under it', async () => {
     await page.evaluate(RECORD(400));
@@ -196,6 +199,8 @@ describe('frosted surfaces in the browser', () => {
       });
     })()`);
     const { width, height } = page.viewportSize()!;
-    expect(layout).toEqual([{ filter: 'blur(10px)', box: [0, 0, width, height], holdsScanner: false, scannerAbove: true }]);
+    expect(layout).toEqual([
+      { filter: 'blur(10px)', box: [0, 0, width, height], holdsScanner: false, scannerAbove: true },
+    ]);
   });
 });

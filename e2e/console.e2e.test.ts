@@ -14,7 +14,8 @@ function watch(page: Page): string[] {
   });
   page.on('pageerror', (error) => seen.push(`page error: ${error.message}`));
   page.on('response', (response) => {
-    if (response.status() >= 400 && !response.url().includes('/api/')) seen.push(`${response.status()} ${response.url()}`);
+    if (response.status() >= 400 && !response.url().includes('/api/'))
+      seen.push(`${response.status()} ${response.url()}`);
   });
   return seen;
 }
@@ -24,7 +25,11 @@ describe('a release build in use', () => {
 
   it('prints nothing and loads every file it asks for, from start to the certificate and back', async () => {
     session.server.reset();
-    session.server.answerAlways({ status: 200, contentType: 'application/json', body: JSON.stringify({ valid: true, client_name: 'Quiet Console' }) });
+    session.server.answerAlways({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({ valid: true, client_name: 'Quiet Console' }),
+    });
     const page = await session.browser.newPage();
     const seen = watch(page);
     await openApp(page);

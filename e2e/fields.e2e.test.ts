@@ -26,20 +26,23 @@ describe('the access page fields in the browser', () => {
     [NIN_HINT, 'NIN Number', 360],
     [CODE_HINT, 'Secret Access Code', 320],
     [NIN_HINT, 'NIN Number', 800],
-  ])('a focused empty field shows "%s" whole, or ending in an ellipsis where it is too long (%s, %d wide)', async (hint, label, width) => {
-    const page = await open(width);
-    await page.getByLabel(label).focus();
-    const shown = page.getByText(hint, { exact: true });
-    await shown.waitFor();
-    const { cut, ellipsis } = await shown.evaluate((element) => ({
-      cut: element.scrollWidth > element.clientWidth,
-      ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
-    }));
-    expect(cut ? ellipsis : true).toBe(true);
-    // Where the window is wide enough, nothing of it is cut.
-    if (width >= 800) expect(cut).toBe(false);
-    await page.close();
-  });
+  ])(
+    'a focused empty field shows "%s" whole, or ending in an ellipsis where it is too long (%s, %d wide)',
+    async (hint, label, width) => {
+      const page = await open(width);
+      await page.getByLabel(label).focus();
+      const shown = page.getByText(hint, { exact: true });
+      await shown.waitFor();
+      const { cut, ellipsis } = await shown.evaluate((element) => ({
+        cut: element.scrollWidth > element.clientWidth,
+        ellipsis: getComputedStyle(element).textOverflow === 'ellipsis',
+      }));
+      expect(cut ? ellipsis : true).toBe(true);
+      // Where the window is wide enough, nothing of it is cut.
+      if (width >= 800) expect(cut).toBe(false);
+      await page.close();
+    },
+  );
 
   it('keeps the text 20 from the sides and 18 from the bottom, with an accent caret and selection', async () => {
     const page = await open();
@@ -55,13 +58,21 @@ describe('the access page fields in the browser', () => {
         selection: getComputedStyle(field, '::selection').backgroundColor,
       };
     });
-    expect(look).toEqual({ left: '20px', right: '20px', bottom: '18px', caret: 'rgb(0, 200, 150)', selection: 'rgba(0, 200, 150, 0.4)' });
+    expect(look).toEqual({
+      left: '20px',
+      right: '20px',
+      bottom: '18px',
+      caret: 'rgb(0, 200, 150)',
+      selection: 'rgba(0, 200, 150, 0.4)',
+    });
     await page.close();
   });
 
   it('leaves the letters as typed: neither field asks the keyboard for capitals', async () => {
     const page = await open();
-    await expect(Promise.all([nin(page), code(page)].map((field) => field.getAttribute('autocapitalize')))).resolves.toEqual(['none', 'none']);
+    await expect(
+      Promise.all([nin(page), code(page)].map((field) => field.getAttribute('autocapitalize'))),
+    ).resolves.toEqual(['none', 'none']);
     await page.close();
   });
 
@@ -77,11 +88,13 @@ describe('the access page fields in the browser', () => {
       await page.keyboard.type('Zx-4471-qm');
       await page.keyboard.press('Enter');
       await waitForPage(page, 'result');
-      expect(session.server.requests.map((request) => request.query)).toEqual([{ nin: '12345678901234', secret_code: 'Zx-4471-qm' }]);
+      expect(session.server.requests.map((request) => request.query)).toEqual([
+        { nin: '12345678901234', secret_code: 'Zx-4471-qm' },
+      ]);
       await page.close();
     });
 
-    it('in the code field keeps the button\'s guard: an empty NIN sends nothing and says so', async () => {
+    it("in the code field keeps the button's guard: an empty NIN sends nothing and says so", async () => {
       const page = await open();
       await code(page).fill('ZX-4471-QM');
       await code(page).press('Enter');

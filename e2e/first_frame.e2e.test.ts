@@ -118,7 +118,11 @@ describe('the first frame of the web page', () => {
   });
 
   it('tells a browser with scripts turned off what the app needs, in readable white over the page', async () => {
-    const noScripts = await session.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1, javaScriptEnabled: false });
+    const noScripts = await session.browser.newContext({
+      viewport: VIEWPORT,
+      deviceScaleFactor: 1,
+      javaScriptEnabled: false,
+    });
     try {
       const page = await noScripts.newPage();
       await page.goto(E2E_ORIGIN);
@@ -128,7 +132,11 @@ describe('the first frame of the web page', () => {
         height: element.getBoundingClientRect().height,
         colour: getComputedStyle(element).color,
       }));
-      expect(notice).toEqual({ text: 'You need to enable JavaScript to run this app.', height: expect.any(Number), colour: 'rgb(255, 255, 255)' });
+      expect(notice).toEqual({
+        text: 'You need to enable JavaScript to run this app.',
+        height: expect.any(Number),
+        colour: 'rgb(255, 255, 255)',
+      });
       expect(notice.height).toBeGreaterThan(0);
     } finally {
       await noScripts.close();
@@ -156,7 +164,10 @@ describe('the first frame of the web page', () => {
   it('preloads and declares every icon font of the export, so icons are drawn from their first frame', async () => {
     const { page } = await openWithoutScripts();
     const { preloads, faces } = await page.evaluate(() => ({
-      preloads: Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'), (link) => new URL(link.href).pathname),
+      preloads: Array.from(
+        document.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="font"]'),
+        (link) => new URL(link.href).pathname,
+      ),
       faces: Array.from(document.styleSheets)
         .flatMap((sheet) => Array.from(sheet.cssRules))
         .filter((rule): rule is CSSFontFaceRule => rule instanceof CSSFontFaceRule)

@@ -10,7 +10,12 @@ import { openApp } from './support/app';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, E2E_PORT } from './support/config';
 import { setUpSession } from './support/session';
 
-const SPLASH_MESSAGES = ['INITIALIZING SECURE PROTOCOL...', 'ESTABLISHING ENCRYPTED LINK...', 'VERIFYING REGISTRY INTEGRITY...', 'ACCESSING TERMINAL...'];
+const SPLASH_MESSAGES = [
+  'INITIALIZING SECURE PROTOCOL...',
+  'ESTABLISHING ENCRYPTED LINK...',
+  'VERIFYING REGISTRY INTEGRITY...',
+  'ACCESSING TERMINAL...',
+];
 const FIELDS = ['Full Name', 'Email Address', 'Subject', 'Message'] as const;
 const SENT = 'Secure inquiry dispatched to registry vault.';
 const FAILED = 'Transmission failed. Retrying secure channel...';
@@ -21,7 +26,14 @@ const dbPath = join(dataDir, 'registry.db');
 
 function startLocalRegistry(staticDir: string): Promise<RunningRegistry> {
   // Its own limits, so the journeys never meet the hourly cap on inquiries.
-  return startRegistry({ host: '127.0.0.1', port: E2E_PORT, dbPath, staticDir, rateLimit: { contactMax: 1000 }, log: () => undefined });
+  return startRegistry({
+    host: '127.0.0.1',
+    port: E2E_PORT,
+    dbPath,
+    staticDir,
+    rateLimit: { contactMax: 1000 },
+    log: () => undefined,
+  });
 }
 
 function storedInquiries(subject: string): unknown[] {
@@ -41,7 +53,8 @@ function focusedName(page: Page): Promise<string> {
     if (label) return label;
     const role = element?.getAttribute('role');
     // Icons are glyphs of their own font, with no letters in them.
-    if (role === 'link' || role === 'button') return element!.innerText.split('\n').find((line) => /[A-Za-z]/.test(line)) ?? '';
+    if (role === 'link' || role === 'button')
+      return element!.innerText.split('\n').find((line) => /[A-Za-z]/.test(line)) ?? '';
     return role ?? element?.tagName ?? '';
   });
 }
@@ -76,7 +89,8 @@ describe('the app from start to finish', () => {
       const opacityOf = (element: Element | null): number | null => {
         if (!element) return null;
         let opacity = 1;
-        for (let node: Element | null = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
+        for (let node: Element | null = element; node; node = node.parentElement)
+          opacity *= Number(getComputedStyle(node).opacity);
         return opacity;
       };
       const tick = () => {
@@ -95,11 +109,17 @@ describe('the app from start to finish', () => {
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 10_000 });
     // The splash can leave before the frame that draws the shell whole is sampled.
     await page.waitForFunction(() =>
-      (window as unknown as { frames_: { shell: number | null }[] }).frames_.some((frame) => frame.shell !== null && frame.shell >= 0.999),
+      (window as unknown as { frames_: { shell: number | null }[] }).frames_.some(
+        (frame) => frame.shell !== null && frame.shell >= 0.999,
+      ),
     );
 
-    const frames = await page.evaluate(() => (window as unknown as { frames_: { t: number; status: string | null; shell: number | null }[] }).frames_);
-    const statuses = frames.map((frame) => frame.status).filter((status, index, all): status is string => status !== null && status !== all[index - 1]);
+    const frames = await page.evaluate(
+      () => (window as unknown as { frames_: { t: number; status: string | null; shell: number | null }[] }).frames_,
+    );
+    const statuses = frames
+      .map((frame) => frame.status)
+      .filter((status, index, all): status is string => status !== null && status !== all[index - 1]);
     expect(statuses).toEqual(SPLASH_MESSAGES);
 
     const firstStatus = frames.find((frame) => frame.status !== null)!.t;
@@ -111,7 +131,9 @@ describe('the app from start to finish', () => {
     expect(fadeEnd - fadeStart).toBeGreaterThan(650);
     expect(fadeEnd - fadeStart).toBeLessThan(1100);
     // Linear: half way through the fade the shell is about half drawn.
-    const middle = shellFrames.reduce((best, frame) => (Math.abs(frame.t - (fadeStart + fadeEnd) / 2) < Math.abs(best.t - (fadeStart + fadeEnd) / 2) ? frame : best));
+    const middle = shellFrames.reduce((best, frame) =>
+      Math.abs(frame.t - (fadeStart + fadeEnd) / 2) < Math.abs(best.t - (fadeStart + fadeEnd) / 2) ? frame : best,
+    );
     expect(middle.shell).toBeGreaterThan(0.3);
     expect(middle.shell).toBeLessThan(0.7);
 
@@ -147,7 +169,10 @@ describe('the app from start to finish', () => {
       ['Terms & Conditions', '/terms-and-conditions'],
       ['Privacy Policy', '/privacy-policy'],
     ]) {
-      const [opened] = await Promise.all([page.context().waitForEvent('page'), page.getByRole('link', { name }).click()]);
+      const [opened] = await Promise.all([
+        page.context().waitForEvent('page'),
+        page.getByRole('link', { name }).click(),
+      ]);
       await opened.waitForLoadState();
       expect(opened.url()).toBe(`${E2E_ORIGIN}${path}`);
       // Opened without a way back into the app's window.
@@ -213,7 +238,13 @@ describe('the app from start to finish', () => {
       await page.keyboard.press('Shift+Tab');
       backward.push(await focusedName(page));
     }
-    const readingOrder = [...FIELDS, 'Submit Secure Inquiry', 'Documentation Center', 'Terms & Conditions', 'Privacy Policy'];
+    const readingOrder = [
+      ...FIELDS,
+      'Submit Secure Inquiry',
+      'Documentation Center',
+      'Terms & Conditions',
+      'Privacy Policy',
+    ];
     expect(backward).toEqual([...readingOrder].reverse());
 
     // The return key of a one-line field moves on; in the message it starts a new line.
@@ -227,7 +258,12 @@ describe('the app from start to finish', () => {
     await page.keyboard.type('First line');
     await page.keyboard.press('Enter');
     await page.keyboard.type('second line');
-    await expect(formValues(page)).resolves.toEqual(['Grace Hopper', 'grace@example.org', 'Keyboard only', 'First line\nsecond line']);
+    await expect(formValues(page)).resolves.toEqual([
+      'Grace Hopper',
+      'grace@example.org',
+      'Keyboard only',
+      'First line\nsecond line',
+    ]);
     await page.keyboard.press('Tab');
     await page.keyboard.press('Enter');
     await page.getByText(SENT, { exact: true }).waitFor();
@@ -242,7 +278,9 @@ describe('the app from start to finish', () => {
       await expect(focusedName(page)).resolves.toBe(name);
       // Scrolled into view above the bar, not under it.
       const clear = await page.evaluate(
-        () => document.activeElement!.getBoundingClientRect().bottom <= document.querySelector('[role="tablist"]')!.getBoundingClientRect().top,
+        () =>
+          document.activeElement!.getBoundingClientRect().bottom <=
+          document.querySelector('[role="tablist"]')!.getBoundingClientRect().top,
       );
       expect(clear).toBe(true);
       const [opened] = await Promise.all([page.context().waitForEvent('page'), page.keyboard.press('Enter')]);

@@ -37,8 +37,19 @@ describe('verification journey in the browser', () => {
 
     await page.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
     expect(registry.requests).toHaveLength(1);
-    expect(registry.requests[0]).toMatchObject({ method: 'GET', path: '/api/secure-verify', query: { nin: NIN, secret_code: CODE } });
-    for (const text of ['Amelia Hartwell', '9F86D081884C7D659A2FEAA0', 'REG-2024-00917', '2024-03-18', '2026-11-02', 'NODE-EU-7']) {
+    expect(registry.requests[0]).toMatchObject({
+      method: 'GET',
+      path: '/api/secure-verify',
+      query: { nin: NIN, secret_code: CODE },
+    });
+    for (const text of [
+      'Amelia Hartwell',
+      '9F86D081884C7D659A2FEAA0',
+      'REG-2024-00917',
+      '2024-03-18',
+      '2026-11-02',
+      'NODE-EU-7',
+    ]) {
       await page.getByText(text, { exact: true }).first().waitFor();
     }
 
@@ -125,8 +136,7 @@ describe('verification journey in the browser', () => {
   // The browser's own TextDecoder reads "iso-8859-1" and "us-ascii" as windows-1252;
   // these rows show that the app's decoding does not.
   const latin1Name = Buffer.from([0x52, 0x80, 0x9f, 0xe9]); // "R", U+0080, U+009F, "é"
-  const body = (name: Buffer) =>
-    Buffer.concat([Buffer.from('{"valid":true,"client_name":"'), name, Buffer.from('"}')]);
+  const body = (name: Buffer) => Buffer.concat([Buffer.from('{"valid":true,"client_name":"'), name, Buffer.from('"}')]);
 
   it.each([
     ['iso-8859-1 keeps 0x80-0x9F as their own code points', 'text/plain; charset=ISO-8859-1', 'R\u0080\u009Fé'],
@@ -142,7 +152,11 @@ describe('verification journey in the browser', () => {
   });
 
   it('reads application/json without a charset as UTF-8', async () => {
-    registry.answerNext({ status: 200, contentType: 'application/json', body: Buffer.from(JSON.stringify({ valid: true, client_name: 'Zoë Ærøskøbing 文' }), 'utf8') });
+    registry.answerNext({
+      status: 200,
+      contentType: 'application/json',
+      body: Buffer.from(JSON.stringify({ valid: true, client_name: 'Zoë Ærøskøbing 文' }), 'utf8'),
+    });
     await fillAndSubmit();
     await page.getByText('Zoë Ærøskøbing 文', { exact: true }).waitFor();
   });

@@ -22,7 +22,9 @@ function focused(page: Page): Promise<string> {
 
 /** Where focus is once it has moved to `expected`, or after a second if it never does. */
 async function focusSettles(page: Page, expected: string): Promise<string> {
-  await page.waitForFunction(`${FOCUSED} === ${JSON.stringify(expected)}`, undefined, { timeout: 1000 }).catch(() => undefined);
+  await page
+    .waitForFunction(`${FOCUSED} === ${JSON.stringify(expected)}`, undefined, { timeout: 1000 })
+    .catch(() => undefined);
   return focused(page);
 }
 
@@ -49,7 +51,8 @@ describe('the access page by keyboard alone', () => {
     page.on('console', (message: ConsoleMessage) => {
       // A dropped connection leaves the browser's own network line; anything else is the app's.
       const text = message.text();
-      if ((message.type() === 'warning' || message.type() === 'error') && !text.startsWith('Failed to load resource')) warnings.push(text);
+      if ((message.type() === 'warning' || message.type() === 'error') && !text.startsWith('Failed to load resource'))
+        warnings.push(text);
     });
     await openApp(page);
     await waitForPage(page, 'access');

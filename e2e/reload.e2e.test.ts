@@ -9,7 +9,13 @@ const APP_START_TIMEOUT_MS = 15_000;
 describe('opening the app again from the browser cache', () => {
   const serverLog: string[] = [];
   const session = setUpSession((staticDir) =>
-    startRegistry({ host: '127.0.0.1', port: E2E_PORT, dbPath: ':memory:', staticDir, log: (line) => serverLog.push(line) }),
+    startRegistry({
+      host: '127.0.0.1',
+      port: E2E_PORT,
+      dbPath: ':memory:',
+      staticDir,
+      log: (line) => serverLog.push(line),
+    }),
   );
   let context: BrowserContext;
   const policyErrors: string[] = [];
@@ -18,13 +24,16 @@ describe('opening the app again from the browser cache', () => {
   async function openTab(): Promise<Page> {
     const page = await context.newPage();
     page.on('console', (message) => {
-      if (message.type() === 'error' && /Content Security Policy/i.test(message.text())) policyErrors.push(message.text());
+      if (message.type() === 'error' && /Content Security Policy/i.test(message.text()))
+        policyErrors.push(message.text());
     });
     return page;
   }
 
   async function expectAccessScreen(page: Page): Promise<void> {
-    await page.getByRole('button', { name: 'Access Document' }).waitFor({ state: 'visible', timeout: APP_START_TIMEOUT_MS });
+    await page
+      .getByRole('button', { name: 'Access Document' })
+      .waitFor({ state: 'visible', timeout: APP_START_TIMEOUT_MS });
   }
 
   beforeEach(async () => {

@@ -42,7 +42,9 @@ const WINDOWS = [
   { width: 320, height: 480 },
 ];
 
-const CASES = WINDOWS.flatMap((size) => (Object.keys(PAGES) as AppPage[]).map((name) => [name, size.width, size.height] as const));
+const CASES = WINDOWS.flatMap((size) =>
+  (Object.keys(PAGES) as AppPage[]).map((name) => [name, size.width, size.height] as const),
+);
 
 async function isInWindow(locator: Locator, height: number): Promise<boolean> {
   const box = await locator.last().boundingBox();
@@ -51,7 +53,11 @@ async function isInWindow(locator: Locator, height: number): Promise<boolean> {
 
 /** How far the document itself has scrolled: nothing, when only the page's own region scrolls. */
 function documentScroll(page: Page): Promise<number[]> {
-  return page.evaluate(() => [document.scrollingElement?.scrollTop ?? 0, document.body.scrollTop, document.getElementById('root')?.scrollTop ?? 0]);
+  return page.evaluate(() => [
+    document.scrollingElement?.scrollTop ?? 0,
+    document.body.scrollTop,
+    document.getElementById('root')?.scrollTop ?? 0,
+  ]);
 }
 
 describe('pages taller than the window', () => {
@@ -65,22 +71,25 @@ describe('pages taller than the window', () => {
     return page;
   }
 
-  it.each(CASES)('the %s page scrolls to its end by wheel at %d x %d, its header staying in place', async (name, width, height) => {
-    const { header, last } = PAGES[name];
-    const page = await open(name, width, height);
-    const headerBefore = header ? await header(page).last().boundingBox() : null;
+  it.each(CASES)(
+    'the %s page scrolls to its end by wheel at %d x %d, its header staying in place',
+    async (name, width, height) => {
+      const { header, last } = PAGES[name];
+      const page = await open(name, width, height);
+      const headerBefore = header ? await header(page).last().boundingBox() : null;
 
-    await page.mouse.move(width / 2, height / 2);
-    for (let turn = 0; turn < 20 && !(await isInWindow(last(page), height)); turn += 1) {
-      await page.mouse.wheel(0, 300);
-      await page.waitForTimeout(100);
-    }
+      await page.mouse.move(width / 2, height / 2);
+      for (let turn = 0; turn < 20 && !(await isInWindow(last(page), height)); turn += 1) {
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(100);
+      }
 
-    await expect(isInWindow(last(page), height)).resolves.toBe(true);
-    if (header) await expect(header(page).last().boundingBox()).resolves.toEqual(headerBefore);
-    await expect(documentScroll(page)).resolves.toEqual([0, 0, 0]);
-    await page.close();
-  });
+      await expect(isInWindow(last(page), height)).resolves.toBe(true);
+      if (header) await expect(header(page).last().boundingBox()).resolves.toEqual(headerBefore);
+      await expect(documentScroll(page)).resolves.toEqual([0, 0, 0]);
+      await page.close();
+    },
+  );
 
   it.each(CASES.filter(([name]) => PAGES[name].control))(
     'on the %s page at %d x %d, Tab reaches the last control in view without moving the header',
@@ -90,7 +99,11 @@ describe('pages taller than the window', () => {
       const headerBefore = header ? await header(page).last().boundingBox() : null;
       const target = control!(page).last();
 
-      for (let presses = 0; presses < 10 && !(await target.evaluate((el) => el === document.activeElement)); presses += 1) {
+      for (
+        let presses = 0;
+        presses < 10 && !(await target.evaluate((el) => el === document.activeElement));
+        presses += 1
+      ) {
         await page.keyboard.press('Tab');
       }
 

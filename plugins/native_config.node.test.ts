@@ -27,7 +27,10 @@ describe('native projects', () => {
     expect(application['android:supportsRtl']).toBe('false');
     expect(androidString('ExpoLocalization_supportsRTL')).toBe('false');
     expect(androidString('ExpoLocalization_forcesRTL')).toBe('false');
-    expect(mods.ios.infoPlist).toMatchObject({ ExpoLocalization_supportsRTL: false, ExpoLocalization_forcesRTL: false });
+    expect(mods.ios.infoPlist).toMatchObject({
+      ExpoLocalization_supportsRTL: false,
+      ExpoLocalization_forcesRTL: false,
+    });
   });
 
   it('declare English as the only language', () => {

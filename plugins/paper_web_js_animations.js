@@ -10,8 +10,10 @@ module.exports = function paperWebJsAnimations({ types: t }) {
       ObjectProperty(path, state) {
         if (!PAPER_SOURCES.test(state.filename ?? '')) return;
         const { key, value } = path.node;
-        const named = t.isIdentifier(key, { name: 'useNativeDriver' }) || t.isStringLiteral(key, { value: 'useNativeDriver' });
-        if (named && !t.isBooleanLiteral(value, { value: false })) path.get('value').replaceWith(t.booleanLiteral(false));
+        const named =
+          t.isIdentifier(key, { name: 'useNativeDriver' }) || t.isStringLiteral(key, { value: 'useNativeDriver' });
+        if (named && !t.isBooleanLiteral(value, { value: false }))
+          path.get('value').replaceWith(t.booleanLiteral(false));
       },
     },
   };

@@ -67,7 +67,9 @@ async function main(): Promise<void> {
       }
     });
     outputs.push([subset, subsetBytes]);
-    process.stdout.write(`${subset}: ${codePoints.length} glyphs, ${subsetBytes.length} bytes (from ${fullFont.length})\n`);
+    process.stdout.write(
+      `${subset}: ${codePoints.length} glyphs, ${subsetBytes.length} bytes (from ${fullFont.length})\n`,
+    );
   }
   const allGlyphs = [...new Set(ICON_NAMES.map(glyphNameOf))].sort();
   outputs.push([GLYPH_MAP_MODULE, glyphMapModule(allGlyphs)]);

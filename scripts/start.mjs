@@ -21,7 +21,8 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
 serverRequire('tsx/cjs/api').register();
 const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
-const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } = serverRequire('./src/network.ts');
+const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } =
+  serverRequire('./src/network.ts');
 const { onParentGone, runRegistry } = serverRequire('./src/run.ts');
 const { DEFAULT_DB_PATH } = serverRequire('./src/app.ts');
 
@@ -30,7 +31,9 @@ class StartError extends Error {}
 function readFixedPort(raw) {
   const port = readPort(raw, DEFAULT_PORT);
   if (port === 0) {
-    throw new StartError('PORT=0 (any free port) does not work with npm start: the app is built for one fixed address. Choose a port from 1 to 65535.');
+    throw new StartError(
+      'PORT=0 (any free port) does not work with npm start: the app is built for one fixed address. Choose a port from 1 to 65535.',
+    );
   }
   return port;
 }
@@ -98,7 +101,13 @@ function run(command, args, env) {
   return new Promise((resolve, reject) => {
     const ownGroup = process.platform !== 'win32';
     // In a group of its own, so that the build's workers can be stopped with it.
-    const child = spawn(command, args, { cwd: ROOT, env, stdio: 'inherit', detached: ownGroup, shell: process.platform === 'win32' });
+    const child = spawn(command, args, {
+      cwd: ROOT,
+      env,
+      stdio: 'inherit',
+      detached: ownGroup,
+      shell: process.platform === 'win32',
+    });
     const stop = (signal) => () => {
       try {
         if (ownGroup) process.kill(-child.pid, 'SIGTERM');
@@ -162,7 +171,9 @@ function printBanner(openUrl, warning) {
     const codeWidth = Math.max(11, ...records.map((record) => record.access_code.length + 2));
     lines.push(`    ${'NIN'.padEnd(16)}${'Access code'.padEnd(codeWidth + 2)}Record`);
     for (const record of records) {
-      lines.push(`    ${record.nin.padEnd(16)}${JSON.stringify(record.access_code).padEnd(codeWidth + 2)}${describeRecord(record)}`);
+      lines.push(
+        `    ${record.nin.padEnd(16)}${JSON.stringify(record.access_code).padEnd(codeWidth + 2)}${describeRecord(record)}`,
+      );
     }
     lines.push('');
   }

@@ -7,7 +7,10 @@ import { Palette } from './core/theme/app_theme';
 import { URL_LAUNCHER_PLUGIN, ZandrelApp, registerPlugins, rootForBuild } from './main';
 
 // Without a native safe-area module the real provider waits for insets that never come.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 // The first page belongs to the navigation; here a probe reports the theme it is given.
 jest.mock('./app/navigator', () => {
@@ -82,7 +85,8 @@ describe('rootForBuild', () => {
 
   it('shows a plain full-screen message naming the broken setting instead of crashing', () => {
     const console = spyOnConsole();
-    const message = 'EXPO_PUBLIC_REGISTRY_BASE_URL must use https:// (plain http:// is allowed only for localhost, 127.0.0.1 and [::1]); got "http://registry.example".';
+    const message =
+      'EXPO_PUBLIC_REGISTRY_BASE_URL must use https:// (plain http:// is allowed only for localhost, 127.0.0.1 and [::1]); got "http://registry.example".';
     const Root = rootForBuild(() => {
       throw new ConfigError(message);
     });

@@ -58,7 +58,7 @@ export function registerPlugins(registerLauncher: () => void = registerUrlLaunch
   } catch (error) {
     console.log(
       `Tried to register the URL-launcher plugin ${URL_LAUNCHER_PLUGIN}, but it threw: ${oneLine(error)}. ` +
-        'The app may not function as expected until that plugin is removed from the project\'s dependencies.',
+        "The app may not function as expected until that plugin is removed from the project's dependencies.",
     );
   }
 }
@@ -95,7 +95,6 @@ export function rootForBuild(loadSettings: () => unknown = getBuildSettings): Co
 export function main(): void {
   registerRootComponent(rootForBuild());
 }
-
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -19,7 +19,10 @@ export interface PageOptions {
 }
 
 /** A fresh context (empty cache, no cookies) at the phone's size, with a DevTools session on its page. */
-export async function openBenchPage(browser: Browser, { slow = false, probe = true }: PageOptions = {}): Promise<BenchPage> {
+export async function openBenchPage(
+  browser: Browser,
+  { slow = false, probe = true }: PageOptions = {},
+): Promise<BenchPage> {
   const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
@@ -82,7 +85,11 @@ export interface BenchWindow {
 type Method = keyof Recorder;
 
 /** Calls one method of the page's recorder with JSON arguments. */
-export function record<M extends Method>(page: Page, method: M, ...args: Parameters<Recorder[M]>): Promise<ReturnType<Recorder[M]>> {
+export function record<M extends Method>(
+  page: Page,
+  method: M,
+  ...args: Parameters<Recorder[M]>
+): Promise<ReturnType<Recorder[M]>> {
   return page.evaluate(
     ([m, a]) => ((window as unknown as BenchWindow).__bench[m] as (...x: unknown[]) => unknown)(...a),
     [method, args] as [Method, unknown[]],

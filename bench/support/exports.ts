@@ -39,7 +39,15 @@ export function benchBuildEnv(): NodeJS.ProcessEnv {
 
 function expoExport(platforms: readonly string[], outDir: string, extra: readonly string[] = []): void {
   rmSync(outDir, { recursive: true, force: true });
-  const args = ['expo', 'export', ...platforms.flatMap((p) => ['--platform', p]), '--output-dir', outDir, '--clear', ...extra];
+  const args = [
+    'expo',
+    'export',
+    ...platforms.flatMap((p) => ['--platform', p]),
+    '--output-dir',
+    outDir,
+    '--clear',
+    ...extra,
+  ];
   execFileSync('npx', args, { cwd: ROOT_DIR, env: benchBuildEnv(), stdio: ['ignore', 'ignore', 'inherit'] });
 }
 
@@ -143,7 +151,9 @@ function ownerOf(source: string): string {
 
 /** Where the web scripts' bytes come from, per package, largest first (source-map-explorer). */
 export async function bundleShares(outDir: string): Promise<PackageShare[]> {
-  const scripts = filesUnder(outDir).filter((f) => f.includes(join('_expo', 'static', 'js', 'web')) && f.endsWith('.js'));
+  const scripts = filesUnder(outDir).filter(
+    (f) => f.includes(join('_expo', 'static', 'js', 'web')) && f.endsWith('.js'),
+  );
   const result = await explore(
     scripts.map((code) => ({ code, map: `${code}.map` })),
     { output: { format: 'json' }, noBorderChecks: true, excludeSourceMapComment: true },

@@ -116,10 +116,14 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
       [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
     );
     await page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const b = (window as unknown as BenchWindow).__bench;
-      return b.mark('splash') !== null || b.mark('home') !== null;
-    }, null, { timeout: 60_000, polling: 20 });
+    await page.waitForFunction(
+      () => {
+        const b = (window as unknown as BenchWindow).__bench;
+        return b.mark('splash') !== null || b.mark('home') !== null;
+      },
+      null,
+      { timeout: 60_000, polling: 20 },
+    );
     const hasSplash = (await record(page, 'mark', 'home')) === null && (await record(page, 'mark', 'splash')) !== null;
     const splash = hasSplash ? await sampleFrames(page) : null;
 
@@ -141,14 +145,14 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
     const resultAt = await waitForMark(page, 'result', 30_000);
     const answerAt = (await record(page, 'responseEnd', '/api/secure-verify'))!;
     await sleep(Math.max(0, answerAt + SAMPLE_MS - resultAt + 100));
-    const frames = (await record(page, 'stopFrames')).filter(
-      (t) => t >= answerAt && t <= answerAt + SAMPLE_MS,
-    );
+    const frames = (await record(page, 'stopFrames')).filter((t) => t >= answerAt && t <= answerAt + SAMPLE_MS);
     const resultFade = await statsOf(page, frames);
     registry.verifyDelayMs = 0;
 
     let supportScroll: FrameStats | null = null;
-    await visible(page.getByRole('button', { name: 'Back' })).last().click();
+    await visible(page.getByRole('button', { name: 'Back' }))
+      .last()
+      .click();
     await homeButton(page).waitFor();
     const tab = await supportTab(page);
     if (tab) {
@@ -165,7 +169,15 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
         }
       });
     }
-    return { splash, homeIdle, pressToOverlay: overlayAt - clickAt, scanning, answerToResult: resultAt - answerAt, resultFade, supportScroll };
+    return {
+      splash,
+      homeIdle,
+      pressToOverlay: overlayAt - clickAt,
+      scanning,
+      answerToResult: resultAt - answerAt,
+      resultFade,
+      supportScroll,
+    };
   } finally {
     registry.verifyDelayMs = 0;
     await bp.close();
@@ -176,7 +188,9 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
 export async function roundTrip(page: Page): Promise<void> {
   await homeButton(page).click();
   await visible(page.getByText(RESULT_TEXT)).waitFor();
-  await visible(page.getByRole('button', { name: 'Back' })).last().click();
+  await visible(page.getByRole('button', { name: 'Back' }))
+    .last()
+    .click();
   await page.getByText(RESULT_TEXT).waitFor({ state: 'detached' });
   await homeButton(page).waitFor();
 }
@@ -198,7 +212,11 @@ export interface HeapPoint {
 }
 
 /** JS heap after GC at each checkpoint of round trips (verify, back), without the recorder in the page. */
-export async function measureHeap(browser: Browser, registry: BenchRegistry, checkpoints: readonly number[]): Promise<Record<number, HeapPoint>> {
+export async function measureHeap(
+  browser: Browser,
+  registry: BenchRegistry,
+  checkpoints: readonly number[],
+): Promise<Record<number, HeapPoint>> {
   const bp = await openBenchPage(browser, { probe: false });
   try {
     await openForRoundTrips(bp.page, registry);

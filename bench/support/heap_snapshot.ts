@@ -67,14 +67,19 @@ export class HeapSnapshot {
   /** Who holds `index`, through which edge, skipping weak edges. */
   retainers(index: number): { from: HeapNode; edge: string }[] {
     this.retainersOf ??= this.buildRetainers();
-    return (this.retainersOf.get(index) ?? []).map(({ from, edge }) => ({ from: this.node(from), edge: this.edgeName(edge) }));
+    return (this.retainersOf.get(index) ?? []).map(({ from, edge }) => ({
+      from: this.node(from),
+      edge: this.edgeName(edge),
+    }));
   }
 
   private edgeName(edge: number): string {
     const { edges, strings, snapshot } = this.raw;
     const type = snapshot.meta.edge_types[0][edges[edge + this.edgeField.type]];
     const nameOrIndex = edges[edge + this.edgeField.name_or_index];
-    return type === 'element' || type === 'hidden' ? `[${nameOrIndex}]` : `${type === 'property' ? '' : `(${type}) `}${strings[nameOrIndex]}`;
+    return type === 'element' || type === 'hidden'
+      ? `[${nameOrIndex}]`
+      : `${type === 'property' ? '' : `(${type}) `}${strings[nameOrIndex]}`;
   }
 
   private buildRetainers(): Map<number, { from: number; edge: number }[]> {

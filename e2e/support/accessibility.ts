@@ -23,16 +23,37 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { text: 'SECURE ACCESS', seenOn: 'access', colour: 'white at 35 % on the access panel (surface)', ratio: 3.22 },
   { text: 'CENTRAL REGISTRY', seenOn: 'splash', colour: 'accent at 60 % on the page background', ratio: 3.8 },
   { text: 'ACCESSING TERMINAL...', seenOn: 'splash', colour: 'white at 30 % on the page background', ratio: 2.6 },
-  { text: 'Secure communications and legal compliance materials.', seenOn: 'support', colour: 'white at 38 % on the page background', ratio: 3.52 },
+  {
+    text: 'Secure communications and legal compliance materials.',
+    seenOn: 'support',
+    colour: 'white at 38 % on the page background',
+    ratio: 3.52,
+  },
   { text: 'FULL NAME', seenOn: 'support', colour: 'white at 38 % on the page background', ratio: 3.52 },
   { text: 'EMAIL ADDRESS', seenOn: 'support', colour: 'white at 38 % on the page background', ratio: 3.52 },
   { text: 'SUBJECT', seenOn: 'support', colour: 'white at 38 % on the page background', ratio: 3.52 },
   { text: 'MESSAGE', seenOn: 'support', colour: 'white at 38 % on the page background', ratio: 3.52 },
-  { text: 'In-depth guides on registry usage.', seenOn: 'support', colour: 'white at 38 % on the documentation card (accent at 5 %)', ratio: 3.54 },
+  {
+    text: 'In-depth guides on registry usage.',
+    seenOn: 'support',
+    colour: 'white at 38 % on the documentation card (accent at 5 %)',
+    ratio: 3.54,
+  },
   { text: 'LEGAL & PRIVACY', seenOn: 'support', colour: 'white at 24 % on the page background', ratio: 2.08 },
   { text: 'ZANDREL SECURE v2.0.4', seenOn: 'support', colour: 'white at 10 % on the page background', ratio: 1.25 },
-  { text: 'Encryption Standard: AES-256-GCM', seenOn: 'support', colour: 'white at 10 % on the page background', ratio: 1.25 },
-  { text: 'Home', seenOn: 'support', colour: 'white at 30 % on the tab bar (surface at 70 %), while Support is selected', ratio: 2.65, overBlur: true },
+  {
+    text: 'Encryption Standard: AES-256-GCM',
+    seenOn: 'support',
+    colour: 'white at 10 % on the page background',
+    ratio: 1.25,
+  },
+  {
+    text: 'Home',
+    seenOn: 'support',
+    colour: 'white at 30 % on the tab bar (surface at 70 %), while Support is selected',
+    ratio: 2.65,
+    overBlur: true,
+  },
 ];
 
 /** Evaluated rather than added as a script tag, which the local registry's content policy rightly refuses. */

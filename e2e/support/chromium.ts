@@ -17,7 +17,8 @@ function isExecutable(path: string): boolean {
 export function findChromium(): string {
   const configured = process.env.CHROMIUM_PATH;
   if (configured) {
-    if (!isExecutable(configured)) throw new Error(`CHROMIUM_PATH points at ${configured}, which is not an executable file.`);
+    if (!isExecutable(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which is not an executable file.`);
     return configured;
   }
   for (const dir of (process.env.PATH ?? '').split(delimiter)) {
@@ -26,7 +27,7 @@ export function findChromium(): string {
       if (isExecutable(path)) return path;
     }
   }
-  throw new Error('No Chromium found: install Debian\'s chromium (apt-get install chromium) or set CHROMIUM_PATH.');
+  throw new Error("No Chromium found: install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH.");
 }
 
 // Keeps Chromium from calling home: this machine only talks to loopback.
@@ -46,5 +47,9 @@ export async function launchChromium(): Promise<Browser> {
 
 /** A browser with a real profile on disk, for journeys that inspect what the browser keeps. */
 export async function launchPersistentChromium(userDataDir: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(userDataDir, { executablePath: findChromium(), headless: true, args: QUIET_FLAGS });
+  return chromium.launchPersistentContext(userDataDir, {
+    executablePath: findChromium(),
+    headless: true,
+    args: QUIET_FLAGS,
+  });
 }

@@ -24,7 +24,9 @@ export default function globalSetup(): void {
     if (process.env.CHROMIUM_PATH) throw error;
   }
   if (process.getuid?.() !== 0) {
-    throw new Error(`The browser journeys need Chromium, and none is on PATH. Install it with:\n\n  ${INSTALL_COMMAND}\n\nor set CHROMIUM_PATH to a Chromium binary.`);
+    throw new Error(
+      `The browser journeys need Chromium, and none is on PATH. Install it with:\n\n  ${INSTALL_COMMAND}\n\nor set CHROMIUM_PATH to a Chromium binary.`,
+    );
   }
   installAsRoot();
   findChromium();

@@ -5,7 +5,9 @@ import { E2E_EXPORT_DIR, E2E_ORIGIN, ROOT_DIR } from './config';
 
 const STAMP = '.zandrel-export.json';
 /** What the export is built from, as npm start counts it. */
-const SOURCES: readonly string[] = JSON.parse(readFileSync(join(ROOT_DIR, 'scripts', 'web_export_sources.json'), 'utf8'));
+const SOURCES: readonly string[] = JSON.parse(
+  readFileSync(join(ROOT_DIR, 'scripts', 'web_export_sources.json'), 'utf8'),
+);
 
 function newestMtime(path: string): number {
   if (!existsSync(path)) return 0;

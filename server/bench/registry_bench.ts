@@ -25,7 +25,18 @@ interface Load {
 
 function runLoad(origin: string, load: Load): Promise<LoadResult> {
   return new Promise((resolve, reject) => {
-    const args = [AUTOCANNON, '-j', '-n', '-c', String(load.connections), '-d', String(SECONDS), '-H', `accept=${load.accept}`, origin + load.path];
+    const args = [
+      AUTOCANNON,
+      '-j',
+      '-n',
+      '-c',
+      String(load.connections),
+      '-d',
+      String(SECONDS),
+      '-H',
+      `accept=${load.accept}`,
+      origin + load.path,
+    ];
     // autocannon reads PORT too; the full URL is given.
     const env = { ...process.env };
     delete env.PORT;
@@ -101,11 +112,18 @@ async function main(): Promise<void> {
   ];
 
   const server = await startServer();
-  console.log(`Registry at ${server.origin}; ${SECONDS} s per phase; static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`);
+  console.log(
+    `Registry at ${server.origin}; ${SECONDS} s per phase; static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`,
+  );
   const header = [
     'phase'.padEnd(28),
-    cell('static/s', 9), cell('p50', 8), cell('p99', 8),
-    cell('verify/s', 9), cell('p50', 8), cell('p99', 8), '  statuses (static | verify)',
+    cell('static/s', 9),
+    cell('p50', 8),
+    cell('p99', 8),
+    cell('verify/s', 9),
+    cell('p50', 8),
+    cell('p99', 8),
+    '  statuses (static | verify)',
   ].join('');
   console.log(header);
   console.log('-'.repeat(header.length + 12));
@@ -115,12 +133,18 @@ async function main(): Promise<void> {
         phase.loads.static ? runLoad(server.origin, phase.loads.static) : undefined,
         phase.loads.verify ? runLoad(server.origin, phase.loads.verify) : undefined,
       ]);
-      console.log([
-        phase.name.padEnd(28),
-        cell(rate(staticResult), 9), cell(ms(staticResult, staticResult?.p50), 8), cell(ms(staticResult, staticResult?.p99), 8),
-        cell(rate(verifyResult), 9), cell(ms(verifyResult, verifyResult?.p50), 8), cell(ms(verifyResult, verifyResult?.p99), 8),
-        `  ${staticResult?.statuses ?? '-'} | ${verifyResult?.statuses ?? '-'}`,
-      ].join(''));
+      console.log(
+        [
+          phase.name.padEnd(28),
+          cell(rate(staticResult), 9),
+          cell(ms(staticResult, staticResult?.p50), 8),
+          cell(ms(staticResult, staticResult?.p99), 8),
+          cell(rate(verifyResult), 9),
+          cell(ms(verifyResult, verifyResult?.p50), 8),
+          cell(ms(verifyResult, verifyResult?.p99), 8),
+          `  ${staticResult?.statuses ?? '-'} | ${verifyResult?.statuses ?? '-'}`,
+        ].join(''),
+      );
     }
   } finally {
     server.stop();

@@ -7,11 +7,15 @@ import { API_ANSWER_HEADERS } from './plugins/security_headers';
 export const ERRORS = {
   invalidInput: {
     error: 'invalid_request',
-    message: 'The NIN must be exactly 14 digits (0-9) and the access code must be 1 to 256 characters without control characters.',
+    message:
+      'The NIN must be exactly 14 digits (0-9) and the access code must be 1 to 256 characters without control characters.',
   },
   noMatch: { error: 'unauthorized', message: 'Invalid NIN or Access Code' },
   locked: { error: 'too_many_attempts', message: 'Too many failed attempts. Please wait before trying again.' },
-  tooManyChecks: { error: 'too_many_checks', message: 'Too many checks from this address. Please wait before trying again.' },
+  tooManyChecks: {
+    error: 'too_many_checks',
+    message: 'Too many checks from this address. Please wait before trying again.',
+  },
   busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
@@ -57,8 +61,10 @@ export function messageForClientError(error: FastifyError, status: number, bodyL
   if (error instanceof ClientError) return error.answer;
   // Schema messages name the rule and the member, never the value.
   if (error.validation) return { error: 'invalid_request', message: `Invalid request: ${error.message}.` };
-  if (status === 413) return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
-  if (status === 429) return { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' };
+  if (status === 413)
+    return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
+  if (status === 429)
+    return { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' };
   return CLIENT_ERRORS[status] ?? ERRORS.badRequest;
 }
 
@@ -75,7 +81,11 @@ export function frameworkErrorAnswerer(log: (line: string) => void) {
   };
 }
 
-const STATUS_TEXT: Readonly<Record<number, string>> = { 400: 'Bad Request', 408: 'Request Timeout', 431: 'Request Header Fields Too Large' };
+const STATUS_TEXT: Readonly<Record<number, string>> = {
+  400: 'Bad Request',
+  408: 'Request Timeout',
+  431: 'Request Header Fields Too Large',
+};
 
 /** Fastify's `clientErrorHandler`: a request Node could not parse, or one that did not arrive in time. */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
@@ -92,7 +102,9 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
       'content-length': String(Buffer.byteLength(body)),
       connection: 'close',
     };
-    const head = Object.entries(headers).map(([name, value]) => `${name}: ${value}\r\n`).join('');
+    const head = Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
     socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${head}\r\n${body}`);
   }
   socket.destroySoon();

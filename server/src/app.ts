@@ -28,7 +28,12 @@ export const DEFAULT_STATIC_DIR = join(REPO_DIR, 'dist');
 const MEDIA_DIR = join(SERVER_DIR, 'public', 'media');
 
 export { DEFAULT_HOST, DEFAULT_PORT };
-export type { RegistryConnectionOptions, RegistryHashingOptions, RegistryOptions, RegistryRateLimitOptions } from './options';
+export type {
+  RegistryConnectionOptions,
+  RegistryHashingOptions,
+  RegistryOptions,
+  RegistryRateLimitOptions,
+} from './options';
 
 export interface RunningRegistry {
   readonly url: string;
@@ -106,7 +111,8 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     await app.register(requestLog, { log });
 
     app.setErrorHandler((error: FastifyError, request, reply) => {
-      const status = error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+      const status =
+        error.statusCode !== undefined && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
       if (status >= 500) {
         log(`Internal error on ${request.method} ${loggedPath(request)}: ${error.code ?? error.name}`);
         return reply.code(500).send(ERRORS.internal);
@@ -150,7 +156,9 @@ export async function startRegistry(options: RegistryOptions = {}): Promise<Runn
   }
   const { port } = app.server.address() as AddressInfo;
   if (!isLoopbackHost(host)) {
-    log(`Warning: listening on ${host}, reachable from other machines on the network. The demo records and their codes are public.`);
+    log(
+      `Warning: listening on ${host}, reachable from other machines on the network. The demo records and their codes are public.`,
+    );
   }
   let closing: Promise<void> | undefined;
   return {

@@ -48,7 +48,8 @@ export class FailureLimiter {
       if (!state) continue;
       this.prune(state, now);
       if (state.lockedUntil > now) retryAfterMs = Math.max(retryAfterMs, state.lockedUntil - now);
-      else if (state.failures.length + state.pending >= maxFailures) retryAfterMs = Math.max(retryAfterMs, BUSY_RETRY_MS);
+      else if (state.failures.length + state.pending >= maxFailures)
+        retryAfterMs = Math.max(retryAfterMs, BUSY_RETRY_MS);
     }
     if (retryAfterMs > 0) return { allowed: false, retryAfterMs };
 

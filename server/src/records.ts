@@ -87,7 +87,12 @@ function readRecord(raw: unknown, index: number, fail: (detail: string) => never
     if (!isObject(c)) fail(`${at}.certificate_details must be an object or null`);
     certificateDetails = {
       node_id: requiredText(`${at}.certificate_details.node_id`, c.node_id, fail),
-      validation_hash: requiredText(`${at}.certificate_details.validation_hash`, c.validation_hash, fail, VALIDATION_HASH_PATTERN),
+      validation_hash: requiredText(
+        `${at}.certificate_details.validation_hash`,
+        c.validation_hash,
+        fail,
+        VALIDATION_HASH_PATTERN,
+      ),
       timestamp: requiredText(`${at}.certificate_details.timestamp`, c.timestamp, fail, TIMESTAMP_PATTERN),
       archive_id: requiredText(`${at}.certificate_details.archive_id`, c.archive_id, fail),
     };

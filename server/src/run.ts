@@ -6,7 +6,8 @@ import { SeedError } from './records';
 /** Why the registry could not start, as one line for the person who started it. */
 export function describeStartFailure(error: unknown, host: string, port: number): string {
   const code = (error as { code?: unknown }).code;
-  if (code === 'EADDRINUSE') return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
+  if (code === 'EADDRINUSE')
+    return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
   if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
   if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
   if (error instanceof DatabaseError) return `REGISTRY_DB ${error.path} cannot be used: ${error.detail}.`;

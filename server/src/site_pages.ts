@@ -172,6 +172,10 @@ const PRIVACY = `
 
 export const SITE_PAGES: readonly SitePage[] = [
   { path: '/docs', title: 'Documentation Center', html: layout('/docs', 'Documentation Center', DOCS) },
-  { path: '/terms-and-conditions', title: 'Terms & Conditions', html: layout('/terms-and-conditions', 'Terms &amp; Conditions', TERMS) },
+  {
+    path: '/terms-and-conditions',
+    title: 'Terms & Conditions',
+    html: layout('/terms-and-conditions', 'Terms &amp; Conditions', TERMS),
+  },
   { path: '/privacy-policy', title: 'Privacy Policy', html: layout('/privacy-policy', 'Privacy Policy', PRIVACY) },
 ];

@@ -82,7 +82,10 @@ export function acceptsGzip(acceptEncoding: string | string[] | undefined): bool
 }
 
 /** The form of `file` to send for this request's Accept-Encoding, and its content coding if any. */
-export function chooseBody(file: WebFile, acceptEncoding: string | string[] | undefined): WebFileBody & { encoding?: 'gzip' } {
+export function chooseBody(
+  file: WebFile,
+  acceptEncoding: string | string[] | undefined,
+): WebFileBody & { encoding?: 'gzip' } {
   return file.gzip && acceptsGzip(acceptEncoding) ? { ...file.gzip, encoding: 'gzip' } : file;
 }
 

@@ -20,13 +20,16 @@ function rawExchange(url: string, request: string): Promise<string> {
 function parseRaw(raw: string): { status: number; headers: Record<string, string>; body: string } {
   const [head, ...rest] = raw.split('\r\n\r\n');
   const [statusLine, ...lines] = head.split('\r\n');
-  const headers = Object.fromEntries(lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]));
+  const headers = Object.fromEntries(
+    lines.map((line) => [line.slice(0, line.indexOf(':')).toLowerCase(), line.slice(line.indexOf(':') + 1).trim()]),
+  );
   return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
 }
 
 const SECRET_QUERY = `nin=${demo.full.nin}&secret_code=${encodeURIComponent(demo.full.access_code)}`;
 
-const INDEX = '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
+const INDEX =
+  '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
 
 describe('what every answer carries', () => {
   const temp = makeTempDir();
@@ -55,7 +58,9 @@ describe('what every answer carries', () => {
       const etag = first.headers.get('etag');
       expect(etag).toBeTruthy();
       // As Chromium revalidates on a reload; fetch would add no-cache instead.
-      const again = await fetch(registry.url + path, { headers: { accept, 'if-none-match': etag!, 'cache-control': 'max-age=0' } });
+      const again = await fetch(registry.url + path, {
+        headers: { accept, 'if-none-match': etag!, 'cache-control': 'max-age=0' },
+      });
       expect(again.status).toBe(304);
       expect(again.headers.get('content-security-policy')).toBe(first.headers.get('content-security-policy'));
       expect(again.headers.get('content-security-policy')).toContain("script-src 'self'");
@@ -120,7 +125,10 @@ describe('what every answer carries', () => {
       ['an invalid percent-escape in the path', `/api/secure-verify%zz?${SECRET_QUERY}`, 400],
       ['an unknown path', `/api/secure-verifyx?${SECRET_QUERY}`, 404],
     ])('has a fixed text and the security headers for %s', async (_label, path, status) => {
-      const raw = await rawExchange(registry.url, `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+      const raw = await rawExchange(
+        registry.url,
+        `GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      );
       const answer = parseRaw(raw);
       expect(answer.status).toBe(status);
       expect(answer.headers).toMatchObject({
@@ -132,26 +140,43 @@ describe('what every answer carries', () => {
         'referrer-policy': 'no-referrer',
       });
       expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
-      for (const secret of [demo.full.nin, demo.full.access_code, encodeURIComponent(demo.full.access_code), 'secret_code', 'secure-verify']) {
+      for (const secret of [
+        demo.full.nin,
+        demo.full.access_code,
+        encodeURIComponent(demo.full.access_code),
+        'secret_code',
+        'secure-verify',
+      ]) {
         expect(raw).not.toContain(secret);
       }
     });
 
     it.each([
-      ['a header line without a colon', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nnot a header\r\n\r\n`, 400],
-      ['a header larger than the server takes', `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`, 431],
-    ])('has a fixed text and the security headers for a request it cannot parse: %s', async (_label, request, status) => {
-      const raw = await rawExchange(registry.url, request);
-      const answer = parseRaw(raw);
-      expect(answer.status).toBe(status);
-      expect(answer.headers).toMatchObject({
-        'cache-control': 'no-store',
-        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
-        'x-content-type-options': 'nosniff',
-        connection: 'close',
-      });
-      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
-      expect(raw).not.toContain(demo.full.nin);
-    });
+      [
+        'a header line without a colon',
+        `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nnot a header\r\n\r\n`,
+        400,
+      ],
+      [
+        'a header larger than the server takes',
+        `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Long: ${'a'.repeat(20_000)}\r\n\r\n`,
+        431,
+      ],
+    ])(
+      'has a fixed text and the security headers for a request it cannot parse: %s',
+      async (_label, request, status) => {
+        const raw = await rawExchange(registry.url, request);
+        const answer = parseRaw(raw);
+        expect(answer.status).toBe(status);
+        expect(answer.headers).toMatchObject({
+          'cache-control': 'no-store',
+          'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+          'x-content-type-options': 'nosniff',
+          connection: 'close',
+        });
+        expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+        expect(raw).not.toContain(demo.full.nin);
+      },
+    );
   });
 });

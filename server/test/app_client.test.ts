@@ -12,7 +12,11 @@ describe("the app's VerificationService against the local registry", () => {
 
   beforeAll(async () => {
     registry = await startTestRegistry({ dbPath, rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100 } });
-    service = new VerificationService({ baseUrl: registry.url, timeoutMs: 10_000, log: (line) => clientLog.push(line) });
+    service = new VerificationService({
+      baseUrl: registry.url,
+      timeoutMs: 10_000,
+      log: (line) => clientLog.push(line),
+    });
   });
   afterAll(async () => {
     service.dispose();
@@ -68,11 +72,18 @@ describe("the app's VerificationService against the local registry", () => {
   });
 
   it('submits a contact inquiry that the registry stores', async () => {
-    const inquiry = ['Jonas Weiß', 'jonas@example.org', `Question ${Date.now()}`, 'Can my notary check a record for me?'] as const;
+    const inquiry = [
+      'Jonas Weiß',
+      'jonas@example.org',
+      `Question ${Date.now()}`,
+      'Can my notary check a record for me?',
+    ] as const;
     await expect(service.submitContact(...inquiry)).resolves.toBe(true);
     const db = new Database(dbPath, { readonly: true, fileMustExist: true });
     try {
-      const row = db.prepare('SELECT name, email, subject, message FROM contact_inquiries WHERE subject = ?').get(inquiry[2]);
+      const row = db
+        .prepare('SELECT name, email, subject, message FROM contact_inquiries WHERE subject = ?')
+        .get(inquiry[2]);
       expect(row).toEqual({ name: inquiry[0], email: inquiry[1], subject: inquiry[2], message: inquiry[3] });
     } finally {
       db.close();

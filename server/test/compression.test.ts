@@ -69,7 +69,10 @@ describe('the app files, gzipped for browsers that take it', () => {
     const plain = await get(url, {});
     const zipped = await get(url, { 'accept-encoding': 'gzip' });
     const ask = (encoding: string | null, tag: string) =>
-      get(url, { ...(encoding ? { 'accept-encoding': encoding } : {}), 'if-none-match': tag }).then((a) => [a.status, a.headers.etag]);
+      get(url, { ...(encoding ? { 'accept-encoding': encoding } : {}), 'if-none-match': tag }).then((a) => [
+        a.status,
+        a.headers.etag,
+      ]);
     await expect(ask('gzip', String(zipped.headers.etag))).resolves.toEqual([304, zipped.headers.etag]);
     await expect(ask(null, String(plain.headers.etag))).resolves.toEqual([304, plain.headers.etag]);
     // A browser that now takes gzip holds the wrong form: it gets the gzipped one in full.
@@ -83,12 +86,17 @@ describe('the app files, gzipped for browsers that take it', () => {
     ]);
     expect(head.status).toBe(200);
     expect(head.body.length).toBe(0);
-    for (const name of ['content-encoding', 'etag', 'content-type']) expect([name, head.headers[name]]).toEqual([name, zipped.headers[name]]);
+    for (const name of ['content-encoding', 'etag', 'content-type'])
+      expect([name, head.headers[name]]).toEqual([name, zipped.headers[name]]);
   });
 
   it('sends a file too small to gain as it is, whatever the browser takes', async () => {
     const answer = await get(`${registry.url}/tiny.js`, { 'accept-encoding': 'gzip' });
-    expect([answer.headers['content-encoding'], answer.headers.vary, answer.body.toString()]).toEqual([undefined, undefined, TINY]);
+    expect([answer.headers['content-encoding'], answer.headers.vary, answer.body.toString()]).toEqual([
+      undefined,
+      undefined,
+      TINY,
+    ]);
   });
 
   it.each([

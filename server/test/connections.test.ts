@@ -62,15 +62,23 @@ describe('requests that never finish arriving', () => {
     ['headers that never end', 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: yes\r\n'],
     ['a chunked body without its last chunk', `${contactHead}Transfer-Encoding: chunked\r\n\r\n8\r\n{"name":\r\n`],
     ['a body shorter than its Content-Length', `${contactHead}Content-Length: 200\r\n\r\n{"name":"Ada"`],
-  ])('are answered 408 and closed: %s', async (_label, request) => {
-    const exchange = await sendAndWait(registry.url, request, 10_000);
-    expect(exchange.closedAfterMs).toBeLessThan(5_000);
-    expect(exchange.received).toMatch(/^HTTP\/1\.1 408 /);
-    expect(exchange.received.toLowerCase()).toContain('cache-control: no-store');
-  }, 15_000);
+  ])(
+    'are answered 408 and closed: %s',
+    async (_label, request) => {
+      const exchange = await sendAndWait(registry.url, request, 10_000);
+      expect(exchange.closedAfterMs).toBeLessThan(5_000);
+      expect(exchange.received).toMatch(/^HTTP\/1\.1 408 /);
+      expect(exchange.received.toLowerCase()).toContain('cache-control: no-store');
+    },
+    15_000,
+  );
 
   it('still answers a request that arrives in time', async () => {
-    const exchange = await sendAndWait(registry.url, 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 10_000);
+    const exchange = await sendAndWait(
+      registry.url,
+      'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+      10_000,
+    );
     expect(exchange.received).toMatch(/^HTTP\/1\.1 200 /);
   });
 });
@@ -90,7 +98,11 @@ describe('open connections', () => {
 
       sockets[0].destroy();
       await new Promise((resolve) => setTimeout(resolve, 200));
-      const again = await sendAndWait(registry.url, 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n', 5_000);
+      const again = await sendAndWait(
+        registry.url,
+        'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
+        5_000,
+      );
       expect(again.received).toMatch(/^HTTP\/1\.1 200 /);
     } finally {
       for (const socket of sockets) socket.destroy();

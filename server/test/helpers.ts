@@ -13,12 +13,25 @@ function pick(description: string, test: (record: SeedRecord) => boolean): SeedR
 }
 
 export const demo = {
-  full: pick('fully verified record', (r) => r.status === 'verified' && r.registry_metadata !== null && r.certificate_details !== null && /^[\x20-\x7e]*$/.test(r.client_name ?? '') && /^[A-Z0-9-]+$/.test(r.access_code)),
+  full: pick(
+    'fully verified record',
+    (r) =>
+      r.status === 'verified' &&
+      r.registry_metadata !== null &&
+      r.certificate_details !== null &&
+      /^[\x20-\x7e]*$/.test(r.client_name ?? '') &&
+      /^[A-Z0-9-]+$/.test(r.access_code),
+  ),
   nonAscii: pick('record with a non-ASCII name', (r) => /[^\x00-\x7f]/.test(r.client_name ?? '')),
   withoutMetadata: pick('record without registry_metadata', (r) => r.registry_metadata === null),
-  withoutCertificate: pick('verified record without certificate_details', (r) => r.status === 'verified' && r.certificate_details === null),
+  withoutCertificate: pick(
+    'verified record without certificate_details',
+    (r) => r.status === 'verified' && r.certificate_details === null,
+  ),
   revoked: pick('revoked record', (r) => r.status === 'revoked'),
-  reservedCode: pick('record whose code holds & = + # and a blank', (r) => ['&', '=', '+', '#', ' '].every((c) => r.access_code.includes(c))),
+  reservedCode: pick('record whose code holds & = + # and a blank', (r) =>
+    ['&', '=', '+', '#', ' '].every((c) => r.access_code.includes(c)),
+  ),
 };
 
 /** Fourteen digits that belong to no demo record. */

@@ -2,9 +2,27 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
-import { demo, DEMO_RECORDS, jsonOf, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl, type TestRegistry } from './helpers';
+import {
+  demo,
+  DEMO_RECORDS,
+  jsonOf,
+  makeTempDir,
+  postJson,
+  startTestRegistry,
+  UNKNOWN_NIN,
+  verifyUrl,
+  type TestRegistry,
+} from './helpers';
 
-const ANSWER_KEYS = ['valid', 'status', 'will_title', 'client_name', 'message', 'registry_metadata', 'certificate_details'];
+const ANSWER_KEYS = [
+  'valid',
+  'status',
+  'will_title',
+  'client_name',
+  'message',
+  'registry_metadata',
+  'certificate_details',
+];
 const GENEROUS = { maxFailuresPerNin: 1000, maxFailuresPerClient: 1000, maxChecksPerClient: 1000, contactMax: 1000 };
 
 function sleep(ms: number): Promise<void> {
@@ -27,7 +45,9 @@ describe('the registry protocol', () => {
   describe('GET /api/secure-verify', () => {
     it('answers a demo record with the full JSON record', async () => {
       const record = demo.full;
-      const response = await fetch(verifyUrl(registry.url, record.nin, record.access_code), { headers: { accept: 'application/json' } });
+      const response = await fetch(verifyUrl(registry.url, record.nin, record.access_code), {
+        headers: { accept: 'application/json' },
+      });
       expect(response.status).toBe(200);
       expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
       const body = await jsonOf(response);
@@ -68,7 +88,9 @@ describe('the registry protocol', () => {
     it('sends a non-ASCII client name as UTF-8 bytes', async () => {
       const response = await fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
       const bytes = Buffer.from(await response.arrayBuffer());
-      expect(bytes.includes(Buffer.from(`"client_name":${JSON.stringify(demo.nonAscii.client_name)}`, 'utf8'))).toBe(true);
+      expect(bytes.includes(Buffer.from(`"client_name":${JSON.stringify(demo.nonAscii.client_name)}`, 'utf8'))).toBe(
+        true,
+      );
     });
 
     it('answers a revoked record with 200, valid false and the registry message', async () => {
@@ -130,10 +152,12 @@ describe('the registry protocol', () => {
       const wrong = await fetch(verifyUrl(registry.url, demo.full.nin, 'ZX-0000-QM'));
       expect(unknown.status).toBe(401);
       expect(wrong.status).toBe(401);
-      const headersOf = (response: Response) =>
-        [...response.headers.entries()].filter(([name]) => name !== 'date');
+      const headersOf = (response: Response) => [...response.headers.entries()].filter(([name]) => name !== 'date');
       expect(headersOf(unknown)).toEqual(headersOf(wrong));
-      const [unknownBytes, wrongBytes] = [Buffer.from(await unknown.arrayBuffer()), Buffer.from(await wrong.arrayBuffer())];
+      const [unknownBytes, wrongBytes] = [
+        Buffer.from(await unknown.arrayBuffer()),
+        Buffer.from(await wrong.arrayBuffer()),
+      ];
       expect(unknownBytes.equals(wrongBytes)).toBe(true);
       expect(JSON.parse(unknownBytes.toString('utf8')).message).toEqual(expect.any(String));
     });
@@ -158,7 +182,12 @@ describe('the registry protocol', () => {
   });
 
   describe('POST /api/contact', () => {
-    const inquiry = { name: 'Ada Lovelace', email: 'ada@example.org', subject: 'Lost code', message: 'Where do I ask for a new one?' };
+    const inquiry = {
+      name: 'Ada Lovelace',
+      email: 'ada@example.org',
+      subject: 'Lost code',
+      message: 'Where do I ask for a new one?',
+    };
 
     it('stores a well-formed inquiry and answers 201', async () => {
       const unique = { ...inquiry, subject: `Stored ${Date.now()}`, name: 'Zoë Ørsted' };
@@ -167,7 +196,9 @@ describe('the registry protocol', () => {
       expect(await jsonOf(response)).toEqual({ status: 'received' });
       const db = new Database(dbPath, { readonly: true, fileMustExist: true });
       try {
-        const row = db.prepare('SELECT name, email, subject, message FROM contact_inquiries WHERE subject = ?').get(unique.subject);
+        const row = db
+          .prepare('SELECT name, email, subject, message FROM contact_inquiries WHERE subject = ?')
+          .get(unique.subject);
         expect(row).toEqual(unique);
       } finally {
         db.close();
@@ -209,13 +240,21 @@ describe('the registry protocol', () => {
       const storedCount = (subject: string): number => {
         const db = new Database(dbPath, { readonly: true, fileMustExist: true });
         try {
-          return (db.prepare('SELECT count(*) AS n FROM contact_inquiries WHERE subject = ?').get(subject) as { n: number }).n;
+          return (
+            db.prepare('SELECT count(*) AS n FROM contact_inquiries WHERE subject = ?').get(subject) as { n: number }
+          ).n;
         } finally {
           db.close();
         }
       };
       const bodyWith = (subject: string, messageJson: Buffer): Uint8Array<ArrayBuffer> =>
-        new Uint8Array(Buffer.concat([Buffer.from(`{"name":"Ada","email":"ada@example.org","subject":${JSON.stringify(subject)},"message":`), messageJson, Buffer.from('}')]));
+        new Uint8Array(
+          Buffer.concat([
+            Buffer.from(`{"name":"Ada","email":"ada@example.org","subject":${JSON.stringify(subject)},"message":`),
+            messageJson,
+            Buffer.from('}'),
+          ]),
+        );
 
       it.each([
         ['a byte that is never UTF-8', Buffer.from([0x22, 0x48, 0xff, 0x69, 0x22]), 'application/json', 400],
@@ -224,7 +263,12 @@ describe('the registry protocol', () => {
         ['an over-long encoding of "/"', Buffer.from([0x22, 0xc0, 0xaf, 0x22]), 'application/json', 400],
         ['a lone high surrogate escape', Buffer.from('"Hi \\ud800 there"'), 'application/json', 400],
         ['a lone low surrogate escape', Buffer.from('"\\udc00"'), 'application/json', 400],
-        ['a declared Latin-1 charset', Buffer.from('"Ren\xe9e"', 'latin1'), 'application/json; charset=iso-8859-1', 415],
+        [
+          'a declared Latin-1 charset',
+          Buffer.from('"Ren\xe9e"', 'latin1'),
+          'application/json; charset=iso-8859-1',
+          415,
+        ],
         ['a declared UTF-16 charset', Buffer.from('"Hi"'), 'application/json; charset=utf-16', 415],
       ])('refuses %s and stores nothing', async (label, messageJson, contentType, status) => {
         const subject = `Refused: ${label}`;
@@ -246,11 +290,17 @@ describe('the registry protocol', () => {
         const subject = `Accepted: ${label}`;
         const message = 'Renée Ødegård-Núñez 語 \u{1F600}';
         const body = bodyWith(subject, Buffer.from(JSON.stringify(message).replace('\u{1F600}', '\\ud83d\\ude00')));
-        const response = await fetch(`${registry.url}/api/contact`, { method: 'POST', headers: { 'content-type': contentType }, body });
+        const response = await fetch(`${registry.url}/api/contact`, {
+          method: 'POST',
+          headers: { 'content-type': contentType },
+          body,
+        });
         expect(response.status).toBe(201);
         const db = new Database(dbPath, { readonly: true, fileMustExist: true });
         try {
-          expect(db.prepare('SELECT message FROM contact_inquiries WHERE subject = ?').get(subject)).toEqual({ message });
+          expect(db.prepare('SELECT message FROM contact_inquiries WHERE subject = ?').get(subject)).toEqual({
+            message,
+          });
         } finally {
           db.close();
         }
@@ -264,7 +314,12 @@ describe('the registry protocol', () => {
     });
 
     it('accepts the longest inquiry even in multi-byte letters', async () => {
-      const long = { name: 'ö'.repeat(200), email: 'é'.repeat(320), subject: 'ü'.repeat(200), message: '語'.repeat(5000) };
+      const long = {
+        name: 'ö'.repeat(200),
+        email: 'é'.repeat(320),
+        subject: 'ü'.repeat(200),
+        message: '語'.repeat(5000),
+      };
       expect((await postJson(registry.url, JSON.stringify(long))).status).toBe(201);
     });
   });
@@ -361,7 +416,9 @@ describe('failure limits', () => {
     const registry = await startTestRegistry({ rateLimit: { maxFailuresPerNin: 3, maxFailuresPerClient: 1000 } });
     try {
       const statuses = await Promise.all(
-        Array.from({ length: 12 }, (_, i) => fetch(verifyUrl(registry.url, right.nin, `burst-${i}`)).then((r) => r.status)),
+        Array.from({ length: 12 }, (_, i) =>
+          fetch(verifyUrl(registry.url, right.nin, `burst-${i}`)).then((r) => r.status),
+        ),
       );
       expect(statuses.filter((status) => status === 401).length).toBeLessThanOrEqual(3);
       expect(statuses.every((status) => status === 401 || status === 429)).toBe(true);
@@ -371,7 +428,9 @@ describe('failure limits', () => {
   });
 
   it('lifts the lock after the cooling-off period', async () => {
-    const registry = await startTestRegistry({ rateLimit: { maxFailuresPerNin: 1, maxFailuresPerClient: 1000, lockoutMs: 300 } });
+    const registry = await startTestRegistry({
+      rateLimit: { maxFailuresPerNin: 1, maxFailuresPerClient: 1000, lockoutMs: 300 },
+    });
     try {
       expect((await fetch(verifyUrl(registry.url, right.nin, 'wrong'))).status).toBe(401);
       expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(429);
@@ -385,7 +444,8 @@ describe('failure limits', () => {
   it('limits the checks one address may run, right codes included', async () => {
     const registry = await startTestRegistry({ rateLimit: { maxChecksPerClient: 3 } });
     try {
-      for (let i = 0; i < 3; i += 1) expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+      for (let i = 0; i < 3; i += 1)
+        expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
       const limited = await fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code));
       expect(limited.status).toBe(429);
       expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
@@ -448,7 +508,9 @@ describe('failure limits', () => {
       const running = fetch(verifyUrl(registry.url, right.nin, right.access_code));
       await untilHashing(1);
       const leaving = new AbortController();
-      const abandoned = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code), { signal: leaving.signal });
+      const abandoned = fetch(verifyUrl(registry.url, demo.nonAscii.nin, demo.nonAscii.access_code), {
+        signal: leaving.signal,
+      });
       await sleep(100);
       leaving.abort();
       await expect(abandoned).rejects.toThrow();
@@ -456,13 +518,18 @@ describe('failure limits', () => {
       release();
       expect((await running).status).toBe(200);
       // The queue moves on to the next caller that is still there.
-      expect((await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code))).status).toBe(200);
+      expect((await fetch(verifyUrl(registry.url, demo.reservedCode.nin, demo.reservedCode.access_code))).status).toBe(
+        200,
+      );
       expect(verify).toHaveBeenCalledTimes(2);
       expect(verify.mock.calls.map(([code]) => code)).toEqual([right.access_code, demo.reservedCode.access_code]);
     });
 
     it('does not count a refused check as a failure', async () => {
-      const limited = await startTestRegistry({ hashing: { concurrency: 1, maxWaiting: 0 }, rateLimit: { maxFailuresPerNin: 2 } });
+      const limited = await startTestRegistry({
+        hashing: { concurrency: 1, maxWaiting: 0 },
+        rateLimit: { maxFailuresPerNin: 2 },
+      });
       try {
         const running = fetch(verifyUrl(limited.url, right.nin, right.access_code));
         await untilHashing(1);
@@ -497,7 +564,8 @@ describe('failure limits', () => {
 describe('serving the web export', () => {
   const temp = makeTempDir();
   let registry: TestRegistry;
-  const INDEX = '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
+  const INDEX =
+    '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
 
   beforeAll(async () => {
     mkdirSync(join(temp.dir, 'assets'));
@@ -527,11 +595,16 @@ describe('serving the web export', () => {
     expect(await response.text()).toContain('console.log');
   });
 
-  it.each(['/some/deep/link', '/VerificationResult'])('falls back to index.html for a page request to %s', async (path) => {
-    const response = await fetch(registry.url + path, { headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' } });
-    expect(response.status).toBe(200);
-    expect(await response.text()).toBe(INDEX);
-  });
+  it.each(['/some/deep/link', '/VerificationResult'])(
+    'falls back to index.html for a page request to %s',
+    async (path) => {
+      const response = await fetch(registry.url + path, {
+        headers: { accept: 'text/html,application/xhtml+xml,*/*;q=0.8' },
+      });
+      expect(response.status).toBe(200);
+      expect(await response.text()).toBe(INDEX);
+    },
+  );
 
   it.each([
     ['a missing file', '/missing.js', '*/*'],
@@ -560,7 +633,10 @@ describe('serving the web export', () => {
   });
 
   it('answers HEAD like GET, without the body', async () => {
-    const [get, head] = await Promise.all([fetch(`${registry.url}/app.js`), fetch(`${registry.url}/app.js`, { method: 'HEAD' })]);
+    const [get, head] = await Promise.all([
+      fetch(`${registry.url}/app.js`),
+      fetch(`${registry.url}/app.js`, { method: 'HEAD' }),
+    ]);
     expect(head.status).toBe(200);
     expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
     expect(head.headers.get('etag')).toBe(get.headers.get('etag'));

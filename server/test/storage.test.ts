@@ -8,18 +8,32 @@ import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, verifyUrl
 describe('what the registry keeps and prints', () => {
   const temp = makeTempDir();
   const dbPath = join(temp.dir, 'registry.db');
-  const inquiry = { name: 'Secret Sender', email: 'sender@example.org', subject: 'Private subject line', message: 'A private message body' };
+  const inquiry = {
+    name: 'Secret Sender',
+    email: 'sender@example.org',
+    subject: 'Private subject line',
+    message: 'A private message body',
+  };
   let logLines: string[] = [];
 
   beforeAll(async () => {
-    const registry = await startTestRegistry({ dbPath, rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100 } });
+    const registry = await startTestRegistry({
+      dbPath,
+      rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100 },
+    });
     logLines = registry.logLines;
     try {
       for (const record of DEMO_RECORDS) {
         expect((await fetch(verifyUrl(registry.url, record.nin, record.access_code))).status).toBe(200);
         expect((await fetch(verifyUrl(registry.url, record.nin, `${record.access_code}x`))).status).toBe(401);
       }
-      expect((await fetch(`${registry.url}/api/secure-verify?nin=123&secret_code=${encodeURIComponent(demo.full.access_code)}`)).status).toBe(422);
+      expect(
+        (
+          await fetch(
+            `${registry.url}/api/secure-verify?nin=123&secret_code=${encodeURIComponent(demo.full.access_code)}`,
+          )
+        ).status,
+      ).toBe(422);
       expect((await postJson(registry.url, JSON.stringify(inquiry))).status).toBe(201);
       expect((await postJson(registry.url, JSON.stringify({ ...inquiry, extra: 'x' }))).status).toBe(400);
     } finally {
@@ -34,16 +48,21 @@ describe('what the registry keeps and prints', () => {
     return Buffer.concat(files.map((file) => readFileSync(file)));
   }
 
-  it.each(DEMO_RECORDS.map((record) => [record.access_code] as const))('stores no trace of the code %j in the database files', (code) => {
-    const bytes = databaseBytes();
-    expect(bytes.length).toBeGreaterThan(0);
-    expect(bytes.includes(Buffer.from(code, 'utf8'))).toBe(false);
-  });
+  it.each(DEMO_RECORDS.map((record) => [record.access_code] as const))(
+    'stores no trace of the code %j in the database files',
+    (code) => {
+      const bytes = databaseBytes();
+      expect(bytes.length).toBeGreaterThan(0);
+      expect(bytes.includes(Buffer.from(code, 'utf8'))).toBe(false);
+    },
+  );
 
   it('stores a salted scrypt hash per record', () => {
     const db = new Database(dbPath, { readonly: true });
     try {
-      const hashes = (db.prepare('SELECT code_hash FROM will_records').all() as { code_hash: string }[]).map((row) => row.code_hash);
+      const hashes = (db.prepare('SELECT code_hash FROM will_records').all() as { code_hash: string }[]).map(
+        (row) => row.code_hash,
+      );
       expect(hashes).toHaveLength(DEMO_RECORDS.length);
       for (const hash of hashes) expect(hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$[A-Za-z0-9+/=]+\$[A-Za-z0-9+/=]+$/);
       const salts = new Set(hashes.map((hash) => hash.split('$')[4]));
@@ -70,9 +89,15 @@ describe('what the registry keeps and prints', () => {
 
   it.each([
     ['a query hidden behind %3F', (nin: string, code: string) => `/api/secure-verify%3Fnin=${nin}&secret_code=${code}`],
-    ['a query hidden behind %3f', (nin: string, code: string) => `/api/secure-verify%3fnin=${nin}%26secret_code=${code}`],
+    [
+      'a query hidden behind %3f',
+      (nin: string, code: string) => `/api/secure-verify%3fnin=${nin}%26secret_code=${code}`,
+    ],
     ['a query hidden behind %23', (nin: string, code: string) => `/api/secure-verify%23nin=${nin}&secret_code=${code}`],
-    ['a broken escape before the query', (nin: string, code: string) => `/api/secure-verify%c0?nin=${nin}&secret_code=${code}`],
+    [
+      'a broken escape before the query',
+      (nin: string, code: string) => `/api/secure-verify%c0?nin=${nin}&secret_code=${code}`,
+    ],
     ['a query on a page of the site', (nin: string, code: string) => `/docs?nin=${nin}&secret_code=${code}`],
   ])('logs a request with %s without the query', async (_label, pathOf) => {
     const registry = await startTestRegistry();
@@ -84,7 +109,8 @@ describe('what the registry keeps and prints', () => {
       const requestLines = registry.logLines.filter((line) => / (GET|POST) /.test(line));
       expect(requestLines).toHaveLength(1);
       expect(requestLines[0]).toMatch(new RegExp(`^\\S+ GET \\S+ ${response.status} \\d+(\\.\\d+)?ms$`));
-      for (const secret of [demo.full.nin, demo.full.access_code, code, 'secret_code']) expect(requestLines[0]).not.toContain(secret);
+      for (const secret of [demo.full.nin, demo.full.access_code, code, 'secret_code'])
+        expect(requestLines[0]).not.toContain(secret);
     } finally {
       await registry.close();
     }
@@ -110,8 +136,18 @@ describe('seed files', () => {
     ['a NIN of 13 digits', { records: [{ ...valid, nin: '1234567890123' }] }],
     ['a missing access code', { records: [{ ...valid, access_code: '' }] }],
     ['an unknown status', { records: [{ ...valid, status: 'pending' }] }],
-    ['a short validation hash', { records: [{ ...valid, certificate_details: { ...valid.certificate_details, validation_hash: 'abc' } }] }],
-    ['a timestamp without a blank', { records: [{ ...valid, certificate_details: { ...valid.certificate_details, timestamp: '2025-11-03T09:41:27' } }] }],
+    [
+      'a short validation hash',
+      { records: [{ ...valid, certificate_details: { ...valid.certificate_details, validation_hash: 'abc' } }] },
+    ],
+    [
+      'a timestamp without a blank',
+      {
+        records: [
+          { ...valid, certificate_details: { ...valid.certificate_details, timestamp: '2025-11-03T09:41:27' } },
+        ],
+      },
+    ],
     ['the same NIN twice', { records: [valid, valid] }],
     ['no records array', { entries: [] }],
   ])('refuses a seed with %s and stores nothing', async (_label, content) => {
@@ -180,8 +216,18 @@ describe('a database file that cannot be used', () => {
   it.each<[string, string, Spoil, RegExp]>([
     ['a read-only file', 'read-only.db', (file) => makeReadOnly(file), /attempt to write a readonly database/],
     ['damaged table pages', 'damaged-rows.db', (file) => overwritePage(file, 3), /damaged: .*page 3/],
-    ['a damaged table root', 'damaged-root.db', (file) => overwritePage(file, 2), /damaged: database disk image is malformed/],
-    ['a file that is no database', 'not-a-database.db', (file) => void writeFileSync(file, 'plain text, no database '.repeat(200)), /file is not a database/],
+    [
+      'a damaged table root',
+      'damaged-root.db',
+      (file) => overwritePage(file, 2),
+      /damaged: database disk image is malformed/,
+    ],
+    [
+      'a file that is no database',
+      'not-a-database.db',
+      (file) => void writeFileSync(file, 'plain text, no database '.repeat(200)),
+      /file is not a database/,
+    ],
   ])('stops at start with one line naming REGISTRY_DB and the file, for %s', async (_label, name, spoil, detail) => {
     const dbPath = await goodDatabase(name);
     const restore = spoil(dbPath);

@@ -10,7 +10,9 @@ type AnyState = PartialState<NavigationState>;
 function stack(...names: (keyof typeof ROUTE_PATHS)[]): AnyState {
   return {
     index: names.length - 1,
-    routes: names.map((name) => (name === 'Home' || name === 'Splash' ? { name } : { name, params: { result: record } })),
+    routes: names.map((name) =>
+      name === 'Home' || name === 'Splash' ? { name } : { name, params: { result: record } },
+    ),
   } as AnyState;
 }
 

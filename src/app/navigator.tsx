@@ -40,10 +40,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
  */
 export function AppNavigator() {
   return (
-    <Stack.Navigator
-      initialRouteName="Splash"
-      screenOptions={{ headerShown: false, cardStyle }}
-    >
+    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle }}>
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}

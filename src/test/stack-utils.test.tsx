@@ -9,7 +9,10 @@ import { fireEvent, screen } from './test-utils';
 function First() {
   const navigation = useNavigation<StackNavigationProp<RootStackParamList>>();
   return (
-    <Pressable accessibilityRole="button" onPress={() => navigation.push('VerificationError', { result: VerificationResult.error('REJECTED') })}>
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => navigation.push('VerificationError', { result: VerificationResult.error('REJECTED') })}
+    >
       <Text>Open</Text>
     </Pressable>
   );

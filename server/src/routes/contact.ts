@@ -21,7 +21,10 @@ const bodySchema = {
 } as const;
 
 const NOT_UTF8 = { error: 'invalid_encoding', message: 'The request body is not well-formed UTF-8 text.' } as const;
-const OTHER_CHARSET = { error: 'unsupported_media_type', message: 'Send the request body as application/json in UTF-8.' } as const;
+const OTHER_CHARSET = {
+  error: 'unsupported_media_type',
+  message: 'Send the request body as application/json in UTF-8.',
+} as const;
 
 // With the u flag a surrogate pair is one code point, so this finds only halves of one.
 const LONE_SURROGATE = /[\uD800-\uDFFF]/u;
@@ -49,7 +52,10 @@ export interface ContactRouteOptions {
 }
 
 /** POST /api/contact: stores a well-formed inquiry and answers 201. */
-export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactRouteOptions }> = async (app, options) => {
+export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactRouteOptions }> = async (
+  app,
+  options,
+) => {
   serveAs(app, 'api');
   const { db, max, windowMs } = options;
 
@@ -60,7 +66,8 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
   app.removeContentTypeParser('application/json');
   app.addContentTypeParser('application/json', { parseAs: 'buffer' }, (request, body, done) => {
     const charset = charsetOf(request.headers['content-type']);
-    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8') return done(new ClientError(415, OTHER_CHARSET), undefined);
+    if (charset !== null && charset !== 'utf-8' && charset !== 'utf8')
+      return done(new ClientError(415, OTHER_CHARSET), undefined);
     let text: string;
     try {
       text = utf8.decode(body as Buffer);

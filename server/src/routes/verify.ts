@@ -121,7 +121,8 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
         { key: `nin:${nin}`, maxFailures: limits.maxFailuresPerNin },
         { key: client, maxFailures: limits.maxFailuresPerClient },
       ]);
-      if (!attempt.allowed) return reply.code(429).header('retry-after', seconds(attempt.retryAfterMs)).send(ERRORS.locked);
+      if (!attempt.allowed)
+        return reply.code(429).header('retry-after', seconds(attempt.retryAfterMs)).send(ERRORS.locked);
       // In this limiter every check is a "failure": one address cannot run the hash without end.
       const check = checks.begin([{ key: client, maxFailures: limits.maxChecksPerClient }]);
       if (!check.allowed) {

@@ -9,7 +9,9 @@ export interface WebAppRouteOptions {
 
 function isPageRequest(request: FastifyRequest, path: string): boolean {
   const reading = request.method === 'GET' || request.method === 'HEAD';
-  return reading && (request.headers.accept ?? '').includes('text/html') && !path.startsWith('/api/') && path !== '/api';
+  return (
+    reading && (request.headers.accept ?? '').includes('text/html') && !path.startsWith('/api/') && path !== '/api'
+  );
 }
 
 /** The web export at "/"; page requests to unknown paths get index.html, so deep links load the app. */

@@ -23,7 +23,15 @@ export function AmbientOrb({ color, opacityPercent, diameter, style }: AmbientOr
       {diameter > 0 ? (
         <Svg width={diameter} height={diameter}>
           <Defs>
-            <RadialGradient id={gradientId} cx={radius} cy={radius} r={radius} fx={radius} fy={radius} gradientUnits="userSpaceOnUse">
+            <RadialGradient
+              id={gradientId}
+              cx={radius}
+              cy={radius}
+              r={radius}
+              fx={radius}
+              fy={radius}
+              gradientUnits="userSpaceOnUse"
+            >
               <Stop offset={0} stopColor={color} stopOpacity={opacityFraction(opacityPercent)} />
               <Stop offset={1} stopColor={color} stopOpacity={0} />
             </RadialGradient>

@@ -106,5 +106,10 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
   glow: { position: 'absolute' },
   fill: { flex: 1 },
-  content: { paddingHorizontal: PAGE_PADDING, paddingTop: CONTENT_TOP, paddingBottom: CONTENT_BOTTOM, gap: SECTION_GAP },
+  content: {
+    paddingHorizontal: PAGE_PADDING,
+    paddingTop: CONTENT_TOP,
+    paddingBottom: CONTENT_BOTTOM,
+    gap: SECTION_GAP,
+  },
 });

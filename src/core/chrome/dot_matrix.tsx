@@ -1,6 +1,13 @@
 import { Palette, withOpacity } from '../theme/app_theme';
 import { PaintedLayer } from './painted_layer';
-import { FINE_DOT_MATRIX, PLAIN_DOT_MATRIX, dotsPath, fineDotMatrixDots, plainDotMatrixDots, type PaintArea } from './painters';
+import {
+  FINE_DOT_MATRIX,
+  PLAIN_DOT_MATRIX,
+  dotsPath,
+  fineDotMatrixDots,
+  plainDotMatrixDots,
+  type PaintArea,
+} from './painters';
 
 export type DotMatrixVariant = 'fine' | 'plain';
 

@@ -21,18 +21,34 @@ export interface EndlessBarProps {
  * An indeterminate progress bar drawn as decoration: it reports no value and has no role.
  * Unlike Paper's, its loop stops when it goes, so a page that is gone leaves nothing animating.
  */
-export const EndlessBar = memo(function EndlessBar({ width, height, color, trackColor, borderRadius = 0 }: EndlessBarProps) {
+export const EndlessBar = memo(function EndlessBar({
+  width,
+  height,
+  color,
+  trackColor,
+  borderRadius = 0,
+}: EndlessBarProps) {
   const [driver] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(driver, { toValue: 1, duration: SWEEP_MS, easing: Easing.inOut(Easing.ease), useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(driver, {
+        toValue: 1,
+        duration: SWEEP_MS,
+        easing: Easing.inOut(Easing.ease),
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
   }, [driver]);
   const transform = useMemo(
     () => [
-      { translateX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [-0.5 * width, -0.5 * MAX_SEGMENT * width, 0.7 * width] }) },
+      {
+        translateX: driver.interpolate({
+          inputRange: [0, 0.5, 1],
+          outputRange: [-0.5 * width, -0.5 * MAX_SEGMENT * width, 0.7 * width],
+        }),
+      },
       { scaleX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [MIN_SCALE, MAX_SEGMENT, MIN_SCALE] }) },
     ],
     [driver, width],

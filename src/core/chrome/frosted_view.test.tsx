@@ -83,7 +83,12 @@ describe('the order of blur, fill and border', () => {
 
   function card(Component: Frosted, props: Partial<FrostedViewProps>) {
     return (
-      <Component sigma={10} borderRadius={RADIUS} style={{ backgroundColor: FILL, borderWidth: 1, borderColor: BORDER, paddingHorizontal: 20 }} {...props}>
+      <Component
+        sigma={10}
+        borderRadius={RADIUS}
+        style={{ backgroundColor: FILL, borderWidth: 1, borderColor: BORDER, paddingHorizontal: 20 }}
+        {...props}
+      >
         <Text>inside</Text>
       </Component>
     );
@@ -106,26 +111,60 @@ describe('the order of blur, fill and border', () => {
 
   /** The card's layers, back to front, each named by what it draws; and the border its frame draws itself. */
   function layers(): { layers: string[]; frameBorder: unknown } {
-    const frame = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && styleOf(node).borderRadius === RADIUS)[0]!;
+    const frame = screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && styleOf(node).borderRadius === RADIUS,
+    )[0]!;
     const names = frame.children.flatMap((child) => {
       if (typeof child === 'string') return [];
       if (child.findAll((node) => node.props.children === 'inside').length > 0) return ['content'];
-      if (child.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined).length > 0) return ['blur'];
+      if (child.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined).length > 0)
+        return ['blur'];
       const style = styleOf(child.findAll((node) => typeof node.type === 'string')[0] ?? child);
       if (style.backgroundColor === PAGE) return ['page colour'];
       return [style.borderWidth ? 'fill and border' : 'fill'];
     });
     const own = styleOf(frame);
-    return { layers: own.backdropFilter ? ['blur, then its own fill and border', ...names] : names, frameBorder: own.borderColor };
+    return {
+      layers: own.backdropFilter ? ['blur, then its own fill and border', ...names] : names,
+      frameBorder: own.borderColor,
+    };
   }
 
   it.each<[string, () => void, Frosted, Partial<FrostedViewProps>, string[], unknown]>([
     ['iOS, fill over blur', () => {}, FrostedView, { order: 'fillOverBlur' }, ['blur', 'fill', 'content'], BORDER],
-    ['iOS, blur over fill', () => {}, FrostedView, { order: 'blurOverFill' }, ['fill and border', 'blur', 'content'], 'transparent'],
+    [
+      'iOS, blur over fill',
+      () => {},
+      FrostedView,
+      { order: 'blurOverFill' },
+      ['fill and border', 'blur', 'content'],
+      'transparent',
+    ],
     // Android blurs the target alone, over anything beneath; a plain fill over the blur looks the same.
-    ['Android, blur over fill', () => pretendAndroid(), FrostedView, { order: 'blurOverFill' }, ['blur', 'fill', 'content'], BORDER],
-    ['web, fill over blur', () => {}, WebFrostedView, { order: 'fillOverBlur' }, ['blur, then its own fill and border', 'content'], BORDER],
-    ['web, blur over fill', () => {}, WebFrostedView, { order: 'blurOverFill' }, ['fill and border', 'blur', 'content'], undefined],
+    [
+      'Android, blur over fill',
+      () => pretendAndroid(),
+      FrostedView,
+      { order: 'blurOverFill' },
+      ['blur', 'fill', 'content'],
+      BORDER,
+    ],
+    [
+      'web, fill over blur',
+      () => {},
+      WebFrostedView,
+      { order: 'fillOverBlur' },
+      ['blur, then its own fill and border', 'content'],
+      BORDER,
+    ],
+    [
+      'web, blur over fill',
+      () => {},
+      WebFrostedView,
+      { order: 'blurOverFill' },
+      ['fill and border', 'blur', 'content'],
+      undefined,
+    ],
   ])('%s', (_case, platform, Component, props, expected, frameBorder) => {
     platform();
     render(onPage(card(Component, props)));
@@ -136,8 +175,18 @@ describe('the order of blur, fill and border', () => {
     afterEach(() => jest.restoreAllMocks());
 
     it.each<[string, () => void, (element: ReactElement) => ReactElement, string[]]>([
-      ['Android without a target behind it', () => pretendAndroid(), (element) => element, ['page colour', 'fill', 'content']],
-      ['Android 11, which the blur does not reach', () => pretendAndroid(30), onPage, ['page colour', 'fill', 'content']],
+      [
+        'Android without a target behind it',
+        () => pretendAndroid(),
+        (element) => element,
+        ['page colour', 'fill', 'content'],
+      ],
+      [
+        'Android 11, which the blur does not reach',
+        () => pretendAndroid(30),
+        onPage,
+        ['page colour', 'fill', 'content'],
+      ],
       ['but iOS always blurs', () => {}, (element) => element, ['blur', 'fill', 'content']],
     ])('%s', (_case, platform, place, expected) => {
       platform();
@@ -154,7 +203,10 @@ describe('a blur that its own fill would hide', () => {
 
   /** Whether anything in the tree blurs: expo-blur's view on phones, a backdrop filter in the browser. */
   function blurs(): boolean {
-    return screen.UNSAFE_root.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined).length > 0;
+    return (
+      screen.UNSAFE_root.findAll((node) => node.type === BlurView || styleOf(node).backdropFilter !== undefined)
+        .length > 0
+    );
   }
 
   // An opaque fill laid over the blur leaves nothing of it to see; beneath the blur, or see-through, it does not.
@@ -169,7 +221,12 @@ describe('a blur that its own fill would hide', () => {
     ['web, no fill at all', WebFrostedView, 'fillOverBlur', 'transparent', true],
   ])('%s', (_case, Component, order, backgroundColor, expected) => {
     render(
-      <Component sigma={12} borderRadius={20} order={order} style={{ backgroundColor, borderWidth: 1, borderColor: '#FFFFFF12' }}>
+      <Component
+        sigma={12}
+        borderRadius={20}
+        order={order}
+        style={{ backgroundColor, borderWidth: 1, borderColor: '#FFFFFF12' }}
+      >
         <Text>inside</Text>
       </Component>,
     );

@@ -44,10 +44,22 @@ export function FrostedView({
 
   let blur: ReactNode = null;
   if (blurs) {
-    const androidTarget = Platform.OS === 'android' ? { blurTarget: target ?? undefined, blurMethod: ANDROID_BLUR_METHOD } : {};
-    blur = <BlurView {...decorativeProps} {...androidTarget} intensity={intensity} tint={TINT} style={StyleSheet.absoluteFill} />;
+    const androidTarget =
+      Platform.OS === 'android' ? { blurTarget: target ?? undefined, blurMethod: ANDROID_BLUR_METHOD } : {};
+    blur = (
+      <BlurView
+        {...decorativeProps}
+        {...androidTarget}
+        intensity={intensity}
+        tint={TINT}
+        style={StyleSheet.absoluteFill}
+      />
+    );
   }
-  const backdrop = !blurs && fallbackBackdrop ? <View {...decorativeProps} style={[StyleSheet.absoluteFill, { backgroundColor: fallbackBackdrop }]} /> : null;
+  const backdrop =
+    !blurs && fallbackBackdrop ? (
+      <View {...decorativeProps} style={[StyleSheet.absoluteFill, { backgroundColor: fallbackBackdrop }]} />
+    ) : null;
 
   // Android draws its blur from the target alone, over whatever lies inside this view, so a fill
   // under the blur would vanish. A plain fill blurred is the same fill, so it is drawn on top;
@@ -56,11 +68,21 @@ export function FrostedView({
   if (fillFirst) {
     // The fill layer reaches over the border too, so the blur takes the border in as well.
     const outset: ViewStyle = { top: -borderWidth, right: -borderWidth, bottom: -borderWidth, left: -borderWidth };
-    const fill = <View {...decorativeProps} style={[styles.layer, outset, { backgroundColor, borderWidth, borderColor, borderRadius: radius }]} />;
+    const fill = (
+      <View
+        {...decorativeProps}
+        style={[styles.layer, outset, { backgroundColor, borderWidth, borderColor, borderRadius: radius }]}
+      />
+    );
     return (
       <Animated.View
         pointerEvents={pointerEvents}
-        style={[frame, { borderWidth, borderColor: 'transparent', borderRadius: radius }, styles.clip, opacity ? { opacity } : null]}
+        style={[
+          frame,
+          { borderWidth, borderColor: 'transparent', borderRadius: radius },
+          styles.clip,
+          opacity ? { opacity } : null,
+        ]}
       >
         {fill}
         <View {...decorativeProps} style={[styles.layer, outset]}>

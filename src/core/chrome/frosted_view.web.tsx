@@ -37,9 +37,18 @@ function split(style: ViewStyle): { box: ViewStyle; content: ViewStyle } {
  * filter ourselves rather than use expo-blur's web view, which adds saturation and a tint.
  * A browser always blurs, so the fallback backdrop is never needed here.
  */
-export function FrostedView({ sigma, borderRadius, order = 'fillOverBlur', style, children, pointerEvents, opacity }: FrostedViewProps) {
+export function FrostedView({
+  sigma,
+  borderRadius,
+  order = 'fillOverBlur',
+  style,
+  children,
+  pointerEvents,
+  opacity,
+}: FrostedViewProps) {
   const flat = StyleSheet.flatten(style) ?? {};
-  const filter = Number.isFinite(sigma) && sigma > 0 && !fillHidesBlur(order, flat.backgroundColor) ? `blur(${sigma}px)` : undefined;
+  const filter =
+    Number.isFinite(sigma) && sigma > 0 && !fillHidesBlur(order, flat.backgroundColor) ? `blur(${sigma}px)` : undefined;
   // Both spellings: Safari still reads only the prefixed one.
   const backdrop = filter ? ({ backdropFilter: filter, WebkitBackdropFilter: filter } as unknown as ViewStyle) : null;
   const fade = opacity ? { opacity } : null;
@@ -62,9 +71,14 @@ export function FrostedView({ sigma, borderRadius, order = 'fillOverBlur', style
   const shape = { borderRadius: borderRadius ?? rest.borderRadius };
   return (
     <View pointerEvents={pointerEvents} style={[box, shape]}>
-      <Animated.View {...decorativeProps} style={[StyleSheet.absoluteFill, shape, { backgroundColor, borderColor, borderWidth }, fade]} />
+      <Animated.View
+        {...decorativeProps}
+        style={[StyleSheet.absoluteFill, shape, { backgroundColor, borderColor, borderWidth }, fade]}
+      />
       <Animated.View {...decorativeProps} style={[StyleSheet.absoluteFill, shape, backdrop, fade]} />
-      <Animated.View style={[styles.content, content, { borderWidth, borderColor: 'transparent' }, fade]}>{children}</Animated.View>
+      <Animated.View style={[styles.content, content, { borderWidth, borderColor: 'transparent' }, fade]}>
+        {children}
+      </Animated.View>
     </View>
   );
 }

@@ -90,7 +90,13 @@ describe('backdrop painters', () => {
 
   describe('path strings', () => {
     it('draws every dot as one closed circle in a single path', () => {
-      const d = dotsPath([{ x: 0, y: 0 }, { x: 24, y: 48 }], 0.5);
+      const d = dotsPath(
+        [
+          { x: 0, y: 0 },
+          { x: 24, y: 48 },
+        ],
+        0.5,
+      );
       expect(d).toBe('M-0.5 0a0.5 0.5 0 1 0 1 0a0.5 0.5 0 1 0 -1 0M23.5 48a0.5 0.5 0 1 0 1 0a0.5 0.5 0 1 0 -1 0');
     });
 

@@ -39,7 +39,12 @@ export interface ButtonProps {
  * label line with 9 above and below.
  */
 const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
-const ICON_SIZES: Record<ButtonSize, number> = { dense: IconSize[18], compact: IconSize[18], regular: IconSize[18], tall: IconSize[20] };
+const ICON_SIZES: Record<ButtonSize, number> = {
+  dense: IconSize[18],
+  compact: IconSize[18],
+  regular: IconSize[18],
+  tall: IconSize[20],
+};
 /** A text button is never narrower than this, so a short label stays an easy target. */
 const TEXT_MIN_WIDTH = 64;
 /** The spinner's box; Paper draws its ring a tenth as wide, so 2 here. */
@@ -73,7 +78,17 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
  * variant but `text` spans the width its parent offers. Label size and weight come from
  * the theme's raised button; a caller's `labelStyle` and `style` override only what they set.
  */
-export function Button({ label, onPress, variant = 'primary', size = 'regular', icon, labelStyle, style, disabled = false, busy = false }: ButtonProps) {
+export function Button({
+  label,
+  onPress,
+  variant = 'primary',
+  size = 'regular',
+  icon,
+  labelStyle,
+  style,
+  disabled = false,
+  busy = false,
+}: ButtonProps) {
   const { components, colors } = useAppTheme();
   const defaults = components.button;
   const look = lookOf(variant, defaults);
@@ -95,7 +110,9 @@ export function Button({ label, onPress, variant = 'primary', size = 'regular', 
         { minHeight, borderRadius: defaults.borderRadius },
         look.frame,
         style,
-        inactive && variant !== 'text' ? { backgroundColor: colors.surfaceDisabled, borderColor: colors.surfaceDisabled } : null,
+        inactive && variant !== 'text'
+          ? { backgroundColor: colors.surfaceDisabled, borderColor: colors.surfaceDisabled }
+          : null,
       ]}
     >
       <View style={styles.content}>
@@ -107,7 +124,9 @@ export function Button({ label, onPress, variant = 'primary', size = 'regular', 
         ) : (
           <>
             {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={content} /> : null}
-            <Text style={[defaults.label, { color: look.content }, labelStyle, inactive ? { color: content } : null]}>{label}</Text>
+            <Text style={[defaults.label, { color: look.content }, labelStyle, inactive ? { color: content } : null]}>
+              {label}
+            </Text>
           </>
         )}
       </View>

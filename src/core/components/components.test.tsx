@@ -18,7 +18,12 @@ describe('with no style of its own', () => {
   it('a raised button is an accent bar as wide as its parent, 56 high, flat, radius 16, label in background 16/700', () => {
     render(<Button label="Submit Secure Inquiry" onPress={() => {}} />);
     const frame = styleOf(screen.getByRole('button', { name: 'Submit Secure Inquiry' }));
-    expect(frame).toMatchObject({ backgroundColor: Palette.accent, alignSelf: 'stretch', minHeight: 56, borderRadius: 16 });
+    expect(frame).toMatchObject({
+      backgroundColor: Palette.accent,
+      alignSelf: 'stretch',
+      minHeight: 56,
+      borderRadius: 16,
+    });
     expect(frame.borderWidth ?? 0).toBe(0);
     expect(frame.elevation ?? 0).toBe(0);
     expect(styleOf(screen.getByText('Submit Secure Inquiry'))).toMatchObject({
@@ -35,7 +40,12 @@ describe('with no style of its own', () => {
     const outline = () => styleOf(screen.getByTestId('text-input-outline'));
     const field = () => screen.getByLabelText('Full Name');
 
-    expect(outline()).toMatchObject({ backgroundColor: Palette.surface, borderRadius: 16, borderWidth: 1, borderColor: '#00C8961A' });
+    expect(outline()).toMatchObject({
+      backgroundColor: Palette.surface,
+      borderRadius: 16,
+      borderWidth: 1,
+      borderColor: '#00C8961A',
+    });
     expect(styleOf(field())).toMatchObject({ paddingHorizontal: 20, paddingVertical: 18, color: Palette.white });
 
     fireEvent(field(), 'focus');
@@ -51,7 +61,12 @@ describe('with no style of its own', () => {
 
 describe('a look of their own', () => {
   it.each([
-    ['a text keeps the default size under its own colour', () => <Text style={{ color: Palette.white }}>Own</Text>, 'Own', { color: Palette.white, fontSize: 14 }],
+    [
+      'a text keeps the default size under its own colour',
+      () => <Text style={{ color: Palette.white }}>Own</Text>,
+      'Own',
+      { color: Palette.white, fontSize: 14 },
+    ],
     [
       'a button keeps the label style under its own shape',
       () => <Button label="Own" variant="accent" style={{ borderRadius: 14 }} onPress={() => {}} />,
@@ -73,7 +88,7 @@ describe('a look of their own', () => {
   });
 });
 
-it('a busy button keeps its name, takes no press and shows the theme\'s disabled look with a spinner', () => {
+it("a busy button keeps its name, takes no press and shows the theme's disabled look with a spinner", () => {
   const onPress = jest.fn();
   const theme = AppTheme.createTheme();
   render(<Button label="Submit Secure Inquiry" onPress={onPress} busy />);
@@ -105,5 +120,8 @@ it('takes its defaults from the theme in force', () => {
     </PaperProvider>,
   );
   expect(styleOf(screen.getByText('Plain words'))).toMatchObject({ color: Palette.white });
-  expect(styleOf(screen.getByRole('button', { name: 'Send' }))).toMatchObject({ backgroundColor: Palette.signalBlue, minHeight: 64 });
+  expect(styleOf(screen.getByRole('button', { name: 'Send' }))).toMatchObject({
+    backgroundColor: Palette.signalBlue,
+    minHeight: 64,
+  });
 });

@@ -1,6 +1,10 @@
 import { useMemo } from 'react';
 import { Text as NativeText } from 'react-native';
-import { TextInput as PaperTextInput, type MD3Theme, type TextInputProps as PaperTextInputProps } from 'react-native-paper';
+import {
+  TextInput as PaperTextInput,
+  type MD3Theme,
+  type TextInputProps as PaperTextInputProps,
+} from 'react-native-paper';
 import { useAppTheme } from '../theme/app_theme';
 
 export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
@@ -13,7 +17,15 @@ export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
  * and text, label and hint in `mutedLabel`, outline radius 16 in accent at 10 % when idle and
  * accent when focused. A field that brings its own look overrides only what it sets.
  */
-export function TextInput({ label, style, contentStyle, outlineStyle, accessibilityLabel, theme, ...props }: TextInputProps) {
+export function TextInput({
+  label,
+  style,
+  contentStyle,
+  outlineStyle,
+  accessibilityLabel,
+  theme,
+  ...props
+}: TextInputProps) {
   const { components } = useAppTheme();
   const input = components.input;
   // Paper floats a focused label in the active outline colour; a label of our own keeps it muted.
@@ -38,7 +50,10 @@ export function TextInput({ label, style, contentStyle, outlineStyle, accessibil
       label={floatingLabel}
       accessibilityLabel={accessibilityLabel ?? label}
       style={[{ backgroundColor: input.fill }, style]}
-      contentStyle={[{ paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical }, contentStyle]}
+      contentStyle={[
+        { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
+        contentStyle,
+      ]}
       outlineStyle={[{ borderRadius: input.borderRadius }, outlineStyle]}
       theme={fieldTheme}
     />

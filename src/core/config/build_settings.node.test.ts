@@ -41,7 +41,10 @@ describe('getBuildSettings in plain Node', () => {
   });
 
   it('fails with a ConfigError in a release build without a value', () => {
-    const { getBuildSettings, ConfigError } = load({ NODE_ENV: 'production', EXPO_PUBLIC_REGISTRY_BASE_URL: undefined });
+    const { getBuildSettings, ConfigError } = load({
+      NODE_ENV: 'production',
+      EXPO_PUBLIC_REGISTRY_BASE_URL: undefined,
+    });
     expect(() => getBuildSettings()).toThrow(ConfigError);
   });
 });

@@ -1,9 +1,4 @@
-import {
-  ConfigError,
-  LOCAL_REGISTRY_BASE_URL,
-  parsePreviewImageUrl,
-  parseRegistryBaseUrl,
-} from './build_settings';
+import { ConfigError, LOCAL_REGISTRY_BASE_URL, parsePreviewImageUrl, parseRegistryBaseUrl } from './build_settings';
 import { readBuildEnv as readAppBuildEnv } from './build_env.native';
 
 const BASE = 'EXPO_PUBLIC_REGISTRY_BASE_URL';
@@ -24,7 +19,11 @@ describe('parseRegistryBaseUrl', () => {
   });
 
   it.each([
-    ['plain http to another host', 'http://registry.example', /must use https:\/\/ \(plain http:\/\/ is allowed only for localhost, 127\.0\.0\.1 and \[::1\]\)/],
+    [
+      'plain http to another host',
+      'http://registry.example',
+      /must use https:\/\/ \(plain http:\/\/ is allowed only for localhost, 127\.0\.0\.1 and \[::1\]\)/,
+    ],
     ['plain http to a look-alike of loopback', 'http://127.0.0.1.registry.example', /must use https:\/\//],
     ['plain http to a local network host', 'http://192.168.1.20:8080', /must use https:\/\//],
     ['another scheme', 'ftp://registry.example', /must use https:\/\//],
@@ -53,8 +52,10 @@ describe('parseRegistryBaseUrl', () => {
 });
 
 describe('parsePreviewImageUrl', () => {
-  it('defaults to the registry\'s own placeholder', () => {
-    expect(parsePreviewImageUrl(undefined, 'https://registry.example')).toBe('https://registry.example/media/sealed-preview.png');
+  it("defaults to the registry's own placeholder", () => {
+    expect(parsePreviewImageUrl(undefined, 'https://registry.example')).toBe(
+      'https://registry.example/media/sealed-preview.png',
+    );
   });
 
   it('takes a full https address with its path', () => {
@@ -68,7 +69,7 @@ describe('parsePreviewImageUrl', () => {
   });
 });
 
-describe('the app bundle\'s settings source', () => {
+describe("the app bundle's settings source", () => {
   const saved = { ...process.env };
   afterEach(() => {
     for (const key of ['EXPO_PUBLIC_REGISTRY_BASE_URL', 'EXPO_PUBLIC_PREVIEW_IMAGE_URL']) {

@@ -45,13 +45,17 @@ export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): s
   const value = raw?.trim() ?? '';
   if (value === '') {
     if (isDev) return LOCAL_REGISTRY_BASE_URL;
-    throw new ConfigError(`${name} must be set for a release build to the registry's https:// address (scheme and host).`);
+    throw new ConfigError(
+      `${name} must be set for a release build to the registry's https:// address (scheme and host).`,
+    );
   }
   const url = parseUrl(name, value);
   checkScheme(name, url);
   const rest = value.replace(/^[a-z]+:\/\/[^/?#]*/i, '');
   if (url.username || url.password || !/^\/?$/.test(rest)) {
-    throw new ConfigError(`${name} must be scheme and host only (an optional port is fine), such as https://registry.example; got "${value}".`);
+    throw new ConfigError(
+      `${name} must be scheme and host only (an optional port is fine), such as https://registry.example; got "${value}".`,
+    );
   }
   return `${url.protocol}//${url.host}`;
 }

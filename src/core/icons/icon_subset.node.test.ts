@@ -30,9 +30,12 @@ describe('the icon subset', () => {
     expect(Object.keys(GLYPH_MAP).sort()).toEqual([...new Set(ICON_NAMES.map(glyphNameOf))].sort());
   });
 
-  it.each(['rounded', 'outlined'] as const)('the full %s font the subset comes from holds the same glyphs and many more', (style) => {
-    const full = codePointsOf(fontOf(style, 'full'));
-    expect(full.size).toBeGreaterThan(1000);
-    for (const codePoint of codePointsOf(fontOf(style, 'subset'))) expect(full.has(codePoint)).toBe(true);
-  });
+  it.each(['rounded', 'outlined'] as const)(
+    'the full %s font the subset comes from holds the same glyphs and many more',
+    (style) => {
+      const full = codePointsOf(fontOf(style, 'full'));
+      expect(full.size).toBeGreaterThan(1000);
+      for (const codePoint of codePointsOf(fontOf(style, 'subset'))) expect(full.has(codePoint)).toBe(true);
+    },
+  );
 });

@@ -8,7 +8,11 @@ describe("Paper's named icons", () => {
   it("draw the app's icon of that name, in its font, size and colour", async () => {
     render(<IconButton icon="verified_outlined" size={24} iconColor="#00C896" accessibilityLabel="Verified" />);
     const glyph = await screen.findByText(String.fromCodePoint(GLYPH_MAP.verified), { includeHiddenElements: true });
-    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({ fontFamily: 'MaterialIconsOutlined', fontSize: 24, color: '#00C896' });
+    expect(StyleSheet.flatten(glyph.props.style)).toMatchObject({
+      fontFamily: 'MaterialIconsOutlined',
+      fontSize: 24,
+      color: '#00C896',
+    });
   });
 
   it("draw nothing for a name of Paper's own set, and say so in the debug log", async () => {

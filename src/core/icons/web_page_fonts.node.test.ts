@@ -1,6 +1,11 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { WEB_PAGE_TEMPLATE, devServerFontAddress, webFontAddress, withFontAddress } from '../../../scripts/web_font_address';
+import {
+  WEB_PAGE_TEMPLATE,
+  devServerFontAddress,
+  webFontAddress,
+  withFontAddress,
+} from '../../../scripts/web_font_address';
 import { FIRST_FRAME_ID } from '../platform/first_frame.web';
 import { ICON_FONTS } from './icon_fonts';
 
@@ -9,20 +14,29 @@ const page = readFileSync(join(ROOT, WEB_PAGE_TEMPLATE), 'utf8');
 
 // After changing a subset font: npm run generate:icons rewrites the page's addresses.
 describe('the web page and the icon fonts', () => {
-  it.each(Object.entries(ICON_FONTS))('preloads and declares the %s subset under the name the export gives it', (_style, { family, subset }) => {
-    const address = webFontAddress(subset, readFileSync(join(ROOT, subset)));
-    expect(page).toContain(`<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin />`);
-    // The export's file first; where that is missing (the development server) the same font unhashed.
-    expect(page).toContain(`@font-face{font-family:"${family}";src:url("${address}"),url("${devServerFontAddress(subset)}");font-display:auto}`);
-  });
+  it.each(Object.entries(ICON_FONTS))(
+    'preloads and declares the %s subset under the name the export gives it',
+    (_style, { family, subset }) => {
+      const address = webFontAddress(subset, readFileSync(join(ROOT, subset)));
+      expect(page).toContain(`<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin />`);
+      // The export's file first; where that is missing (the development server) the same font unhashed.
+      expect(page).toContain(
+        `@font-face{font-family:"${family}";src:url("${address}"),url("${devServerFontAddress(subset)}");font-display:auto}`,
+      );
+    },
+  );
 
   it('names each font as the export does: its folder under /assets, its stem, the MD5 of its bytes', () => {
     const bytes = new TextEncoder().encode('abc');
-    expect(webFontAddress('assets/fonts/Icons-Subset.ttf', bytes)).toBe('/assets/assets/fonts/Icons-Subset.900150983cd24fb0d6963f7d28e17f72.ttf');
+    expect(webFontAddress('assets/fonts/Icons-Subset.ttf', bytes)).toBe(
+      '/assets/assets/fonts/Icons-Subset.900150983cd24fb0d6963f7d28e17f72.ttf',
+    );
   });
 
-  it('names the development server\'s copy as that server asks for it', () => {
-    expect(devServerFontAddress('assets/fonts/Icons-Subset.ttf')).toBe('/assets/?unstable_path=.%2Fassets%2Ffonts/Icons-Subset.ttf&platform=web');
+  it("names the development server's copy as that server asks for it", () => {
+    expect(devServerFontAddress('assets/fonts/Icons-Subset.ttf')).toBe(
+      '/assets/?unstable_path=.%2Fassets%2Ffonts/Icons-Subset.ttf&platform=web',
+    );
   });
 
   it('rewrites every address of one font, whatever its old hash, and leaves other fonts alone', () => {

@@ -25,7 +25,14 @@ const takeTouch = () => true;
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
   return (
-    <Modal visible transparent animationType="fade" statusBarTranslucent onRequestClose={onDismiss} aria-label={CONNECTIVITY_TITLE}>
+    <Modal
+      visible
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={onDismiss}
+      aria-label={CONNECTIVITY_TITLE}
+    >
       <View style={styles.screen}>
         {/*
           A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
@@ -50,7 +57,13 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
             <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
-            <Button label={DECLINE_LABEL} variant="text" size="dense" labelStyle={styles.declineLabel} onPress={onDismiss} />
+            <Button
+              label={DECLINE_LABEL}
+              variant="text"
+              size="dense"
+              labelStyle={styles.declineLabel}
+              onPress={onDismiss}
+            />
           </FrostedView>
         </View>
       </View>

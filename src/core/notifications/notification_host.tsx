@@ -66,7 +66,11 @@ export function NotificationHost() {
           pointerEvents="box-none"
           style={[
             styles.snackbarSlot,
-            { bottom: bottomInset + SNACKBAR_BOTTOM_MARGIN, left: insets.left + SNACKBAR_SIDE_MARGIN, right: insets.right + SNACKBAR_SIDE_MARGIN },
+            {
+              bottom: bottomInset + SNACKBAR_BOTTOM_MARGIN,
+              left: insets.left + SNACKBAR_SIDE_MARGIN,
+              right: insets.right + SNACKBAR_SIDE_MARGIN,
+            },
           ]}
         >
           <TacticalSnackbar

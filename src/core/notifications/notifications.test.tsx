@@ -17,8 +17,23 @@ function passes(ms: number) {
 /** A one-finger drag released at (dx, dy) from where it started, as the responder system reports it. */
 function swipe(element: ReturnType<typeof screen.getByRole>, { dx, dy }: { dx: number; dy: number }) {
   const start = { x: 100, y: 100 };
-  const step = (x: number, y: number, timestamp: number, active: boolean, previous: { x: number; y: number; t: number }) => ({
-    nativeEvent: { pageX: x, pageY: y, locationX: x, locationY: y, timestamp, identifier: 0, touches: [], changedTouches: [] },
+  const step = (
+    x: number,
+    y: number,
+    timestamp: number,
+    active: boolean,
+    previous: { x: number; y: number; t: number },
+  ) => ({
+    nativeEvent: {
+      pageX: x,
+      pageY: y,
+      locationX: x,
+      locationY: y,
+      timestamp,
+      identifier: 0,
+      touches: [],
+      changedTouches: [],
+    },
     touchHistory: {
       numberActiveTouches: active ? 1 : 0,
       indexOfSingleActiveTouch: 0,
@@ -43,7 +58,11 @@ function swipe(element: ReturnType<typeof screen.getByRole>, { dx, dy }: { dx: n
   // responder system's calls are made directly, in its order.
   type Handler = (event: unknown) => unknown;
   const handlers = element.props as Record<
-    'onMoveShouldSetResponderCapture' | 'onMoveShouldSetResponder' | 'onResponderGrant' | 'onResponderMove' | 'onResponderRelease',
+    | 'onMoveShouldSetResponderCapture'
+    | 'onMoveShouldSetResponder'
+    | 'onResponderGrant'
+    | 'onResponderMove'
+    | 'onResponderRelease',
     Handler
   >;
   const claim = { x: start.x + Math.sign(dx) * 10, y: start.y + Math.sign(dy) * 10 };
@@ -88,7 +107,11 @@ describe('tactical snackbar', () => {
 
   it.each([
     // Nothing behind the snackbar is a blur target on Android, so it cannot blur there.
-    ['on Android, it lies on the page colour, so the page beneath cannot show through its message', true, [Palette.background]],
+    [
+      'on Android, it lies on the page colour, so the page beneath cannot show through its message',
+      true,
+      [Palette.background],
+    ],
     ['where it blurs, it needs no such backing', false, []],
   ])('%s', (_case, android, backing) => {
     if (android) pretendAndroid();
@@ -96,7 +119,10 @@ describe('tactical snackbar', () => {
       renderApp();
       act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError: true }));
       const snackbar = screen.getByRole('alert');
-      const opaque = snackbar.findAll((node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Palette.background);
+      const opaque = snackbar.findAll(
+        (node) =>
+          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Palette.background,
+      );
       expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
       expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(android ? 0 : 1);
     } finally {
@@ -164,7 +190,11 @@ describe('tactical snackbar over the keyboard', () => {
       return { remove: () => listeners.delete(name) } as unknown as ReturnType<typeof Keyboard.addListener>;
     });
     return (name: string, screenY = 0) =>
-      act(() => listeners.get(name)?.({ endCoordinates: { screenX: 0, screenY, width: 390, height: WINDOW_HEIGHT - screenY } } as KeyboardEvent));
+      act(() =>
+        listeners.get(name)?.({
+          endCoordinates: { screenX: 0, screenY, width: 390, height: WINDOW_HEIGHT - screenY },
+        } as KeyboardEvent),
+      );
   }
 
   function snackbarBottom(): number | undefined {

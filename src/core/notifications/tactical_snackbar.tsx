@@ -26,8 +26,18 @@ interface Tone {
   title: string;
 }
 
-const SUCCESS: Tone = { color: Palette.accent, tint: Tint.accent, icon: 'verified_user_rounded', title: 'INQUIRY_RECEIVED' };
-const FAILURE: Tone = { color: FAILURE_TONE, tint: tintsOf(FAILURE_TONE), icon: 'error_outline_rounded', title: 'PROCESS_FAILED' };
+const SUCCESS: Tone = {
+  color: Palette.accent,
+  tint: Tint.accent,
+  icon: 'verified_user_rounded',
+  title: 'INQUIRY_RECEIVED',
+};
+const FAILURE: Tone = {
+  color: FAILURE_TONE,
+  tint: tintsOf(FAILURE_TONE),
+  icon: 'error_outline_rounded',
+  title: 'PROCESS_FAILED',
+};
 
 function toneOf(isError: boolean): Tone {
   return isError ? FAILURE : SUCCESS;
@@ -49,7 +59,12 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
   const [leaving, setLeaving] = useState(false);
 
   useEffect(() => {
-    const enter = Animated.timing(shown, { toValue: 1, duration: SNACKBAR_ENTER_MS, easing: Curves.easeOut, useNativeDriver: USE_NATIVE_DRIVER });
+    const enter = Animated.timing(shown, {
+      toValue: 1,
+      duration: SNACKBAR_ENTER_MS,
+      easing: Curves.easeOut,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     enter.start();
     const timer = setTimeout(() => setLeaving(true), SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
     return () => {
@@ -67,7 +82,12 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
   useEffect(() => {
     if (!leaving) return undefined;
-    const exit = Animated.timing(shown, { toValue: 0, duration: SNACKBAR_EXIT_MS, easing: Curves.easeIn, useNativeDriver: USE_NATIVE_DRIVER });
+    const exit = Animated.timing(shown, {
+      toValue: 0,
+      duration: SNACKBAR_EXIT_MS,
+      easing: Curves.easeIn,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     exit.start();
     // The queue moves on by the clock, not by the animation's end, so a dropped frame never stalls it.
     const timer = setTimeout(() => onGone(id), SNACKBAR_EXIT_MS);
@@ -91,10 +111,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
     });
   }, [drag]);
 
-  const translateY = Animated.add(
-    shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }),
-    drag.y,
-  );
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }), drag.y);
 
   return (
     <Animated.View

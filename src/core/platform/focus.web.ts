@@ -7,7 +7,8 @@ const NATIVELY_FOCUSABLE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA'
 
 function focus(element: HTMLElement): void {
   // An element that is not a control takes focus from script only, never from Tab.
-  if (!NATIVELY_FOCUSABLE.has(element.tagName) && !element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
+  if (!NATIVELY_FOCUSABLE.has(element.tagName) && !element.hasAttribute('tabindex'))
+    element.setAttribute('tabindex', '-1');
   element.focus({ preventScroll: true });
 }
 

@@ -37,6 +37,8 @@ describe('urlOpener', () => {
     jest.spyOn(Linking, 'openURL').mockRejectedValue(new Error('No app can open this address'));
     const { urlOpener, registerUrlLauncher } = freshModules();
     registerUrlLauncher();
-    await expect(urlOpener.openExternal('https://registry.example/privacy-policy')).rejects.toThrow('No app can open this address');
+    await expect(urlOpener.openExternal('https://registry.example/privacy-policy')).rejects.toThrow(
+      'No app can open this address',
+    );
   });
 });

@@ -69,14 +69,29 @@ describe('AppTheme.createTheme', () => {
   it.each([
     ['headlineLarge', Palette.white, 28, '700', -0.5],
     ['headlineMedium', Palette.white, 22, '600', MD3DarkTheme.fonts.headlineMedium.letterSpacing],
-    ['bodyLarge', Palette.white, 16, MD3DarkTheme.fonts.bodyLarge.fontWeight, MD3DarkTheme.fonts.bodyLarge.letterSpacing],
-    ['bodyMedium', Palette.mutedLabel, 14, MD3DarkTheme.fonts.bodyMedium.fontWeight, MD3DarkTheme.fonts.bodyMedium.letterSpacing],
+    [
+      'bodyLarge',
+      Palette.white,
+      16,
+      MD3DarkTheme.fonts.bodyLarge.fontWeight,
+      MD3DarkTheme.fonts.bodyLarge.letterSpacing,
+    ],
+    [
+      'bodyMedium',
+      Palette.mutedLabel,
+      14,
+      MD3DarkTheme.fonts.bodyMedium.fontWeight,
+      MD3DarkTheme.fonts.bodyMedium.letterSpacing,
+    ],
     ['labelLarge', Palette.accent, 14, '700', 1.2],
-  ] as const)('%s is %s %d/%s with letter spacing %s over the toolkit default', (role, color, size, weight, spacing) => {
-    expect(TextStyles[role]).toMatchObject({ color, fontSize: size, fontWeight: weight, letterSpacing: spacing });
-    expect(TextStyles[role].fontFamily).toBe(MD3DarkTheme.fonts[role].fontFamily);
-    expect(theme.fonts[role]).toMatchObject({ fontSize: size, fontWeight: weight, letterSpacing: spacing });
-  });
+  ] as const)(
+    '%s is %s %d/%s with letter spacing %s over the toolkit default',
+    (role, color, size, weight, spacing) => {
+      expect(TextStyles[role]).toMatchObject({ color, fontSize: size, fontWeight: weight, letterSpacing: spacing });
+      expect(TextStyles[role].fontFamily).toBe(MD3DarkTheme.fonts[role].fontFamily);
+      expect(theme.fonts[role]).toMatchObject({ fontSize: size, fontWeight: weight, letterSpacing: spacing });
+    },
+  );
 
   it('keeps the toolkit proportion of line height when a size changes', () => {
     expect(TextStyles.headlineLarge.lineHeight).toBe(35);
@@ -123,6 +138,10 @@ describe('the theme in force', () => {
 
   it('draws a headline in white', () => {
     render(<Text variant="headlineLarge">Heading</Text>);
-    expect(styleOf(screen.getByText('Heading'))).toMatchObject({ color: Palette.white, fontSize: 28, fontWeight: '700' });
+    expect(styleOf(screen.getByText('Heading'))).toMatchObject({
+      color: Palette.white,
+      fontSize: 28,
+      fontWeight: '700',
+    });
   });
 });

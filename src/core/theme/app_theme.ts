@@ -64,12 +64,25 @@ type MD3Type = MD3Theme['fonts']['bodyMedium'];
 type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
 
 /** What the app sets per role; everything else comes from the toolkit's typography. */
-const TEXT_ROLE_SETTINGS: Record<ThemeTextRole, Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>> = {
-  headlineLarge: { color: Palette.white, fontSize: FontSize[28], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[-0.5] },
+const TEXT_ROLE_SETTINGS: Record<
+  ThemeTextRole,
+  Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>
+> = {
+  headlineLarge: {
+    color: Palette.white,
+    fontSize: FontSize[28],
+    fontWeight: FontWeight.bold,
+    letterSpacing: LetterSpacing[-0.5],
+  },
   headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
   bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
   bodyMedium: { color: Palette.mutedLabel, fontSize: FontSize[14] },
-  labelLarge: { color: Palette.accent, fontSize: FontSize[14], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.2] },
+  labelLarge: {
+    color: Palette.accent,
+    fontSize: FontSize[14],
+    fontWeight: FontWeight.bold,
+    letterSpacing: LetterSpacing[1.2],
+  },
 };
 
 /**
@@ -125,7 +138,11 @@ export interface ComponentDefaults {
     readonly borderRadius: number;
     readonly minHeight: number;
     /** Size and weight only: the large label role's caption spacing is not a button's. */
-    readonly label: { readonly fontSize: number; readonly fontWeight: TextStyle['fontWeight']; readonly letterSpacing: number };
+    readonly label: {
+      readonly fontSize: number;
+      readonly fontWeight: TextStyle['fontWeight'];
+      readonly letterSpacing: number;
+    };
   };
   /** Text fields: filled and outlined; Paper draws the outline 1 wide when idle and 2 wide when focused. */
   readonly input: {

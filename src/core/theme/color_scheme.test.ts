@@ -23,7 +23,13 @@ describe('the generated colour scheme', () => {
   });
 
   it('refuses a seed it was not generated for, naming the command that makes it', () => {
-    const overrides = { primary: '#123456', secondary: '#123456', surface: '#000000', background: '#000000', error: '#FF0000' };
+    const overrides = {
+      primary: '#123456',
+      secondary: '#123456',
+      surface: '#000000',
+      background: '#000000',
+      error: '#FF0000',
+    };
     expect(() => darkColorsFromSeed('#123456', overrides)).toThrow(/npm run generate:color-scheme -- '#123456'/);
   });
 });

@@ -10,7 +10,10 @@ export const Curves = {
 } as const;
 
 /** Samples a curve so a native-driven interpolation can follow it. */
-export function sampleCurve(curve: (t: number) => number, points = 32): { inputRange: number[]; outputRange: number[] } {
+export function sampleCurve(
+  curve: (t: number) => number,
+  points = 32,
+): { inputRange: number[]; outputRange: number[] } {
   const inputRange: number[] = [];
   const outputRange: number[] = [];
   for (let i = 0; i <= points; i += 1) {
@@ -31,7 +34,12 @@ export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 export function useForwardOnce(durationMs: number, easing: (t: number) => number): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: 1, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(value, {
+      toValue: 1,
+      duration: durationMs,
+      easing,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [value, durationMs, easing]);
@@ -44,8 +52,18 @@ export function useRepeatReverse(durationMs: number): Animated.Value {
   useEffect(() => {
     const loop = Animated.loop(
       Animated.sequence([
-        Animated.timing(driver, { toValue: 1, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
-        Animated.timing(driver, { toValue: 0, duration: durationMs, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER }),
+        Animated.timing(driver, {
+          toValue: 1,
+          duration: durationMs,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
+        Animated.timing(driver, {
+          toValue: 0,
+          duration: durationMs,
+          easing: Easing.linear,
+          useNativeDriver: USE_NATIVE_DRIVER,
+        }),
       ]),
     );
     loop.start();
@@ -55,10 +73,20 @@ export function useRepeatReverse(durationMs: number): Animated.Value {
 }
 
 /** A value that starts at `initial` and is driven to `target` over `durationMs` on every change. */
-export function useAnimatedTarget(target: number, durationMs: number, easing: (t: number) => number, initial = target): Animated.Value {
+export function useAnimatedTarget(
+  target: number,
+  durationMs: number,
+  easing: (t: number) => number,
+  initial = target,
+): Animated.Value {
   const [value] = useState(() => new Animated.Value(initial));
   useEffect(() => {
-    const run = Animated.timing(value, { toValue: target, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(value, {
+      toValue: target,
+      duration: durationMs,
+      easing,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
     return () => run.stop();
   }, [value, target, durationMs, easing]);

@@ -49,9 +49,9 @@ export const OPACITY_STEPS = [3, 4, 5, 7, 8, 10, 12, 15, 20, 24, 25, 30, 35, 38,
 export type OpacityStep = (typeof OPACITY_STEPS)[number];
 
 /** A whole layer at N %, as the 0 to 1 value of the `opacity` style. */
-export const Opacity = Object.freeze(
-  Object.fromEntries(OPACITY_STEPS.map((step) => [step, step / 100])),
-) as { readonly [Step in OpacityStep]: number };
+export const Opacity = Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, step / 100]))) as {
+  readonly [Step in OpacityStep]: number;
+};
 
 /** Animation and timer lengths, in milliseconds. */
 export const Duration = scale([200, 250, 500, 600, 700, 800, 900, 1800, 2000, 2800, 3500, 4000] as const);

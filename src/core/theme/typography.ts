@@ -4,8 +4,18 @@ import { FontSize, FontWeight, LetterSpacing, type LineHeightStep } from './toke
 
 /** Families requested by name, with the platform's monospace / serif where it lacks them. */
 export const Fonts = {
-  courier: Platform.select({ ios: 'Courier', android: 'monospace', web: 'Courier, "Courier New", monospace', default: 'monospace' }),
-  serif: Platform.select({ ios: 'Georgia', android: 'serif', web: 'Serif, Georgia, "Times New Roman", serif', default: 'serif' }),
+  courier: Platform.select({
+    ios: 'Courier',
+    android: 'monospace',
+    web: 'Courier, "Courier New", monospace',
+    default: 'monospace',
+  }),
+  serif: Platform.select({
+    ios: 'Georgia',
+    android: 'serif',
+    web: 'Serif, Georgia, "Times New Roman", serif',
+    default: 'serif',
+  }),
 } as const;
 
 /** A text style plus `leading`: the line height as a multiple of the font size. */

@@ -15,7 +15,12 @@ export const EMPTY_INQUIRY: ContactInquiry = { name: '', email: '', subject: '',
 export const REQUIRED_MESSAGE = 'Required';
 
 /** The most characters the registry takes in each text; a longer one it refuses. */
-export const INQUIRY_LIMITS: Readonly<Record<InquiryField, number>> = { name: 200, email: 320, subject: 200, message: 5000 };
+export const INQUIRY_LIMITS: Readonly<Record<InquiryField, number>> = {
+  name: 200,
+  email: 320,
+  subject: 200,
+  message: 5000,
+};
 
 /** Counted as the registry counts: by code point, so an emoji is one character, not two. */
 function characterCount(text: string): number {

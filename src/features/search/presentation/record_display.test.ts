@@ -1,5 +1,12 @@
 import { VerificationResult, type JsonObject } from '../domain/models/verification_result';
-import { certificateValues, errorExplanation, hashLine, metadataValues, subjectLine, validationStamp } from './record_display';
+import {
+  certificateValues,
+  errorExplanation,
+  hashLine,
+  metadataValues,
+  subjectLine,
+  validationStamp,
+} from './record_display';
 
 const HEX_64 = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
 
@@ -51,7 +58,11 @@ const CASES: [string, JsonObject, Partial<Shown>][] = [
     { valid: true, registry_metadata: FULL_METADATA },
     { registryId: 'ZR-2024-0001', dateFiled: '2021-03-04T10:20:30Z', lastValidated: '2024-05-06' },
   ],
-  ['certificate_details without a hash', { valid: true, certificate_details: { node_id: 'NODE-7' } }, { nodeId: 'NODE-7' }],
+  [
+    'certificate_details without a hash',
+    { valid: true, certificate_details: { node_id: 'NODE-7' } },
+    { nodeId: 'NODE-7' },
+  ],
   [
     'null keys',
     {
@@ -72,20 +83,40 @@ const CASES: [string, JsonObject, Partial<Shown>][] = [
     },
     { subject: '', hash: '', registryId: '', dateFiled: '', lastValidated: '', nodeId: '', stamp: '' },
   ],
-  ['a hash of exactly 24 characters', { valid: true, certificate_details: { validation_hash: 'abcdef0123456789abcdef01' } }, { hash: 'ABCDEF0123456789ABCDEF01' }],
+  [
+    'a hash of exactly 24 characters',
+    { valid: true, certificate_details: { validation_hash: 'abcdef0123456789abcdef01' } },
+    { hash: 'ABCDEF0123456789ABCDEF01' },
+  ],
   ['a short hash', { valid: true, certificate_details: { validation_hash: 'ab-12' } }, { hash: 'AB-12' }],
   [
     'numbers and booleans',
-    { valid: true, registry_metadata: { registry_id: 90122, date_filed: true }, certificate_details: { validation_hash: 12345, timestamp: 1700000000 } },
+    {
+      valid: true,
+      registry_metadata: { registry_id: 90122, date_filed: true },
+      certificate_details: { validation_hash: 12345, timestamp: 1700000000 },
+    },
     { registryId: '90122', dateFiled: 'true', hash: '12345', stamp: '1700000000' },
   ],
   [
     'a map and a list in keys',
-    { valid: true, registry_metadata: { registry_id: { part: 'A', n: 1 }, last_validated: [1, 'two'] }, certificate_details: { node_id: [] } },
+    {
+      valid: true,
+      registry_metadata: { registry_id: { part: 'A', n: 1 }, last_validated: [1, 'two'] },
+      certificate_details: { node_id: [] },
+    },
     { registryId: '{"part":"A","n":1}', lastValidated: '[1,"two"]', nodeId: '[]' },
   ],
-  ['a stamp without blanks', { valid: true, certificate_details: { timestamp: '2024-05-06T14:22:01Z' } }, { stamp: '2024-05-06T14:22:01Z' }],
-  ['a stamp with several blanks', { valid: true, certificate_details: { timestamp: 'Mon 6 May 14:22' } }, { stamp: '14:22' }],
+  [
+    'a stamp without blanks',
+    { valid: true, certificate_details: { timestamp: '2024-05-06T14:22:01Z' } },
+    { stamp: '2024-05-06T14:22:01Z' },
+  ],
+  [
+    'a stamp with several blanks',
+    { valid: true, certificate_details: { timestamp: 'Mon 6 May 14:22' } },
+    { stamp: '14:22' },
+  ],
   ['a stamp ending in a blank', { valid: true, certificate_details: { timestamp: '2024-05-06 ' } }, { stamp: '' }],
 ];
 
@@ -120,7 +151,11 @@ it('cuts the hash by characters before changing case', () => {
 describe('the error page explanation', () => {
   it.each([
     ['the registry reason', VerificationResult.error('Invalid NIN or Access Code'), 'Invalid NIN or Access Code'],
-    ['no message', VerificationResult.fromJson({ valid: false }), 'The provided credentials do not match any active records in the Zandrel Central Registry.'],
+    [
+      'no message',
+      VerificationResult.fromJson({ valid: false }),
+      'The provided credentials do not match any active records in the Zandrel Central Registry.',
+    ],
     ['an empty message', VerificationResult.fromJson({ valid: false, message: '' }), ''],
   ])('%s', (_case, result, shown) => {
     expect(errorExplanation(result)).toBe(shown);

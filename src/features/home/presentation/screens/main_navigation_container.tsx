@@ -1,12 +1,28 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { FrostedScope, FrostedTarget, FrostedView, NAV_BAR_HEIGHT, NAV_BAR_INSET, decorativeProps } from '../../../../core/chrome';
+import {
+  FrostedScope,
+  FrostedTarget,
+  FrostedView,
+  NAV_BAR_HEIGHT,
+  NAV_BAR_INSET,
+  decorativeProps,
+} from '../../../../core/chrome';
 import { Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { haptics } from '../../../../core/platform/haptics';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Blur,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { SearchScreen } from '../../../search/presentation/screens/search_screen';
 import { useKeyboardShown } from '../keyboard';
 import { domElementOf, webOnly } from '../web_props';
@@ -98,7 +114,11 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
       pointerEvents="box-none"
       style={[
         styles.barShadow,
-        { left: NAV_BAR_INSET + insets.left, right: NAV_BAR_INSET + insets.right, bottom: NAV_BAR_INSET + insets.bottom },
+        {
+          left: NAV_BAR_INSET + insets.left,
+          right: NAV_BAR_INSET + insets.right,
+          bottom: NAV_BAR_INSET + insets.bottom,
+        },
       ]}
     >
       <FrostedView sigma={Blur[12]} borderRadius={Radius[24]} style={styles.bar}>

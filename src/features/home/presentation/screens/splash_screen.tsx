@@ -8,7 +8,16 @@ import { AppIcon } from '../../../../core/icons/app_icon';
 import { retireFirstFrame } from '../../../../core/platform/first_frame';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '../../../../core/theme/motion';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 import type { HomeStackParamList } from '../routes';
 
@@ -63,7 +72,12 @@ export function SplashScreen() {
   useEffect(retireFirstFrame, []);
 
   useEffect(() => {
-    const run = Animated.timing(controller, { toValue: 1, duration: CONTROLLER_MS, easing: Easing.linear, useNativeDriver: USE_NATIVE_DRIVER });
+    const run = Animated.timing(controller, {
+      toValue: 1,
+      duration: CONTROLLER_MS,
+      easing: Easing.linear,
+      useNativeDriver: USE_NATIVE_DRIVER,
+    });
     run.start();
 
     // Steps to the last message and stays there; never wraps back to the first.
@@ -103,7 +117,13 @@ export function SplashScreen() {
           {LOADING_MESSAGES[messageIndex].toUpperCase()}
         </Text>
         <View style={styles.barGap}>
-          <EndlessBar width={BAR_WIDTH} height={BAR_HEIGHT} color={Palette.accent} trackColor={Tint.white[10]} borderRadius={Radius[10]} />
+          <EndlessBar
+            width={BAR_WIDTH}
+            height={BAR_HEIGHT}
+            color={Palette.accent}
+            trackColor={Tint.white[10]}
+            borderRadius={Radius[10]}
+          />
         </View>
       </Animated.View>
     </View>

@@ -32,7 +32,11 @@ const HINT_DELAY_MS = 60;
 
 /** The form with a client of its own on the loopback registry, once its hints have settled. */
 async function renderForm() {
-  const view = render(<ContactFormWidget createService={() => new VerificationService({ baseUrl, log: () => undefined, fetch: nodeHttpTransport })} />);
+  const view = render(
+    <ContactFormWidget
+      createService={() => new VerificationService({ baseUrl, log: () => undefined, fetch: nodeHttpTransport })}
+    />,
+  );
   await act(() => new Promise((resolve) => setTimeout(resolve, HINT_DELAY_MS)));
   return view;
 }
@@ -110,7 +114,9 @@ describe('sending to the registry', () => {
     expect(server.requests).toHaveLength(1);
     const [request] = server.requests;
     expect([request.method, request.path]).toEqual(['POST', '/api/contact']);
-    expect(request.body.toString('utf8')).toBe(JSON.stringify({ name: '  ', email: 'no-at-sign', subject: ' Will ', message: 'line one\nline two' }));
+    expect(request.body.toString('utf8')).toBe(
+      JSON.stringify({ name: '  ', email: 'no-at-sign', subject: ' Will ', message: 'line one\nline two' }),
+    );
     expect(LABELS.map(valueOf)).toEqual(['', '', '', '']);
     expect(screen.queryByText('Required')).toBeNull();
     expect(await screen.findByText(INQUIRY_SENT_MESSAGE)).toBeOnTheScreen();
@@ -141,9 +147,12 @@ describe('sending to the registry', () => {
   it.each([
     ['the registry answers 200 instead of 201', async () => server.answer(200, '{}')],
     ['the registry answers 500', async () => server.answer(500, '{"error":"down"}')],
-    ['nothing listens at the address', async () => {
-      baseUrl = await closedPortUrl();
-    }],
+    [
+      'nothing listens at the address',
+      async () => {
+        baseUrl = await closedPortUrl();
+      },
+    ],
   ])('keeps every text and reports the failure when %s', async (_case, arrange) => {
     await arrange();
     await renderForm();
@@ -172,7 +181,11 @@ describe('sending to the registry', () => {
 
 it('asks the keyboard for names and addresses, and never alters an address', async () => {
   await renderForm();
-  expect(field('Full Name').props).toMatchObject({ autoComplete: 'name', textContentType: 'name', returnKeyType: 'next' });
+  expect(field('Full Name').props).toMatchObject({
+    autoComplete: 'name',
+    textContentType: 'name',
+    returnKeyType: 'next',
+  });
   expect(field('Email Address').props).toMatchObject({
     autoComplete: 'email',
     textContentType: 'emailAddress',

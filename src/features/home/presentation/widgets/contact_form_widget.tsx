@@ -1,5 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInput as NativeTextInput, type TextInputProps as NativeTextInputProps } from 'react-native';
+import {
+  Platform,
+  StyleSheet,
+  View,
+  type TextInput as NativeTextInput,
+  type TextInputProps as NativeTextInputProps,
+} from 'react-native';
 import { decorativeProps } from '../../../../core/chrome';
 import { Button, Text, TextInput } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
@@ -31,7 +37,10 @@ interface FieldDefinition {
   hint: string;
   icon: IconName;
   lines: 1 | 4;
-  keyboard: Pick<NativeTextInputProps, 'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect' | 'spellCheck'>;
+  keyboard: Pick<
+    NativeTextInputProps,
+    'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect' | 'spellCheck'
+  >;
 }
 
 const FIELDS: readonly FieldDefinition[] = [
@@ -50,10 +59,30 @@ const FIELDS: readonly FieldDefinition[] = [
     icon: 'alternate_email_rounded',
     lines: 1,
     // An address is typed as it is: nothing capitalised, corrected or spelled over.
-    keyboard: { autoCapitalize: 'none', autoComplete: 'email', textContentType: 'emailAddress', autoCorrect: false, spellCheck: false },
+    keyboard: {
+      autoCapitalize: 'none',
+      autoComplete: 'email',
+      textContentType: 'emailAddress',
+      autoCorrect: false,
+      spellCheck: false,
+    },
   },
-  { field: 'subject', label: 'Subject', hint: 'E.g. Will Registry Inquiry', icon: 'subject_rounded', lines: 1, keyboard: {} },
-  { field: 'message', label: 'Message', hint: 'How can we help you?', icon: 'message_outlined', lines: 4, keyboard: {} },
+  {
+    field: 'subject',
+    label: 'Subject',
+    hint: 'E.g. Will Registry Inquiry',
+    icon: 'subject_rounded',
+    lines: 1,
+    keyboard: {},
+  },
+  {
+    field: 'message',
+    label: 'Message',
+    hint: 'How can we help you?',
+    icon: 'message_outlined',
+    lines: 4,
+    keyboard: {},
+  },
 ];
 
 const TEXT_SIZE = FontSize[14];
@@ -66,7 +95,12 @@ const TEXT_INSET = ICON_INSET + IconSize[20] + Space[12];
 // Plain objects, not a sheet: the web merges them with the theme's padding instead of losing to them.
 const ONE_LINE_INSETS = { paddingLeft: TEXT_INSET, paddingTop: Space[18], paddingBottom: Space[18] } as const;
 /** A box of several lines scrolls inside margins, so no line shows in the space above or below it. */
-const MULTI_LINE_INSETS = { paddingLeft: TEXT_INSET, paddingTop: 0, paddingBottom: 0, marginVertical: Space[18] } as const;
+const MULTI_LINE_INSETS = {
+  paddingLeft: TEXT_INSET,
+  paddingTop: 0,
+  paddingBottom: 0,
+  marginVertical: Space[18],
+} as const;
 /** A multi-line box keeps its icon beside the first line. */
 const FIRST_LINE_ICON = { top: Space[18], bottom: undefined, justifyContent: 'flex-start' } as const;
 
@@ -82,7 +116,19 @@ interface InquiryFieldBoxProps extends FieldDefinition {
 }
 
 /** One labelled field: the caption, then the box with its icon and hint, then its message, if any. */
-function InquiryFieldBox({ field, label, hint, icon, lines, keyboard, value, error, onChangeText, onNext, inputRef }: InquiryFieldBoxProps) {
+function InquiryFieldBox({
+  field,
+  label,
+  hint,
+  icon,
+  lines,
+  keyboard,
+  value,
+  error,
+  onChangeText,
+  onNext,
+  inputRef,
+}: InquiryFieldBoxProps) {
   const { colors } = useAppTheme();
   const multiline = lines > 1;
   return (

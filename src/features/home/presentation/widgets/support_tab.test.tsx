@@ -39,23 +39,32 @@ describe('the registry pages', () => {
 
   it.each<[string, () => Promise<boolean>]>([
     ['refuses', () => Promise.reject(new Error('No app can open this address'))],
-    ['throws at once', () => {
-      throw new Error('Linking is missing');
-    }],
-  ])('when the platform %s, logs one line, shows nothing and lets every link be tapped again', async (_case, failure) => {
-    launcher.mockImplementation(failure);
-    await renderTab();
-    await act(async () => fireEvent.press(link('Privacy Policy')));
-    expect(log.mock.calls).toEqual([[`Could not launch ${base}/privacy-policy`]]);
-    expect(screen.queryByRole('alert')).toBeNull();
+    [
+      'throws at once',
+      () => {
+        throw new Error('Linking is missing');
+      },
+    ],
+  ])(
+    'when the platform %s, logs one line, shows nothing and lets every link be tapped again',
+    async (_case, failure) => {
+      launcher.mockImplementation(failure);
+      await renderTab();
+      await act(async () => fireEvent.press(link('Privacy Policy')));
+      expect(log.mock.calls).toEqual([[`Could not launch ${base}/privacy-policy`]]);
+      expect(screen.queryByRole('alert')).toBeNull();
 
-    launcher.mockResolvedValue(true);
-    await act(async () => {
-      fireEvent.press(link('Terms & Conditions'));
-      fireEvent.press(link('Terms & Conditions'));
-    });
-    expect(launcher.mock.calls.slice(1)).toEqual([[`${base}/terms-and-conditions`], [`${base}/terms-and-conditions`]]);
-  });
+      launcher.mockResolvedValue(true);
+      await act(async () => {
+        fireEvent.press(link('Terms & Conditions'));
+        fireEvent.press(link('Terms & Conditions'));
+      });
+      expect(launcher.mock.calls.slice(1)).toEqual([
+        [`${base}/terms-and-conditions`],
+        [`${base}/terms-and-conditions`],
+      ]);
+    },
+  );
 });
 
 it('offers the form and the version line under one page heading', async () => {

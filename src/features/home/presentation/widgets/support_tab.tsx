@@ -117,12 +117,26 @@ export function SupportTab() {
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
-        <AmbientOrb color={Palette.accent} opacityPercent={3} diameter={GLOW_ACCENT_DIAMETER} style={styles.accentGlow} />
-        <AmbientOrb color={Palette.signalBlue} opacityPercent={2} diameter={GLOW_BLUE_DIAMETER} style={styles.blueGlow} />
+        <AmbientOrb
+          color={Palette.accent}
+          opacityPercent={3}
+          diameter={GLOW_ACCENT_DIAMETER}
+          style={styles.accentGlow}
+        />
+        <AmbientOrb
+          color={Palette.signalBlue}
+          opacityPercent={2}
+          diameter={GLOW_BLUE_DIAMETER}
+          style={styles.blueGlow}
+        />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
-        <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'android' ? 'height' : undefined} enabled={Platform.OS === 'android'}>
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior={Platform.OS === 'android' ? 'height' : undefined}
+          enabled={Platform.OS === 'android'}
+        >
           <ScrollView
             style={[styles.fill, CLEAR_OF_BAR_ON_FOCUS]}
             contentContainerStyle={[styles.list, { paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] }]}
@@ -206,7 +220,11 @@ const styles = StyleSheet.create({
   // Sets no colour: the theme's default text colour, mutedLabel.
   cardTitle: { fontSize: FontSize[16], fontWeight: FontWeight.bold },
   cardDetail: { color: Tint.white[38], fontSize: FontSize[12] },
-  sectionCaption: textStyle('caption', { color: Tint.white[24], fontWeight: FontWeight.black, letterSpacing: LetterSpacing[2] }),
+  sectionCaption: textStyle('caption', {
+    color: Tint.white[24],
+    fontWeight: FontWeight.black,
+    letterSpacing: LetterSpacing[2],
+  }),
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',

@@ -74,7 +74,12 @@ describe('decodeBody', () => {
     ['a truncated sequence', [0xc3], 'application/json', /not valid UTF-8/],
     ['an overlong encoding', [0xc0, 0xaf], 'text/plain; charset=utf-8', /not valid UTF-8/],
     ['an encoded surrogate', [0xed, 0xa0, 0x80], 'text/plain; charset=utf-8', /not valid UTF-8/],
-    ['a high byte in ASCII', [0x41, 0xe9], 'text/plain; charset=us-ascii', /not valid US-ASCII \(byte 0xE9 at offset 1\)/],
+    [
+      'a high byte in ASCII',
+      [0x41, 0xe9],
+      'text/plain; charset=us-ascii',
+      /not valid US-ASCII \(byte 0xE9 at offset 1\)/,
+    ],
   ])('fails on %s', (_name, bytes, contentType, text) => {
     expect(() => decodeBody(Uint8Array.from(bytes), contentType)).toThrow(BodyDecodingError);
     expect(() => decodeBody(Uint8Array.from(bytes), contentType)).toThrow(text);

@@ -74,7 +74,12 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
     client_name: 'Ana Marić',
     message: 'Active record',
     registry_metadata: { registry_id: 'RG-1', date_filed: '2024-01-02', last_validated: '2025-01-01', extra: [1] },
-    certificate_details: { node_id: 'N-7', validation_hash: 'f'.repeat(64), timestamp: '2024-01-02 10:11:12', archive_id: 'A' },
+    certificate_details: {
+      node_id: 'N-7',
+      validation_hash: 'f'.repeat(64),
+      timestamp: '2024-01-02 10:11:12',
+      archive_id: 'A',
+    },
   };
 
   it('maps a 200 JSON object', async () => {
@@ -99,7 +104,12 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
     [200, '<html><body>Bad gateway</body></html>', 'text/html', 'Network error: the answer is not valid JSON'],
     [200, '', 'application/json', 'Network error: the answer is not valid JSON'],
     [200, '{"valid":"yes"}', 'application/json', 'Network error: "valid" is a string, expected a boolean'],
-    [200, '{"registry_metadata":[]}', 'application/json', 'Network error: "registry_metadata" is an array, expected an object'],
+    [
+      200,
+      '{"registry_metadata":[]}',
+      'application/json',
+      'Network error: "registry_metadata" is an array, expected an object',
+    ],
     [401, '{"error":"unauthorised"}', 'application/json', 'Invalid NIN or Access Code'],
     [422, 'not json at all', 'text/plain', 'Invalid NIN or Access Code'],
     [201, '{"valid":true}', 'application/json', 'Secure access failed. Please try again.'],
@@ -118,15 +128,19 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
     expect(lines).toEqual([body]);
   });
 
-  it.each([301, 302, 303, 307, 308])('a %i is read as any other status, and its target is never asked', async (status) => {
-    server.handler = (_req, res, arrived) => {
-      if (arrived.path === '/elsewhere') res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"valid":true}');
-      else res.writeHead(status, { Location: `${server.baseUrl}/elsewhere` }).end();
-    };
-    const result = await verify();
-    expect(fieldsOf(result)).toEqual(fieldsOf(VerificationResult.error('Secure access failed. Please try again.')));
-    expect(server.requests.map((request) => request.path)).toEqual(['/api/secure-verify']);
-  });
+  it.each([301, 302, 303, 307, 308])(
+    'a %i is read as any other status, and its target is never asked',
+    async (status) => {
+      server.handler = (_req, res, arrived) => {
+        if (arrived.path === '/elsewhere')
+          res.writeHead(200, { 'Content-Type': 'application/json' }).end('{"valid":true}');
+        else res.writeHead(status, { Location: `${server.baseUrl}/elsewhere` }).end();
+      };
+      const result = await verify();
+      expect(fieldsOf(result)).toEqual(fieldsOf(VerificationResult.error('Secure access failed. Please try again.')));
+      expect(server.requests.map((request) => request.path)).toEqual(['/api/secure-verify']);
+    },
+  );
 
   it('gives its own words for an answer nested too deep to read', async () => {
     const depth = 5000;
@@ -170,7 +184,9 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
   it('fails every request when the build has no registry address', async () => {
     const unset = new VerificationService({ log: (line) => lines.push(line) });
     services.push(unset);
-    expect((await unset.verifyByNinAndSecret(NIN, CODE)).message).toBe('Network error: the registry address is not configured');
+    expect((await unset.verifyByNinAndSecret(NIN, CODE)).message).toBe(
+      'Network error: the registry address is not configured',
+    );
     expect(await unset.submitContact('a', 'b', 'c', 'd')).toBe(false);
     expect(lines).toEqual(['Contact error: the registry address is not configured']);
   });
@@ -191,7 +207,7 @@ describe('verifyByNinAndSecret: query values', () => {
     ['12345678901234', 'a&b=c+d#e f'],
     ['&nin=0', '&secret_code=x'],
     ['100%', '%20%2B'],
-    ['?/\\', ';,:@$!\'()*~'],
+    ['?/\\', ";,:@$!'()*~"],
     ['', ''],
     ['  ', '\t\n\r'],
     ['čćžš', 'é😀€'],
@@ -206,13 +222,16 @@ describe('verifyByNinAndSecret: query values', () => {
     ]);
   });
 
-  it.each(['\uD800', 'ab\uDFFFcd', '\uDC00\uD800'])('a lone surrogate in %j gives a Network error and sends nothing', async (code) => {
-    server.answer(200, '{"valid":true}');
-    const result = await service().verifyByNinAndSecret(NIN, code);
-    expect(result.message).toBe('Network error: the NIN or access code holds a character that cannot be sent');
-    expect(server.requests).toHaveLength(0);
-    expectNoLeak(result, NIN, code);
-  });
+  it.each(['\uD800', 'ab\uDFFFcd', '\uDC00\uD800'])(
+    'a lone surrogate in %j gives a Network error and sends nothing',
+    async (code) => {
+      server.answer(200, '{"valid":true}');
+      const result = await service().verifyByNinAndSecret(NIN, code);
+      expect(result.message).toBe('Network error: the NIN or access code holds a character that cannot be sent');
+      expect(server.requests).toHaveLength(0);
+      expectNoLeak(result, NIN, code);
+    },
+  );
 });
 
 describe('verifyByNinAndSecret: body encodings', () => {
@@ -226,10 +245,20 @@ describe('verifyByNinAndSecret: body encodings', () => {
     ['UTF-8 as application/json without charset', utf8(json(name)), 'application/json', name],
     ['UTF-8 bytes as text/plain without charset', utf8(json(name)), 'text/plain', asLatin1(name)],
     ['UTF-8 bytes without a Content-Type', utf8(json(name)), null, asLatin1(name)],
-    ['Latin-1 bytes 0x80-0xFF', Buffer.from(json(latin1High), 'latin1'), 'application/json; charset=iso-8859-1', latin1High],
+    [
+      'Latin-1 bytes 0x80-0xFF',
+      Buffer.from(json(latin1High), 'latin1'),
+      'application/json; charset=iso-8859-1',
+      latin1High,
+    ],
     ['alias latin1', Buffer.from(json('café'), 'latin1'), 'application/json; charset=latin1', 'café'],
     ['alias ISO_8859-1:1987', Buffer.from(json('café'), 'latin1'), 'application/json; charset=ISO_8859-1:1987', 'café'],
-    ['an unknown charset', Buffer.from(json('\u0080\u009f'), 'latin1'), 'application/json; charset=x-klingon', '\u0080\u009f'],
+    [
+      'an unknown charset',
+      Buffer.from(json('\u0080\u009f'), 'latin1'),
+      'application/json; charset=x-klingon',
+      '\u0080\u009f',
+    ],
     ['a quoted charset', utf8(json(name)), 'text/plain; charset="UTF-8"', name],
     ['charset not first', utf8(json(name)), 'text/plain; format=flowed; CharSet=utf-8', name],
     ['alias utf8', utf8(json(name)), 'text/plain; charset=utf8', name],
@@ -242,11 +271,41 @@ describe('verifyByNinAndSecret: body encodings', () => {
   });
 
   it.each<[string, number, Buffer, string, string]>([
-    ['ASCII with a high byte', 200, Buffer.from(json('café'), 'latin1'), 'application/json; charset=us-ascii', 'Network error: the answer is not valid US-ASCII'],
-    ['csASCII with a high byte', 200, Buffer.from(json('café'), 'latin1'), 'text/plain; charset=csASCII', 'Network error: the answer is not valid US-ASCII'],
-    ['invalid UTF-8 under 200', 200, Buffer.from(json('café'), 'latin1'), 'application/json', 'Network error: the answer is not valid UTF-8'],
-    ['invalid UTF-8 under 401', 401, Buffer.from([0x7b, 0xff, 0x7d]), 'application/json', 'Network error: the answer is not valid UTF-8'],
-    ['invalid UTF-8 under 500', 500, Buffer.from([0xc3]), 'text/html; charset=utf-8', 'Network error: the answer is not valid UTF-8'],
+    [
+      'ASCII with a high byte',
+      200,
+      Buffer.from(json('café'), 'latin1'),
+      'application/json; charset=us-ascii',
+      'Network error: the answer is not valid US-ASCII',
+    ],
+    [
+      'csASCII with a high byte',
+      200,
+      Buffer.from(json('café'), 'latin1'),
+      'text/plain; charset=csASCII',
+      'Network error: the answer is not valid US-ASCII',
+    ],
+    [
+      'invalid UTF-8 under 200',
+      200,
+      Buffer.from(json('café'), 'latin1'),
+      'application/json',
+      'Network error: the answer is not valid UTF-8',
+    ],
+    [
+      'invalid UTF-8 under 401',
+      401,
+      Buffer.from([0x7b, 0xff, 0x7d]),
+      'application/json',
+      'Network error: the answer is not valid UTF-8',
+    ],
+    [
+      'invalid UTF-8 under 500',
+      500,
+      Buffer.from([0xc3]),
+      'text/html; charset=utf-8',
+      'Network error: the answer is not valid UTF-8',
+    ],
   ])('%s fails the read', async (_case, status, body, contentType, message) => {
     server.answer(status, body, contentType);
     const result = await verify();
@@ -352,7 +411,12 @@ describe('transports that misbehave', () => {
   const emptyChunks: Transport = async (url, init) => {
     const response = await fetch(url, init);
     const read = () => Promise.resolve({ done: false, value: new Uint8Array(0) });
-    return { ...response, status: response.status, headers: response.headers, body: { getReader: () => ({ read, cancel: async () => undefined }) } };
+    return {
+      ...response,
+      status: response.status,
+      headers: response.headers,
+      body: { getReader: () => ({ read, cancel: async () => undefined }) },
+    };
   };
 
   it.each<[string, Transport]>([
@@ -368,7 +432,9 @@ describe('transports that misbehave', () => {
     server.answer(200, '{"valid":true}');
     const result = await verify({ timeoutMs: DEADLINE_MS, fetch: transport });
     expect(result.message).toBe('CONNECTION_FAILURE');
-    await expect(service({ timeoutMs: DEADLINE_MS, fetch: transport }).submitContact('a', 'b', 'c', 'd')).resolves.toBe(false);
+    await expect(service({ timeoutMs: DEADLINE_MS, fetch: transport }).submitContact('a', 'b', 'c', 'd')).resolves.toBe(
+      false,
+    );
   });
 
   it('closes an answer still flowing in past the deadline, even when the transport ignores the abort', async () => {
@@ -416,7 +482,11 @@ describe('verifyByNinAndSecret: answer size', () => {
       () => {
         const packed = gzipSync(jsonOfSize(3 * 1024 * 1024));
         server.handler = (_req, res) => {
-          res.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip', 'Content-Length': packed.length });
+          res.writeHead(200, {
+            'Content-Type': 'application/json',
+            'Content-Encoding': 'gzip',
+            'Content-Length': packed.length,
+          });
           res.end(packed);
         };
       },
@@ -440,12 +510,21 @@ describe('verifyByNinAndSecret: answer size', () => {
   /** Node's fetch without a stream, as transports that hand over whole bodies behave. */
   const bufferingTransport: Transport = async (url, init) => {
     const response = await fetch(url, init);
-    return { status: response.status, headers: response.headers, body: null, arrayBuffer: () => response.arrayBuffer() };
+    return {
+      status: response.status,
+      headers: response.headers,
+      body: null,
+      arrayBuffer: () => response.arrayBuffer(),
+    };
   };
 
   it.each<[string, string, Partial<RecordFields>]>([
     ['a normal answer', '{"valid":true}', { isValid: true, message: null }],
-    ['an answer over the cap', jsonOfSize(3 * 1024 * 1024), { message: 'Network error: the answer is larger than 2 MiB' }],
+    [
+      'an answer over the cap',
+      jsonOfSize(3 * 1024 * 1024),
+      { message: 'Network error: the answer is larger than 2 MiB' },
+    ],
   ])('holds the cap without streams too: %s', async (_case, body, expected) => {
     server.answer(200, body);
     const result = await verify({ fetch: bufferingTransport });
@@ -463,11 +542,16 @@ describe('submitContact', () => {
     expect(request.method).toBe('POST');
     expect(request.path).toBe('/api/contact');
     expect(request.query).toEqual([]);
-    expect(request.body.equals(utf8(
-      '{"name":"Ana Marić","email":"ana@example.org","subject":"Lost code","message":"Hello \\"registry\\"\\nłódź 😀"}',
-    ))).toBe(true);
+    expect(
+      request.body.equals(
+        utf8(
+          '{"name":"Ana Marić","email":"ana@example.org","subject":"Lost code","message":"Hello \\"registry\\"\\nłódź 😀"}',
+        ),
+      ),
+    ).toBe(true);
     const names = request.rawHeaders.filter((_, i) => i % 2 === 0).map((header) => header.toLowerCase());
-    const value = (header: string) => request.rawHeaders[request.rawHeaders.findIndex((n) => n.toLowerCase() === header) + 1];
+    const value = (header: string) =>
+      request.rawHeaders[request.rawHeaders.findIndex((n) => n.toLowerCase() === header) + 1];
     expect(names.indexOf('accept')).toBeLessThan(names.indexOf('content-type'));
     expect(value('accept')).toBe('application/json');
     expect(value('content-type')).toBe('application/json');
@@ -537,7 +621,7 @@ describe('dispose', () => {
     const result = await released.verifyByNinAndSecret(NIN, CODE);
     expect(result.isValid).toBe(false);
     expect(result.message).toMatch(/^Network error: /);
-    expect(await released.submitContact(...['a', 'b', 'c', 'd'] as const)).toBe(false);
+    expect(await released.submitContact(...(['a', 'b', 'c', 'd'] as const))).toBe(false);
     expect(server.requests).toHaveLength(0);
     expect(lines).toEqual(['Contact error: the request was cancelled']);
     expectNoLeak(result);

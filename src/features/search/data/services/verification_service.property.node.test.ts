@@ -44,17 +44,32 @@ function expectedFor(text: string): RecordFields | 'network error' {
 
 /** Objects that often hold the answer's own keys, with values of any JSON type. */
 const answerLike = fc.dictionary(
-  fc.constantFrom('valid', 'status', 'will_title', 'title', 'client_name', 'message', 'error', 'registry_metadata', 'certificate_details', 'other'),
+  fc.constantFrom(
+    'valid',
+    'status',
+    'will_title',
+    'title',
+    'client_name',
+    'message',
+    'error',
+    'registry_metadata',
+    'certificate_details',
+    'other',
+  ),
   fc.oneof(fc.jsonValue({ maxDepth: 2 }), fc.constant('verified'), fc.boolean(), fc.constant(null)),
 );
 
 /** Any UTF-16 text, lone surrogate halves included. */
 const anyText = fc.string({
-  unit: fc.oneof(fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)), fc.string({ unit: 'binary', minLength: 1, maxLength: 1 })),
+  unit: fc.oneof(
+    fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+    fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  ),
   maxLength: 20,
 });
 
-const isWellFormed = (text: string) => !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
+const isWellFormed = (text: string) =>
+  !/[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/.test(text);
 
 describe('verifyByNinAndSecret, for any answer and any input', () => {
   it('yields the mapped record or a Network error for any JSON value as a 200 body', async () => {

@@ -58,7 +58,9 @@ type Failure =
   | { readonly kind: 'other'; readonly text: string }
   | { readonly kind: 'unexpected'; readonly text: string };
 
-type Exchange = { readonly ok: true; readonly status: number; readonly text: string } | { readonly ok: false; readonly failure: Failure };
+type Exchange =
+  | { readonly ok: true; readonly status: number; readonly text: string }
+  | { readonly ok: false; readonly failure: Failure };
 
 type StopReason = 'timeout' | 'released';
 
@@ -340,7 +342,13 @@ export class VerificationService {
 
     const work = (async () => {
       const response = await viaTransport(() =>
-        this.transport(url, { ...init, signal: request.signal, credentials: 'omit', cache: 'no-store', redirect: 'manual' }),
+        this.transport(url, {
+          ...init,
+          signal: request.signal,
+          credentials: 'omit',
+          cache: 'no-store',
+          redirect: 'manual',
+        }),
       );
       const bytes = await readBody(response, request.signal);
       return { status: response.status, text: decodeBody(bytes, response.headers.get('content-type')) };
@@ -354,7 +362,8 @@ export class VerificationService {
       // Lets the transport drop whatever is still open.
       if (!request.signal.aborted) request.abort();
       if (stopReason !== null) return { ok: false, failure: { kind: stopReason } };
-      if (error instanceof TransportFailure) return { ok: false, failure: { kind: 'connection', error: error.original } };
+      if (error instanceof TransportFailure)
+        return { ok: false, failure: { kind: 'connection', error: error.original } };
       if (error instanceof ClientFailure || error instanceof BodyDecodingError) {
         return { ok: false, failure: { kind: 'other', text: error.message } };
       }

@@ -98,8 +98,7 @@ export class VerificationResult {
     const clientName = optionalString(json, 'client_name');
     optionalString(json, 'status');
 
-    const message =
-      read(json, 'message') !== null ? optionalString(json, 'message') : optionalString(json, 'error');
+    const message = read(json, 'message') !== null ? optionalString(json, 'message') : optionalString(json, 'error');
 
     const registryMetadata = optionalObject(json, 'registry_metadata');
     const certificateDetails = optionalObject(json, 'certificate_details');

@@ -3,7 +3,11 @@ import { AccessibilityInfo, Keyboard } from 'react-native';
 import { haptics } from '../../../../core/platform/haptics';
 import { UIHelpers } from '../../../../core/utils/ui_helpers';
 import { useOwnedService } from '../../../../core/utils/use_owned_service';
-import { CONNECTION_FAILURE, NETWORK_ERROR_PREFIX, type VerificationService } from '../../data/services/verification_service';
+import {
+  CONNECTION_FAILURE,
+  NETWORK_ERROR_PREFIX,
+  type VerificationService,
+} from '../../data/services/verification_service';
 import { VerificationResult } from '../../domain/models/verification_result';
 
 /** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
@@ -104,7 +108,9 @@ export function useSecureAccess(
       result = await service.verifyByNinAndSecret(ninText, secretText);
     } catch (error) {
       // The client never rejects; should that change, the user still gets an answer page.
-      result = VerificationResult.error(NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)));
+      result = VerificationResult.error(
+        NETWORK_ERROR_PREFIX + (error instanceof Error ? error.message : String(error)),
+      );
     } finally {
       verifyingRef.current = false;
     }

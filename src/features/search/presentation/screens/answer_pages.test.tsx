@@ -3,7 +3,15 @@ import { BlurView } from 'expo-blur';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppNavigator } from '../../../../app/navigator';
 import type { RootStackParamList } from '../../../../app/routes';
-import { act, afterTransition, fireEvent, isHiddenFromAccessibility, pretendAndroid, render, screen } from '../../../../test/test-utils';
+import {
+  act,
+  afterTransition,
+  fireEvent,
+  isHiddenFromAccessibility,
+  pretendAndroid,
+  render,
+  screen,
+} from '../../../../test/test-utils';
 import { VerificationResult } from '../../domain/models/verification_result';
 
 const RECORD = VerificationResult.fromJson({
@@ -40,7 +48,6 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-
 async function pressBack() {
   fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await afterTransition();
@@ -69,7 +76,7 @@ describe('result page', () => {
     }
   });
 
-  it('draws the build\'s placeholder picture, hidden from screen readers', async () => {
+  it("draws the build's placeholder picture, hidden from screen readers", async () => {
     const view = await openPage('VerificationResult', RECORD);
     const images = view.UNSAFE_root.findAll(
       (node) => typeof node.props.source === 'object' && node.props.source?.uri === getBuildSettings().previewImageUrl,
@@ -141,7 +148,11 @@ describe('error page', () => {
       VerificationResult.fromJson({ valid: false }),
       'The provided credentials do not match any active records in the Zandrel Central Registry.',
     ],
-    ['a long network failure', VerificationResult.error(`Network error: ${'x'.repeat(300)}`), `Network error: ${'x'.repeat(300)}`],
+    [
+      'a long network failure',
+      VerificationResult.error(`Network error: ${'x'.repeat(300)}`),
+      `Network error: ${'x'.repeat(300)}`,
+    ],
   ])('shows %s under the heading', async (_case, result, shown) => {
     await openPage('VerificationError', result);
     expect(screen.getByText('RECORD NOT FOUND')).toBeOnTheScreen();

@@ -6,7 +6,17 @@ import { Heading, Text } from '../../../../core/components';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, LineHeight, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Opacity,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { Fonts, textStyle } from '../../../../core/theme/typography';
 import { certificateValues, validationStamp } from '../record_display';
 
@@ -65,7 +75,15 @@ function CertificateFooter() {
   );
 }
 
-function CertificateCard({ dateFiled, registryId, timestamp }: { dateFiled: string; registryId: string; timestamp: string }) {
+function CertificateCard({
+  dateFiled,
+  registryId,
+  timestamp,
+}: {
+  dateFiled: string;
+  registryId: string;
+  timestamp: string;
+}) {
   return (
     // The shadow sits outside the clipped card so the clip cannot cut it off.
     <View style={styles.cardShadow}>
@@ -147,7 +165,15 @@ const styles = StyleSheet.create({
     height: STATUS_DOT_SIZE,
     borderRadius: Radius.full,
     backgroundColor: Palette.accent,
-    boxShadow: [{ offsetX: 0, offsetY: 0, blurRadius: STATUS_GLOW_BLUR, spreadDistance: STATUS_GLOW_SPREAD, color: Palette.accent }],
+    boxShadow: [
+      {
+        offsetX: 0,
+        offsetY: 0,
+        blurRadius: STATUS_GLOW_BLUR,
+        spreadDistance: STATUS_GLOW_SPREAD,
+        color: Palette.accent,
+      },
+    ],
   },
   statusLabel: textStyle('caption', { color: Tint.white[38], fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
   statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
@@ -181,7 +207,11 @@ const styles = StyleSheet.create({
     borderWidth: Stroke[1],
     borderColor: Tint.accent[20],
   },
-  officeBadgeText: textStyle('caption', { color: Palette.accent, fontSize: FontSize[8], letterSpacing: LetterSpacing[1.5] }),
+  officeBadgeText: textStyle('caption', {
+    color: Palette.accent,
+    fontSize: FontSize[8],
+    letterSpacing: LetterSpacing[1.5],
+  }),
   seal: {
     width: SEAL_SIZE,
     height: SEAL_SIZE,
@@ -228,7 +258,11 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: Space[4],
   },
-  recordLabel: textStyle('caption', { color: Tint.white[25], fontSize: FontSize[9], letterSpacing: LetterSpacing[1.5] }),
+  recordLabel: textStyle('caption', {
+    color: Tint.white[25],
+    fontSize: FontSize[9],
+    letterSpacing: LetterSpacing[1.5],
+  }),
   recordValue: textStyle('title', { fontSize: FontSize[14] }),
   recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
   cardDivider: {

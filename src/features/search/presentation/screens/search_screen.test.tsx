@@ -75,7 +75,6 @@ async function answer(index: number, result: VerificationResult) {
   });
 }
 
-
 let vibrate: jest.SpyInstance;
 let medium: jest.SpyInstance;
 let dialog: jest.SpyInstance;
@@ -197,10 +196,26 @@ it('opens the result page for a valid record and keeps the texts for the way bac
 
 describe('every other answer opens the error page with its message', () => {
   it.each([
-    ['refused credentials (401 / 422)', VerificationResult.error('Invalid NIN or Access Code'), 'Invalid NIN or Access Code'],
-    ['another status', VerificationResult.error('Secure access failed. Please try again.'), 'Secure access failed. Please try again.'],
-    ['a malformed answer', VerificationResult.error('Network error: the answer is not valid JSON'), 'Network error: the answer is not valid JSON'],
-    ['a record that is not valid', VerificationResult.create({ isValid: false, message: 'Record revoked' }), 'Record revoked'],
+    [
+      'refused credentials (401 / 422)',
+      VerificationResult.error('Invalid NIN or Access Code'),
+      'Invalid NIN or Access Code',
+    ],
+    [
+      'another status',
+      VerificationResult.error('Secure access failed. Please try again.'),
+      'Secure access failed. Please try again.',
+    ],
+    [
+      'a malformed answer',
+      VerificationResult.error('Network error: the answer is not valid JSON'),
+      'Network error: the answer is not valid JSON',
+    ],
+    [
+      'a record that is not valid',
+      VerificationResult.create({ isValid: false, message: 'Record revoked' }),
+      'Record revoked',
+    ],
   ])('%s', async (_case, result, shown) => {
     await renderApp();
     typeInto(NIN, '12345678901234');

@@ -3,12 +3,30 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { Fragment, memo, useCallback, useMemo } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, DotMatrix, FrostedScope, FrostedTarget, MOVING_LAYER, decorativeProps } from '../../../../core/chrome';
+import {
+  AmbientOrb,
+  CLEAR_OF_BAR_ON_FOCUS,
+  DotMatrix,
+  FrostedScope,
+  FrostedTarget,
+  MOVING_LAYER,
+  decorativeProps,
+} from '../../../../core/chrome';
 import { Heading, InertView, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 import { VerificationService } from '../../data/services/verification_service';
 import type { VerificationResult } from '../../domain/models/verification_result';
@@ -140,10 +158,14 @@ const createVerificationService = () => new VerificationService();
 export function SearchScreen({ createService = createVerificationService }: SearchScreenProps) {
   const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
   const openAnswer = useCallback(
-    (result: VerificationResult) => navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
+    (result: VerificationResult) =>
+      navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
     [navigation],
   );
-  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(createService, openAnswer);
+  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(
+    createService,
+    openAnswer,
+  );
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);

@@ -6,7 +6,16 @@ import { Button, Heading, Text } from '../../../../core/components';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Blur,
+  FontSize,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 import { errorExplanation } from '../record_display';
 
@@ -44,7 +53,13 @@ function ErrorBanner({ message }: { message: string }) {
 /** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <FrostedView sigma={Blur[5]} borderRadius={Radius[16]} order="fillOverBlur" opacity={usePageFade()} style={styles.guidanceCard}>
+    <FrostedView
+      sigma={Blur[5]}
+      borderRadius={Radius[16]}
+      order="fillOverBlur"
+      opacity={usePageFade()}
+      style={styles.guidanceCard}
+    >
       <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
@@ -68,9 +83,7 @@ function GuidanceSection() {
 }
 
 function ActionButtons({ onTryAgain }: { onTryAgain: () => void }) {
-  return (
-    <Button label="TRY AGAIN" variant="outline" onPress={onTryAgain} />
-  );
+  return <Button label="TRY AGAIN" variant="outline" onPress={onTryAgain} />;
 }
 
 /** A verification that confirmed no record: the registry's reason and what to do next. */

@@ -2,13 +2,31 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
 import { Fragment, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, FrostedScope, FrostedTarget, FrostedView, PageFade, decorativeProps, usePageFade } from '../../../../core/chrome';
+import {
+  AnswerPageFrame,
+  FrostedScope,
+  FrostedTarget,
+  FrostedView,
+  PageFade,
+  decorativeProps,
+  usePageFade,
+} from '../../../../core/chrome';
 import { Button, Heading, Text } from '../../../../core/components';
 import { getBuildSettings } from '../../../../core/config/build_settings';
 import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
 import type { SearchStackParamList } from '../routes';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Blur,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Opacity,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 import { hashLine, metadataValues, subjectLine } from '../record_display';
 
@@ -45,7 +63,12 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
       <FrostedScope>
         <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
           <PageFade style={StyleSheet.absoluteFill}>
-            <Image source={{ uri: previewImageUrl }} contentFit="cover" style={StyleSheet.absoluteFill} accessible={false} />
+            <Image
+              source={{ uri: previewImageUrl }}
+              contentFit="cover"
+              style={StyleSheet.absoluteFill}
+              accessible={false}
+            />
           </PageFade>
         </FrostedTarget>
         <FrostedView sigma={Blur[12]} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
@@ -83,7 +106,13 @@ function CardDivider() {
 /** Its fill and border are drawn first and blurred with the page beneath; it fades with the page itself. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView sigma={Blur[10]} borderRadius={Radius[24]} order="blurOverFill" opacity={usePageFade()} style={styles.metadataCard}>
+    <FrostedView
+      sigma={Blur[10]}
+      borderRadius={Radius[24]}
+      order="blurOverFill"
+      opacity={usePageFade()}
+      style={styles.metadataCard}
+    >
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <CardDivider /> : null}
@@ -108,7 +137,14 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
   return (
     <View style={styles.actionArea}>
-      <Button label="CONFIRM EXISTENCE" variant="accent" size="tall" icon="verified_rounded" labelStyle={styles.confirmText} onPress={onConfirm} />
+      <Button
+        label="CONFIRM EXISTENCE"
+        variant="accent"
+        size="tall"
+        icon="verified_rounded"
+        labelStyle={styles.confirmText}
+        onPress={onConfirm}
+      />
       <View style={styles.actionFooter}>
         <Text style={styles.actionFooterTitle}>QUANTUM-LEDGER ENCRYPTION ACTIVE</Text>
         <Text style={styles.actionFooterArchive}>SECURE ARCHIVE NO. 901-224-XJ</Text>
@@ -168,7 +204,11 @@ const styles = StyleSheet.create({
     flex: 1,
     gap: Space[4],
   },
-  bannerTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[12], letterSpacing: LetterSpacing[0.5] }),
+  bannerTitle: textStyle('caption', {
+    color: Palette.accent,
+    fontSize: FontSize[12],
+    letterSpacing: LetterSpacing[0.5],
+  }),
   bannerDetail: textStyle('body', { fontSize: FontSize[11] }),
   preview: {
     height: PREVIEW_HEIGHT,

@@ -86,7 +86,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space[8],
   },
-  panelCaption: textStyle('caption', { color: Tint.white[35], fontSize: FontSize[11], letterSpacing: LetterSpacing[1.8] }),
+  panelCaption: textStyle('caption', {
+    color: Tint.white[35],
+    fontSize: FontSize[11],
+    letterSpacing: LetterSpacing[1.8],
+  }),
   accessButton: { borderRadius: Radius[14] },
   accessButtonText: { fontSize: FontSize[15], letterSpacing: LetterSpacing[0.3] },
 });

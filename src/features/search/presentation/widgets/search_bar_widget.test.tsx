@@ -80,7 +80,11 @@ describe('what the keyboard is told', () => {
     ['the obscured field', true, { autoCapitalize: 'none', autoCorrect: false, spellCheck: false }],
   ])('%s changes no letter of what is typed', async (_case, obscure, expected) => {
     const field = await renderField(obscure);
-    expect({ autoCapitalize: field.props.autoCapitalize, autoCorrect: field.props.autoCorrect, spellCheck: field.props.spellCheck }).toEqual(expected);
+    expect({
+      autoCapitalize: field.props.autoCapitalize,
+      autoCorrect: field.props.autoCorrect,
+      spellCheck: field.props.spellCheck,
+    }).toEqual(expected);
   });
 
   it('draws the caret and the selection in accent', async () => {

@@ -111,7 +111,10 @@ export function CustomSearchBar({
     ],
     [colors.surface, input.paddingHorizontal, input.paddingVertical],
   );
-  const contentStyle = useMemo(() => ({ paddingTop: TEXT_TOP, paddingBottom: input.paddingVertical }), [input.paddingVertical]);
+  const contentStyle = useMemo(
+    () => ({ paddingTop: TEXT_TOP, paddingBottom: input.paddingVertical }),
+    [input.paddingVertical],
+  );
   const hintStyle = useMemo(
     () => [
       styles.hint,

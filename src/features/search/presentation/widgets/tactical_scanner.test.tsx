@@ -59,7 +59,10 @@ describe('status lines', () => {
   it('keep the old line only while the new one fades in over it', async () => {
     await renderScanner();
     tick();
-    const slot = () => within(screen.getByTestId('scanner-status', hidden)).getAllByText(/\S/, hidden).map((t) => t.props.children);
+    const slot = () =>
+      within(screen.getByTestId('scanner-status', hidden))
+        .getAllByText(/\S/, hidden)
+        .map((t) => t.props.children);
     expect(slot()).toEqual(['INITIATING HANDSHAKE...', 'NODE: SECURE CONNECTED']);
     tick();
     expect(slot()).toEqual(['NODE: SECURE CONNECTED', 'CIPHER: AES-256-GCM']);

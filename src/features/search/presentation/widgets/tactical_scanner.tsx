@@ -4,8 +4,23 @@ import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FADING_LAYER, GridBackdrop, MOVING_LAYER, decorativeProps } from '../../../../core/chrome';
 import { AppIcon } from '../../../../core/icons/app_icon';
 import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, EASE_IN_OUT_SAMPLES, useAnimatedTarget, useRepeatReverse } from '../../../../core/theme/motion';
-import { Duration, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '../../../../core/theme/tokens';
+import {
+  Curves,
+  USE_NATIVE_DRIVER,
+  EASE_IN_OUT_SAMPLES,
+  useAnimatedTarget,
+  useRepeatReverse,
+} from '../../../../core/theme/motion';
+import {
+  Duration,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Opacity,
+  Radius,
+  Space,
+  Stroke,
+} from '../../../../core/theme/tokens';
 import { textStyle } from '../../../../core/theme/typography';
 
 /** The simulated security log, shown in this order and then again from the first. */
@@ -85,7 +100,9 @@ function StatusSlot({ index }: { index: number }) {
   }
   return (
     <View style={styles.statusSlot} testID="scanner-status">
-      {lines.previous !== null ? <StatusLine key={lines.previous} text={lines.previous} leaving appear={false} /> : null}
+      {lines.previous !== null ? (
+        <StatusLine key={lines.previous} text={lines.previous} leaving appear={false} />
+      ) : null}
       <StatusLine key={lines.current} text={lines.current} leaving={false} appear={lines.previous !== null} />
     </View>
   );
@@ -96,7 +113,12 @@ const IndeterminateBar = memo(function IndeterminateBar() {
   const driver = useState(() => new Animated.Value(0))[0];
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(driver, { toValue: 1, duration: BAR_CYCLE_MS, easing: Curves.easeInOut, useNativeDriver: USE_NATIVE_DRIVER }),
+      Animated.timing(driver, {
+        toValue: 1,
+        duration: BAR_CYCLE_MS,
+        easing: Curves.easeInOut,
+        useNativeDriver: USE_NATIVE_DRIVER,
+      }),
     );
     loop.start();
     return () => loop.stop();
