@@ -29,7 +29,7 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && GESTURE_HANDLER.test(moduleName)) {
     throw new Error(
       `${context.originModulePath} imports ${moduleName} in the web build, which ships without the gesture handler: ` +
-        'give that module a .web.tsx sibling (as src/app/gesture_root.web.tsx does).',
+        'give that module a .web.tsx sibling (as src/navigation/gesture_root.web.tsx does).',
     );
   }
   const resolution = context.resolveRequest(context, moduleName, platform);

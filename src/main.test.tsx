@@ -13,7 +13,7 @@ jest.mock(
 );
 
 // The first page belongs to the navigation; here a probe reports the theme it is given.
-jest.mock('./app/navigator', () => {
+jest.mock('./navigation/navigator', () => {
   const { Text: ProbeText } = jest.requireActual<typeof import('react-native')>('react-native');
   const { useTheme: useProbeTheme } = jest.requireActual<typeof import('react-native-paper')>('react-native-paper');
   function FirstPage() {

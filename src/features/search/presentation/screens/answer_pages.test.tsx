@@ -1,8 +1,8 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
 import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppNavigator } from '../../../../app/navigator';
-import type { RootStackParamList } from '../../../../app/routes';
+import { AppNavigator } from '../../../../navigation/navigator';
+import type { RootStackParamList } from '../../../../navigation/routes';
 import {
   act,
   afterTransition,
