@@ -1,8 +1,8 @@
 import { NavigationContainer, createNavigationContainerRef } from '@react-navigation/native';
-import { NavigationTheme } from '../core/theme/navigation_theme';
-import { HAND_OVER_MS } from '../features/home/presentation/routes';
-import { HAND_OVER_DELAY_MS } from '../features/home/presentation/screens/splash_screen';
-import { act, render, screen } from '../test/test-utils';
+import { NavigationTheme } from '@/core/theme/navigation_theme';
+import { HAND_OVER_MS } from '@/features/home/presentation/routes';
+import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/screens/splash_screen';
+import { act, render, screen } from '@/test/test-utils';
 import type { RootStackParamList } from './routes';
 import { AppNavigator } from './navigator';
 

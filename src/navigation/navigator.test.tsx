@@ -1,5 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
-import { VerificationResult } from '../features/search/domain/models/verification_result';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { appLinking } from './navigator';
 import { ROUTE_PATHS } from './routes';
 

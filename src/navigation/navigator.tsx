@@ -1,9 +1,9 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { Palette } from '../core/theme/app_theme';
-import { HOME_ROUTES } from '../features/home/presentation/routes';
-import { SEARCH_ROUTES } from '../features/search/presentation/routes';
+import { Palette } from '@/core/theme/app_theme';
+import { HOME_ROUTES } from '@/features/home/presentation/routes';
+import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();

@@ -1,5 +1,5 @@
-import { HOME_ROUTES, type HomeStackParamList } from '../features/home/presentation/routes';
-import { SEARCH_ROUTES, type SearchStackParamList } from '../features/search/presentation/routes';
+import { HOME_ROUTES, type HomeStackParamList } from '@/features/home/presentation/routes';
+import { SEARCH_ROUTES, type SearchStackParamList } from '@/features/search/presentation/routes';
 
 /** The one app-wide page stack: the splash, replaced by the shell, with the answer pages above it. */
 export type RootStackParamList = HomeStackParamList & SearchStackParamList;

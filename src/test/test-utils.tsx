@@ -2,10 +2,10 @@ import { act, render as renderBare, type RenderOptions } from '@testing-library/
 import type { ReactElement, ReactNode } from 'react';
 import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { PaperProvider } from '../core/components/paper_provider';
+import { PaperProvider } from '@/core/components/paper_provider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppTheme } from '../core/theme/app_theme';
-import { NotificationHost } from '../core/notifications/notification_host';
+import { AppTheme } from '@/core/theme/app_theme';
+import { NotificationHost } from '@/core/notifications/notification_host';
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

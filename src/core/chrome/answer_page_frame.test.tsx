@@ -1,6 +1,6 @@
 import { Animated, Text } from 'react-native';
-import { Curves } from '../theme/motion';
-import { fireEvent, render, screen } from '../../test/test-utils';
+import { Curves } from '@/core/theme/motion';
+import { fireEvent, render, screen } from '@/test/test-utils';
 import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
 import { DotMatrix } from './dot_matrix';
 import { GridBackdrop } from './grid_backdrop';

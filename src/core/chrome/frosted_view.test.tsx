@@ -1,7 +1,7 @@
 import { BlurView } from 'expo-blur';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { pretendAndroid, render, screen } from '../../test/test-utils';
+import { pretendAndroid, render, screen } from '@/test/test-utils';
 import { blurIntensityForSigma } from './blur_strength';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { FrostedView } from './frosted_view';

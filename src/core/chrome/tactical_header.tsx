@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { Text } from '../components/text';
-import { AppIcon } from '../icons/app_icon';
-import { Palette, Tint } from '../theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Space } from '../theme/tokens';
-import { textStyle } from '../theme/typography';
+import { Text } from '@/core/components/text';
+import { AppIcon } from '@/core/icons/app_icon';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { FontSize, FontWeight, IconSize, LetterSpacing, Space } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
 
 export interface TacticalHeaderProps {
   captionTop: string;

@@ -1,9 +1,9 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
-import { decorativeProps } from '../chrome/decorative';
-import { AppIcon, type IconName } from '../icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults } from '../theme/app_theme';
-import { IconSize, Space, Stroke } from '../theme/tokens';
+import { decorativeProps } from '@/core/chrome/decorative';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { Palette, Tint, useAppTheme, type ComponentDefaults } from '@/core/theme/app_theme';
+import { IconSize, Space, Stroke } from '@/core/theme/tokens';
 import { Text } from './text';
 
 /**

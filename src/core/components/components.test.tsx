@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { act, fireEvent, render, screen, waitFor } from '../../test/test-utils';
-import { AppTheme, Palette } from '../theme/app_theme';
+import { act, fireEvent, render, screen, waitFor } from '@/test/test-utils';
+import { AppTheme, Palette } from '@/core/theme/app_theme';
 import { Button } from './button';
 import { Text } from './text';
 import { TextInput } from './text_input';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, type Text as NativeText, type TextProps } from 'react-native';
-import { moveFocusTo } from '../platform/focus';
+import { moveFocusTo } from '@/core/platform/focus';
 import { Text } from './text';
 
 // A browser takes a heading role without a level as level 2.

@@ -1,6 +1,6 @@
 import type { ComponentProps } from 'react';
 import { PaperProvider as ToolkitProvider } from 'react-native-paper';
-import { PaperIcon } from '../icons/paper_icon';
+import { PaperIcon } from '@/core/icons/paper_icon';
 
 const SETTINGS = { icon: PaperIcon } as const;
 

@@ -1,4 +1,4 @@
-import { isDevelopmentBuild } from '../platform/runtime';
+import { isDevelopmentBuild } from '@/core/platform/runtime';
 import { readBuildEnv } from './build_env';
 import { parsePreviewImageUrl, parseRegistryBaseUrl } from './registry_url';
 

@@ -1,6 +1,6 @@
 import glyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
 import { StyleSheet } from 'react-native';
-import { render, screen } from '../../test/test-utils';
+import { render, screen } from '@/test/test-utils';
 import { AppIcon, ICON_NAMES, glyphNameOf, iconStyleOf } from './app_icon';
 
 describe('icon names', () => {

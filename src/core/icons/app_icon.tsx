@@ -12,12 +12,12 @@ export type GlyphName = keyof typeof GLYPH_MAP;
 const RoundedIcons = createIconSet(
   GLYPH_MAP,
   ICON_FONTS.rounded.family,
-  require('../../../assets/fonts/MaterialIconsRound-Subset.ttf'),
+  require('@assets/fonts/MaterialIconsRound-Subset.ttf'),
 );
 const OutlinedIcons = createIconSet(
   GLYPH_MAP,
   ICON_FONTS.outlined.family,
-  require('../../../assets/fonts/MaterialIconsOutlined-Subset.ttf'),
+  require('@assets/fonts/MaterialIconsOutlined-Subset.ttf'),
 );
 
 const ICON_SETS = { rounded: RoundedIcons, outlined: OutlinedIcons } as const;

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import fullGlyphMap from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialIcons.json';
-import { codePointsOf } from '../../test/support/font_cmap';
+import { codePointsOf } from '@/test/support/font_cmap';
 import { GLYPH_MAP } from './glyph_map.generated';
 import { ICON_FONTS } from './icon_fonts';
 import { ICON_NAMES, glyphNameOf, iconStyleOf, type IconStyle } from './icon_names';

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { IconButton } from 'react-native-paper';
-import { debugLog } from '../platform/debug_log';
-import { render, screen } from '../../test/test-utils';
+import { debugLog } from '@/core/platform/debug_log';
+import { render, screen } from '@/test/test-utils';
 import { GLYPH_MAP } from './glyph_map.generated';
 
 describe("Paper's named icons", () => {

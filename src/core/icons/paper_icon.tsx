@@ -1,4 +1,4 @@
-import { debugLog } from '../platform/debug_log';
+import { debugLog } from '@/core/platform/debug_log';
 import { AppIcon } from './app_icon';
 import { isIconName } from './icon_names';
 

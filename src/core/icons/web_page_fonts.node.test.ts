@@ -1,12 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  WEB_PAGE_TEMPLATE,
-  devServerFontAddress,
-  webFontAddress,
-  withFontAddress,
-} from '../../../scripts/web_font_address';
-import { FIRST_FRAME_ID } from '../platform/first_frame.web';
+import { WEB_PAGE_TEMPLATE, devServerFontAddress, webFontAddress, withFontAddress } from '@scripts/web_font_address';
+import { FIRST_FRAME_ID } from '@/core/platform/first_frame.web';
 import { ICON_FONTS } from './icon_fonts';
 
 const ROOT = join(__dirname, '..', '..', '..');

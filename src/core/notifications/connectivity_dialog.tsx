@@ -1,11 +1,11 @@
 import { Modal, StyleSheet, View } from 'react-native';
-import { FrostedView } from '../chrome/frosted_view';
-import { Button } from '../components/button';
-import { Text } from '../components/text';
-import { AppIcon } from '../icons/app_icon';
-import { Palette, Tint } from '../theme/app_theme';
-import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '../theme/tokens';
-import { textStyle } from '../theme/typography';
+import { FrostedView } from '@/core/chrome/frosted_view';
+import { Button } from '@/core/components/button';
+import { Text } from '@/core/components/text';
+import { AppIcon } from '@/core/icons/app_icon';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';

@@ -1,9 +1,9 @@
 import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { act, fireEvent, pretendAndroid, render, screen } from '../../test/test-utils';
-import { Palette } from '../theme/app_theme';
+import { act, fireEvent, pretendAndroid, render, screen } from '@/test/test-utils';
+import { Palette } from '@/core/theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
-import { UIHelpers } from '../utils/ui_helpers';
+import { UIHelpers } from '@/core/utils/ui_helpers';
 
 const DIALOG_TITLE = 'CONNECTION INTERRUPTED';
 const DIALOG_TEXT =

@@ -1,12 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
-import { FrostedView } from '../chrome/frosted_view';
-import { Text } from '../components/text';
-import { AppIcon, type IconName } from '../icons/app_icon';
-import { Palette, Tint, tintsOf, type Tints } from '../theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER } from '../theme/motion';
-import { Blur, Duration, FontSize, FontWeight, IconSize, Radius, Space, Stroke } from '../theme/tokens';
-import { textStyle } from '../theme/typography';
+import { FrostedView } from '@/core/chrome/frosted_view';
+import { Text } from '@/core/components/text';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { Palette, Tint, tintsOf, type Tints } from '@/core/theme/app_theme';
+import { Curves, USE_NATIVE_DRIVER } from '@/core/theme/motion';
+import { Blur, Duration, FontSize, FontWeight, IconSize, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
 export const FAILURE_TONE = '#FF5252';

@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 import { MD3DarkTheme, Text } from 'react-native-paper';
-import { render, screen } from '../../test/test-utils';
+import { render, screen } from '@/test/test-utils';
 import { AppTheme, Palette, TextStyles, withOpacity } from './app_theme';
 import { darkTonalSpotScheme } from './color_scheme_generator';
 

@@ -1,4 +1,4 @@
-import { notificationStore } from '../notifications/notification_store';
+import { notificationStore } from '@/core/notifications/notification_store';
 
 export interface SnackbarOptions {
   isError?: boolean;

@@ -1,5 +1,5 @@
 import { request } from 'node:http';
-import type { Transport, TransportResponse } from '../../features/search/data/services/transport';
+import type { Transport, TransportResponse } from '@/features/search/data/services/transport';
 
 /**
  * The registry client's transport over Node's own HTTP client, for component tests: the

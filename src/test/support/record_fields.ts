@@ -1,4 +1,4 @@
-import type { VerificationResult } from '../../features/search/domain/models/verification_result';
+import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 
 export type RecordFields = Pick<
   VerificationResult,

@@ -1,7 +1,7 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Easing } from 'react-native';
-import { Duration } from '../../../core/theme/tokens';
+import { Duration } from '@/core/theme/tokens';
 import { MainNavigationContainer } from './screens/main_navigation_container';
 import { SplashScreen } from './screens/splash_screen';
 

@@ -1,4 +1,4 @@
-import { VerificationResult, type JsonObject } from '../domain/models/verification_result';
+import { VerificationResult, type JsonObject } from '@/features/search/domain/models/verification_result';
 import {
   certificateValues,
   errorExplanation,

@@ -1,4 +1,4 @@
-import type { JsonObject, VerificationResult } from '../domain/models/verification_result';
+import type { JsonObject, VerificationResult } from '@/features/search/domain/models/verification_result';
 
 /** Shown for any value the registry left out or sent as null. */
 export const NOT_AVAILABLE = 'N/A';

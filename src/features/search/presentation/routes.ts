@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { VerificationResult } from '../domain/models/verification_result';
+import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { ProofOfExistenceScreen } from './screens/proof_of_existence_screen';
 import { VerificationErrorScreen } from './screens/verification_error_screen';
 import { VerificationResultScreen } from './screens/verification_result_screen';

@@ -1,9 +1,9 @@
 import { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import { haptics } from '../../../../core/platform/haptics';
-import { renderInStack } from '../../../../test/stack-utils';
-import { act, fireEvent, screen } from '../../../../test/test-utils';
-import { SEARCH_ROUTES } from '../../../search/presentation/routes';
+import { haptics } from '@/core/platform/haptics';
+import { renderInStack } from '@/test/stack-utils';
+import { act, fireEvent, screen } from '@/test/test-utils';
+import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
 
 let light: jest.SpyInstance;

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Text } from 'react-native';
-import { renderInStack } from '../../../../test/stack-utils';
-import { act, screen } from '../../../../test/test-utils';
+import { renderInStack } from '@/test/stack-utils';
+import { act, screen } from '@/test/test-utils';
 import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, HAND_OVER_DELAY_MS, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());

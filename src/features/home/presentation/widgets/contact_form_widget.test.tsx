@@ -1,10 +1,10 @@
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { nodeHttpTransport } from '../../../../test/support/node_http_transport';
-import { RegistryTestServer } from '../../../../test/support/registry_test_server';
-import { act, fireEvent, render, screen, waitFor, within } from '../../../../test/test-utils';
-import { VerificationService } from '../../../search/data/services/verification_service';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { nodeHttpTransport } from '@/test/support/node_http_transport';
+import { RegistryTestServer } from '@/test/support/registry_test_server';
+import { act, fireEvent, render, screen, waitFor, within } from '@/test/test-utils';
+import { VerificationService } from '@/features/search/data/services/verification_service';
 import { ContactFormWidget, INQUIRY_FAILED_MESSAGE, INQUIRY_SENT_MESSAGE, SUBMIT_LABEL } from './contact_form_widget';
 
 const server = new RegistryTestServer();

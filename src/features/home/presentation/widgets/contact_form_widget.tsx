@@ -6,23 +6,23 @@ import {
   type TextInput as NativeTextInput,
   type TextInputProps as NativeTextInputProps,
 } from 'react-native';
-import { decorativeProps } from '../../../../core/chrome';
-import { Button, Text, TextInput } from '../../../../core/components';
-import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import { Palette, Tint, useAppTheme } from '../../../../core/theme/app_theme';
-import { FontSize, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
-import { textStyle } from '../../../../core/theme/typography';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { useOwnedService } from '../../../../core/utils/use_owned_service';
-import { VerificationService } from '../../../search/data/services/verification_service';
+import { decorativeProps } from '@/core/chrome';
+import { Button, Text, TextInput } from '@/core/components';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { Palette, Tint, useAppTheme } from '@/core/theme/app_theme';
+import { FontSize, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useOwnedService } from '@/core/utils/use_owned_service';
+import { VerificationService } from '@/features/search/data/services/verification_service';
 import {
   EMPTY_INQUIRY,
   validateInquiry,
   type ContactInquiry,
   type InquiryErrors,
   type InquiryField,
-} from '../../domain/contact_inquiry';
-import { webOnly } from '../web_props';
+} from '@/features/home/domain/contact_inquiry';
+import { webOnly } from '@/features/home/presentation/web_props';
 
 export const INQUIRY_SENT_MESSAGE = 'Secure inquiry dispatched to registry vault.';
 export const INQUIRY_FAILED_MESSAGE = 'Transmission failed. Retrying secure channel...';

@@ -1,7 +1,7 @@
-import { getBuildSettings } from '../../../../core/config/build_settings';
-import { debugLog } from '../../../../core/platform/debug_log';
-import { urlOpener, type UrlLauncher } from '../../../../core/platform/url_opener';
-import { act, fireEvent, render, screen } from '../../../../test/test-utils';
+import { getBuildSettings } from '@/core/config/build_settings';
+import { debugLog } from '@/core/platform/debug_log';
+import { urlOpener, type UrlLauncher } from '@/core/platform/url_opener';
+import { act, fireEvent, render, screen } from '@/test/test-utils';
 import { SupportTab } from './support_tab';
 
 const base = getBuildSettings().registryBaseUrl;

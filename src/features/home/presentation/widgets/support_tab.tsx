@@ -1,16 +1,16 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, decorativeProps } from '../../../../core/chrome';
-import { Text } from '../../../../core/components';
-import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import { debugLog } from '../../../../core/platform/debug_log';
-import { urlOpener } from '../../../../core/platform/url_opener';
-import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '../../../../core/theme/tokens';
-import { textStyle } from '../../../../core/theme/typography';
-import { enterActivates } from '../web_props';
+import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, decorativeProps } from '@/core/chrome';
+import { Text } from '@/core/components';
+import { getBuildSettings } from '@/core/config/build_settings';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { debugLog } from '@/core/platform/debug_log';
+import { urlOpener } from '@/core/platform/url_opener';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
+import { enterActivates } from '@/features/home/presentation/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */

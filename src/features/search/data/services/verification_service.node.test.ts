@@ -2,10 +2,10 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { gzipSync } from 'node:zlib';
 
-import { debugLog } from '../../../../core/platform/debug_log';
-import { VerificationResult } from '../../domain/models/verification_result';
-import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
-import { RegistryTestServer } from '../../../../test/support/registry_test_server';
+import { debugLog } from '@/core/platform/debug_log';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
+import { fieldsOf, type RecordFields } from '@/test/support/record_fields';
+import { RegistryTestServer } from '@/test/support/registry_test_server';
 import {
   MAX_BODY_BYTES,
   VerificationService,
@@ -15,7 +15,7 @@ import {
 
 // Stands in for the inlined build setting, which this project's transform cannot load.
 let mockRegistryBaseUrl: string | null = null;
-jest.mock('../../../../core/config/build_settings', () => ({
+jest.mock('@/core/config/build_settings', () => ({
   getBuildSettings: () => {
     if (mockRegistryBaseUrl === null) throw new Error('EXPO_PUBLIC_REGISTRY_BASE_URL must be set');
     return { registryBaseUrl: mockRegistryBaseUrl, previewImageUrl: `${mockRegistryBaseUrl}/media/sealed-preview.png` };

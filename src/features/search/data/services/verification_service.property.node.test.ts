@@ -1,12 +1,12 @@
 import * as fc from 'fast-check';
 
-import { VerificationResult, type JsonObject } from '../../domain/models/verification_result';
-import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
-import { RegistryTestServer } from '../../../../test/support/registry_test_server';
+import { VerificationResult, type JsonObject } from '@/features/search/domain/models/verification_result';
+import { fieldsOf, type RecordFields } from '@/test/support/record_fields';
+import { RegistryTestServer } from '@/test/support/registry_test_server';
 import { VerificationService } from './verification_service';
 
 // These runs always pass baseUrl; the inlined build setting cannot load under this transform.
-jest.mock('../../../../core/config/build_settings', () => ({
+jest.mock('@/core/config/build_settings', () => ({
   getBuildSettings: () => {
     throw new Error('not used');
   },

@@ -1,6 +1,6 @@
-import { getBuildSettings } from '../../../../core/config/build_settings';
-import { debugLog } from '../../../../core/platform/debug_log';
-import { VerificationResult, type JsonObject } from '../../domain/models/verification_result';
+import { getBuildSettings } from '@/core/config/build_settings';
+import { debugLog } from '@/core/platform/debug_log';
+import { VerificationResult, type JsonObject } from '@/features/search/domain/models/verification_result';
 import { BodyDecodingError, decodeBody } from './body_decoding';
 import { defaultTransport } from './default_transport';
 import type { Transport, TransportBodyReader, TransportRequestInit, TransportResponse } from './transport';

@@ -1,4 +1,4 @@
-import { fieldsOf, type RecordFields } from '../../../../test/support/record_fields';
+import { fieldsOf, type RecordFields } from '@/test/support/record_fields';
 import { VerificationResult, type JsonObject } from './verification_result';
 
 const NOTHING: RecordFields = {

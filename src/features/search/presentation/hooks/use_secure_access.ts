@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AccessibilityInfo, Keyboard } from 'react-native';
-import { haptics } from '../../../../core/platform/haptics';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { useOwnedService } from '../../../../core/utils/use_owned_service';
+import { haptics } from '@/core/platform/haptics';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { useOwnedService } from '@/core/utils/use_owned_service';
 import {
   CONNECTION_FAILURE,
   NETWORK_ERROR_PREFIX,
   type VerificationService,
-} from '../../data/services/verification_service';
-import { VerificationResult } from '../../domain/models/verification_result';
+} from '@/features/search/data/services/verification_service';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
 
 /** What a screen reader hears (and, on the web, a snackbar shows) when a field is empty. */
 export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';

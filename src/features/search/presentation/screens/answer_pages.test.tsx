@@ -1,8 +1,8 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { BlurView } from 'expo-blur';
-import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppNavigator } from '../../../../navigation/navigator';
-import type { RootStackParamList } from '../../../../navigation/routes';
+import { getBuildSettings } from '@/core/config/build_settings';
+import { AppNavigator } from '@/navigation/navigator';
+import type { RootStackParamList } from '@/navigation/routes';
 import {
   act,
   afterTransition,
@@ -11,8 +11,8 @@ import {
   pretendAndroid,
   render,
   screen,
-} from '../../../../test/test-utils';
-import { VerificationResult } from '../../domain/models/verification_result';
+} from '@/test/test-utils';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
 
 const RECORD = VerificationResult.fromJson({
   valid: true,

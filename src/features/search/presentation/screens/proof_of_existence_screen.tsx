@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, GridBackdrop, PageFade } from '../../../../core/chrome';
-import { Heading, Text } from '../../../../core/components';
-import { AppIcon } from '../../../../core/icons/app_icon';
-import type { SearchStackParamList } from '../routes';
-import { Palette, Tint } from '../../../../core/theme/app_theme';
+import { AnswerPageFrame, GridBackdrop, PageFade } from '@/core/chrome';
+import { Heading, Text } from '@/core/components';
+import { AppIcon } from '@/core/icons/app_icon';
+import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import { Palette, Tint } from '@/core/theme/app_theme';
 import {
   FontSize,
   FontWeight,
@@ -16,9 +16,9 @@ import {
   Radius,
   Space,
   Stroke,
-} from '../../../../core/theme/tokens';
-import { Fonts, textStyle } from '../../../../core/theme/typography';
-import { certificateValues, validationStamp } from '../record_display';
+} from '@/core/theme/tokens';
+import { Fonts, textStyle } from '@/core/theme/typography';
+import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
 
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;

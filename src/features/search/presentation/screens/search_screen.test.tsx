@@ -1,12 +1,16 @@
 import { BlurView } from 'expo-blur';
 import { AccessibilityInfo } from 'react-native';
-import { haptics } from '../../../../core/platform/haptics';
-import { UIHelpers } from '../../../../core/utils/ui_helpers';
-import { renderInStack } from '../../../../test/stack-utils';
-import { act, afterTransition, fireEvent, pretendAndroid, screen, within } from '../../../../test/test-utils';
-import { VerificationResult } from '../../domain/models/verification_result';
-import { EMPTY_NIN_MESSAGE, EMPTY_SECRET_MESSAGE, type AccessService } from '../hooks/use_secure_access';
-import { SEARCH_ROUTES } from '../routes';
+import { haptics } from '@/core/platform/haptics';
+import { UIHelpers } from '@/core/utils/ui_helpers';
+import { renderInStack } from '@/test/stack-utils';
+import { act, afterTransition, fireEvent, pretendAndroid, screen, within } from '@/test/test-utils';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
+import {
+  EMPTY_NIN_MESSAGE,
+  EMPTY_SECRET_MESSAGE,
+  type AccessService,
+} from '@/features/search/presentation/hooks/use_secure_access';
+import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { SearchScreen } from './search_screen';
 
 type PendingCall = { nin: string; code: string; resolve: (result: VerificationResult) => void };

@@ -11,11 +11,11 @@ import {
   FrostedTarget,
   MOVING_LAYER,
   decorativeProps,
-} from '../../../../core/chrome';
-import { Heading, InertView, Text } from '../../../../core/components';
-import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import { Palette, Tint } from '../../../../core/theme/app_theme';
-import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '../../../../core/theme/motion';
+} from '@/core/chrome';
+import { Heading, InertView, Text } from '@/core/components';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/theme/motion';
 import {
   Duration,
   FontSize,
@@ -26,15 +26,15 @@ import {
   Radius,
   Space,
   Stroke,
-} from '../../../../core/theme/tokens';
-import { textStyle } from '../../../../core/theme/typography';
-import { VerificationService } from '../../data/services/verification_service';
-import type { VerificationResult } from '../../domain/models/verification_result';
-import { useSecureAccess, type AccessService } from '../hooks/use_secure_access';
-import type { SearchStackParamList } from '../routes';
-import { AccessPanel } from '../widgets/access_panel';
-import { ScanningOverlay } from '../widgets/scanning_overlay';
-import { StatusDot } from '../widgets/status_dot';
+} from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
+import { VerificationService } from '@/features/search/data/services/verification_service';
+import type { VerificationResult } from '@/features/search/domain/models/verification_result';
+import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
+import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import { AccessPanel } from '@/features/search/presentation/widgets/access_panel';
+import { ScanningOverlay } from '@/features/search/presentation/widgets/scanning_overlay';
+import { StatusDot } from '@/features/search/presentation/widgets/status_dot';
 
 const FADE_IN_MS = Duration[900];
 const PULSE_MS = Duration[2800];

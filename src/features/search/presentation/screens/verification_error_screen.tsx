@@ -1,23 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '../../../../core/chrome';
-import { Button, Heading, Text } from '../../../../core/components';
-import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { SearchStackParamList } from '../routes';
-import { Palette, Tint } from '../../../../core/theme/app_theme';
-import {
-  Blur,
-  FontSize,
-  IconSize,
-  LetterSpacing,
-  LineHeight,
-  Radius,
-  Space,
-  Stroke,
-} from '../../../../core/theme/tokens';
-import { textStyle } from '../../../../core/theme/typography';
-import { errorExplanation } from '../record_display';
+import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chrome';
+import { Button, Heading, Text } from '@/core/components';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
+import { errorExplanation } from '@/features/search/presentation/record_display';
 
 const BADGE_SIZE = 64;
 

@@ -10,12 +10,12 @@ import {
   PageFade,
   decorativeProps,
   usePageFade,
-} from '../../../../core/chrome';
-import { Button, Heading, Text } from '../../../../core/components';
-import { getBuildSettings } from '../../../../core/config/build_settings';
-import { AppIcon, type IconName } from '../../../../core/icons/app_icon';
-import type { SearchStackParamList } from '../routes';
-import { Palette, Tint } from '../../../../core/theme/app_theme';
+} from '@/core/chrome';
+import { Button, Heading, Text } from '@/core/components';
+import { getBuildSettings } from '@/core/config/build_settings';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import { Palette, Tint } from '@/core/theme/app_theme';
 import {
   Blur,
   FontSize,
@@ -26,9 +26,9 @@ import {
   Radius,
   Space,
   Stroke,
-} from '../../../../core/theme/tokens';
-import { textStyle } from '../../../../core/theme/typography';
-import { hashLine, metadataValues, subjectLine } from '../record_display';
+} from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
+import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const PREVIEW_HEIGHT = 220;
 const BADGE_SIZE = 40;

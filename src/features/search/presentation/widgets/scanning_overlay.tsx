@@ -1,12 +1,12 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { FrostedView } from '../../../../core/chrome';
-import { InertView } from '../../../../core/components';
-import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '../../../../core/platform/focus';
-import { Tint } from '../../../../core/theme/app_theme';
-import { Curves, useAnimatedTarget } from '../../../../core/theme/motion';
-import { Blur, Duration } from '../../../../core/theme/tokens';
-import { SCANNING_ANNOUNCEMENT } from '../hooks/use_secure_access';
+import { FrostedView } from '@/core/chrome';
+import { InertView } from '@/core/components';
+import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
+import { Tint } from '@/core/theme/app_theme';
+import { Curves, useAnimatedTarget } from '@/core/theme/motion';
+import { Blur, Duration } from '@/core/theme/tokens';
+import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { TacticalScanner } from './tactical_scanner';
 
 const OVERLAY_FADE_MS = Duration[500];

@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { haptics } from '../../../../core/platform/haptics';
-import { Palette } from '../../../../core/theme/app_theme';
-import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '../../../../test/test-utils';
+import { haptics } from '@/core/platform/haptics';
+import { Palette } from '@/core/theme/app_theme';
+import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@/test/test-utils';
 import { InputField } from './search_bar_widget';
 
 function Harness({ obscure = false }: { obscure?: boolean }) {

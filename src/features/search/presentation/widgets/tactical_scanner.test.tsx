@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '../../../../test/test-utils';
+import { act, render, screen, within } from '@/test/test-utils';
 import { SCAN_LINE_RANGES, STATUS_LINES, STATUS_PERIOD_MS, TacticalScanner } from './tactical_scanner';
 
 const hidden = { includeHiddenElements: true };
