@@ -4,10 +4,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import { launchScreen } from '@/core/platform/launch_screen';
 import { withOpacity } from '@/core/theme/app_theme';
 import { Radius } from '@/core/theme/tokens';
 import { renderInStack } from '@/test/stack-utils';
-import { act, screen } from '@/test/test-utils';
+import { act, fireEvent, screen } from '@/test/test-utils';
 import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, HAND_OVER_DELAY_MS, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -79,6 +80,21 @@ it('leaves nothing running that could act once the page has gone early', async (
   expect(screen.queryByTestId('splash-status', { includeHiddenElements: true })).toBeNull();
   expect(screen.queryByText('the shell')).toBeNull();
   expect(screen.getByText('start page')).toBeOnTheScreen();
+});
+
+it('hides the launch screen once it has laid out its first frame, and only then', () => {
+  const release = jest.spyOn(launchScreen, 'release').mockImplementation(() => {});
+  try {
+    renderSplash();
+    expect(release).not.toHaveBeenCalled();
+    const page = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'main');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(page, 'layout', layout);
+    fireEvent(page, 'layout', layout);
+    expect(release).toHaveBeenCalledTimes(1);
+  } finally {
+    release.mockRestore();
+  }
 });
 
 it('gives a screen reader the product name once and none of the status messages', () => {
