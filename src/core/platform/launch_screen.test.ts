@@ -1,7 +1,10 @@
 import { isRunningInExpoGo } from 'expo';
 import * as SplashScreen from 'expo-splash-screen';
 import { launchScreen } from './launch_screen';
-import { launchScreen as webLaunchScreen } from './launch_screen.web';
+
+// The browser's version, beside the phones' one.
+const { launchScreen: webLaunchScreen } =
+  jest.requireActual<typeof import('./launch_screen.web')>('./launch_screen.web');
 
 jest.mock('expo-splash-screen', () => ({
   setOptions: jest.fn(),
