@@ -8,6 +8,6 @@ module.exports = defineConfig([
   // Layout is Prettier's alone (npm run lint runs both), so no style rule fights it.
   prettierConfig,
   {
-    ignores: ['dist/*', '.e2e-dist/*', 'server/dist/*', 'coverage/*', 'bench/out/*'],
+    ignores: ['dist/*', '.e2e-dist/*', 'server/dist/*', 'coverage/*', 'bench/out/*', 'ios/*', 'android/*'],
   },
 ]);

@@ -1,4 +1,4 @@
-/** Three projects: components under jest-expo, network and server code in plain Node, and the browser journeys. */
+/** Four projects: components under jest-expo (as on iOS and as on Android), network and server code in plain Node, and the browser journeys. */
 const esmPackages = ['@material/material-color-utilities'];
 
 const nodeTransform = {
@@ -15,24 +15,35 @@ const moduleNameMapper = {
   '^@scripts/(.*)$': '<rootDir>/scripts/$1',
 };
 
+/** Components, under jest-expo's preset of one phone. */
+const appProject = {
+  moduleNameMapper,
+  testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [
+    `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|${esmPackages.join('|')})`,
+  ],
+};
+
 module.exports = {
   projects: [
-    {
-      displayName: 'app',
-      preset: 'jest-expo',
-      moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [
-        `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|${esmPackages.join('|')})`,
-      ],
-    },
+    // The component tests run once as on each phone, so code behind Platform.OS runs in a test either way.
+    ...['ios', 'android'].map((platform) => ({
+      ...appProject,
+      displayName: platform,
+      preset: `jest-expo/${platform}`,
+    })),
     {
       displayName: 'node',
       testEnvironment: 'node',
       moduleNameMapper,
-      testMatch: ['<rootDir>/src/**/*.node.test.ts', '<rootDir>/plugins/**/*.test.ts', '<rootDir>/server/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/src/**/*.node.test.ts',
+        '<rootDir>/plugins/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/server/**/*.test.ts',
+      ],
       transform: nodeTransform,
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages.join('|')}))`],
     },

@@ -1,6 +1,16 @@
 // Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
 const { sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { MissingReleaseSetting, checkReleaseSettings } = require('./plugins/release_settings');
+
+// Expo sets NODE_ENV and reads .env files before it loads this file. The one line says it all.
+try {
+  checkReleaseSettings();
+} catch (error) {
+  if (!(error instanceof MissingReleaseSetting)) throw error;
+  console.error(`\n${error.message}\n`);
+  process.exit(1);
+}
 
 const config = getDefaultConfig(__dirname);
 

@@ -1,7 +1,8 @@
 import { Appearance, Linking } from 'react-native';
 // The root brings its own providers, so it renders bare.
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ConfigError } from './core/config/build_settings';
+import { launchScreen } from './core/platform/launch_screen';
 import { urlOpener } from './core/platform/url_opener';
 import { Palette } from './core/theme/app_theme';
 import { URL_LAUNCHER_PLUGIN, ZandrelApp, registerPlugins, rootForBuild } from './main';
@@ -22,6 +23,8 @@ jest.mock('./navigation/navigator', () => {
   }
   return { AppNavigator: FirstPage };
 });
+
+const LAYOUT = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
 
 const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -90,10 +93,15 @@ describe('rootForBuild', () => {
     const Root = rootForBuild(() => {
       throw new ConfigError(message);
     });
+    const release = jest.spyOn(launchScreen, 'release');
     render(<Root />);
     expect(screen.getByRole('header', { name: 'Zandrel cannot start' })).toBeOnTheScreen();
     expect(screen.getByText(message)).toBeOnTheScreen();
     expect(console.lines()).toEqual([message]);
+    // No splash follows: once laid out, the message itself takes over from the launch screen.
+    expect(release).not.toHaveBeenCalled();
+    fireEvent(screen.getByText(message).parent!.parent!, 'layout', LAYOUT);
+    expect(release).toHaveBeenCalled();
   });
 
   it('does not hide a failure that is not about the settings', () => {

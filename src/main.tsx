@@ -7,6 +7,7 @@ import { PaperProvider } from './core/components/paper_provider';
 import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
 import { AppNavigator, appLinking } from './navigation/navigator';
+import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
 import { AppTheme, Palette, TextStyles, Tint } from './core/theme/app_theme';
@@ -65,8 +66,9 @@ export function registerPlugins(registerLauncher: () => void = registerUrlLaunch
 
 /** Shown instead of the app when the build's settings are unusable, so a bad build is plain at once. */
 export function StartupFailure({ message }: { message: string }) {
+  // No splash follows to take over from the launch screen: this page does it.
   return (
-    <View style={styles.failure}>
+    <View style={styles.failure} onLayout={launchScreen.release}>
       <Text accessibilityRole="header" style={styles.failureTitle}>
         {`${APP_TITLE} cannot start`}
       </Text>
@@ -93,6 +95,8 @@ export function rootForBuild(loadSettings: () => unknown = getBuildSettings): Co
 }
 
 export function main(): void {
+  // Before the first page renders, so the launch screen cannot go before the splash is laid out.
+  launchScreen.hold();
   registerRootComponent(rootForBuild());
 }
 

@@ -1,6 +1,7 @@
 // Matchers such as toBeOnTheScreen come with @testing-library/react-native itself.
 // The gesture handler's native module does not exist under Jest; its own mocks stand in.
 import 'react-native-gesture-handler/jestSetup';
+import { Platform } from 'react-native';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test's act().
 jest.mock('expo-font', () => {
@@ -15,3 +16,10 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   if (typeof args[0] === 'string' && args[0].startsWith('InteractionManager has been deprecated')) return;
   warn(...args);
 });
+
+// A phone always reports its Android version; React Native's test mocks report none. The tests run
+// as on Android 14 unless one says otherwise (pretendAndroidApiLevel).
+const TEST_ANDROID_API_LEVEL = 34;
+if (Platform.OS === 'android') {
+  Object.defineProperty(Platform, 'Version', { configurable: true, get: () => TEST_ANDROID_API_LEVEL });
+}

@@ -45,8 +45,23 @@ export async function afterTransition(): Promise<void> {
   });
 }
 
-/** Makes the code under test see Android at the given API level (Android 14 unless told); jest.restoreAllMocks undoes it. */
-export function pretendAndroid(apiLevel = 34): void {
-  jest.replaceProperty(Platform, 'OS', 'android');
+/** The phone this test project runs as: jest-expo's iOS or Android preset. */
+export const PHONE = Platform.OS as 'ios' | 'android';
+
+/** What only iOS does: runs in the iOS project, and shows as skipped in the Android one. */
+export const itOnIOS = PHONE === 'ios' ? it : it.skip;
+/** What only Android does: runs in the Android project, and shows as skipped in the iOS one. */
+export const itOnAndroid = PHONE === 'android' ? it : it.skip;
+export const describeOnAndroid = PHONE === 'android' ? describe : describe.skip;
+
+/** The rows of a case table that hold on this project's phone; rows marked 'both' hold on either. */
+export function rowsForThisPhone<Row extends readonly [string, 'ios' | 'android' | 'both', ...unknown[]]>(
+  rows: readonly Row[],
+): Row[] {
+  return rows.filter(([, phone]) => phone === 'both' || phone === PHONE);
+}
+
+/** Makes Android report an older (or newer) API level than the set-up's Android 14; jest.restoreAllMocks undoes it. */
+export function pretendAndroidApiLevel(apiLevel: number): void {
   jest.spyOn(Platform, 'Version', 'get').mockReturnValue(apiLevel);
 }

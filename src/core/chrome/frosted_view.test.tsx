@@ -1,7 +1,14 @@
 import { BlurView } from 'expo-blur';
 import type { ReactElement } from 'react';
 import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
-import { pretendAndroid, render, screen } from '@/test/test-utils';
+import {
+  describeOnAndroid,
+  itOnIOS,
+  pretendAndroidApiLevel,
+  render,
+  rowsForThisPhone,
+  screen,
+} from '@/test/test-utils';
 import { blurIntensityForSigma } from './blur_strength';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { FrostedView } from './frosted_view';
@@ -29,7 +36,7 @@ describe('FrostedView', () => {
     expect(blurIntensityForSigma(sigma)).toBe(intensity);
   });
 
-  it('blurs first and lays its own fill over the blur', () => {
+  itOnIOS('blurs first and lays its own fill over the blur', () => {
     render(panel());
     const blur = screen.UNSAFE_getByType(BlurView);
     expect(blur.props.intensity).toBe(80);
@@ -44,10 +51,7 @@ describe('FrostedView', () => {
     expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
   });
 
-  describe('on Android', () => {
-    beforeEach(() => pretendAndroid());
-    afterEach(() => jest.restoreAllMocks());
-
+  describeOnAndroid('on Android', () => {
     it('shows the plain fill when no blur target encloses it', () => {
       render(panel());
       expect(screen.UNSAFE_queryByType(BlurView)).toBeNull();
@@ -130,43 +134,47 @@ describe('the order of blur, fill and border', () => {
     };
   }
 
-  it.each<[string, () => void, Frosted, Partial<FrostedViewProps>, string[], unknown]>([
-    ['iOS, fill over blur', () => {}, FrostedView, { order: 'fillOverBlur' }, ['blur', 'fill', 'content'], BORDER],
-    [
-      'iOS, blur over fill',
-      () => {},
-      FrostedView,
-      { order: 'blurOverFill' },
-      ['fill and border', 'blur', 'content'],
-      'transparent',
-    ],
-    // Android blurs the target alone, over anything beneath; a plain fill over the blur looks the same.
-    [
-      'Android, blur over fill',
-      () => pretendAndroid(),
-      FrostedView,
-      { order: 'blurOverFill' },
-      ['blur', 'fill', 'content'],
-      BORDER,
-    ],
-    [
-      'web, fill over blur',
-      () => {},
-      WebFrostedView,
-      { order: 'fillOverBlur' },
-      ['blur, then its own fill and border', 'content'],
-      BORDER,
-    ],
-    [
-      'web, blur over fill',
-      () => {},
-      WebFrostedView,
-      { order: 'blurOverFill' },
-      ['fill and border', 'blur', 'content'],
-      undefined,
-    ],
-  ])('%s', (_case, platform, Component, props, expected, frameBorder) => {
-    platform();
+  type Phone = 'ios' | 'android' | 'both';
+
+  // The browser's component draws the same under either phone's project.
+  it.each(
+    rowsForThisPhone<[string, Phone, Frosted, Partial<FrostedViewProps>, string[], unknown]>([
+      ['iOS, fill over blur', 'ios', FrostedView, { order: 'fillOverBlur' }, ['blur', 'fill', 'content'], BORDER],
+      [
+        'iOS, blur over fill',
+        'ios',
+        FrostedView,
+        { order: 'blurOverFill' },
+        ['fill and border', 'blur', 'content'],
+        'transparent',
+      ],
+      // Android blurs the target alone, over anything beneath; a plain fill over the blur looks the same.
+      [
+        'Android, blur over fill',
+        'android',
+        FrostedView,
+        { order: 'blurOverFill' },
+        ['blur', 'fill', 'content'],
+        BORDER,
+      ],
+      [
+        'web, fill over blur',
+        'both',
+        WebFrostedView,
+        { order: 'fillOverBlur' },
+        ['blur, then its own fill and border', 'content'],
+        BORDER,
+      ],
+      [
+        'web, blur over fill',
+        'both',
+        WebFrostedView,
+        { order: 'blurOverFill' },
+        ['fill and border', 'blur', 'content'],
+        undefined,
+      ],
+    ]),
+  )('%s', (_case, _phone, Component, props, expected, frameBorder) => {
     render(onPage(card(Component, props)));
     expect(layers()).toEqual({ layers: expected, frameBorder });
   });
@@ -174,22 +182,26 @@ describe('the order of blur, fill and border', () => {
   describe('where no blur can be drawn, the fallback backdrop lies beneath the fill', () => {
     afterEach(() => jest.restoreAllMocks());
 
-    it.each<[string, () => void, (element: ReactElement) => ReactElement, string[]]>([
-      [
-        'Android without a target behind it',
-        () => pretendAndroid(),
-        (element) => element,
-        ['page colour', 'fill', 'content'],
-      ],
-      [
-        'Android 11, which the blur does not reach',
-        () => pretendAndroid(30),
-        onPage,
-        ['page colour', 'fill', 'content'],
-      ],
-      ['but iOS always blurs', () => {}, (element) => element, ['blur', 'fill', 'content']],
-    ])('%s', (_case, platform, place, expected) => {
-      platform();
+    it.each(
+      rowsForThisPhone<[string, Phone, () => void, (element: ReactElement) => ReactElement, string[]]>([
+        [
+          'Android without a target behind it',
+          'android',
+          () => {},
+          (element) => element,
+          ['page colour', 'fill', 'content'],
+        ],
+        [
+          'Android 11, which the blur does not reach',
+          'android',
+          () => pretendAndroidApiLevel(30),
+          onPage,
+          ['page colour', 'fill', 'content'],
+        ],
+        ['but iOS always blurs', 'ios', () => {}, (element) => element, ['blur', 'fill', 'content']],
+      ]),
+    )('%s', (_case, _phone, setUp, place, expected) => {
+      setUp();
       render(place(card(FrostedView, { fallbackBackdrop: PAGE })));
       expect(layers().layers).toEqual(expected);
     });
@@ -220,15 +232,21 @@ describe('a blur that its own fill would hide', () => {
     ['web, opaque fill beneath the blur', WebFrostedView, 'blurOverFill', '#111318', true],
     ['web, no fill at all', WebFrostedView, 'fillOverBlur', 'transparent', true],
   ])('%s', (_case, Component, order, backgroundColor, expected) => {
+    // Over a blur target, as on the pages, so that Android can blur too.
     render(
-      <Component
-        sigma={12}
-        borderRadius={20}
-        order={order}
-        style={{ backgroundColor, borderWidth: 1, borderColor: '#FFFFFF12' }}
-      >
-        <Text>inside</Text>
-      </Component>,
+      <FrostedScope>
+        <FrostedTarget>
+          <Text>page</Text>
+        </FrostedTarget>
+        <Component
+          sigma={12}
+          borderRadius={20}
+          order={order}
+          style={{ backgroundColor, borderWidth: 1, borderColor: '#FFFFFF12' }}
+        >
+          <Text>inside</Text>
+        </Component>
+      </FrostedScope>,
     );
     expect(blurs()).toBe(expected);
     expect(screen.getByText('inside')).toBeOnTheScreen();

@@ -1,6 +1,6 @@
-import { Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
+import { AccessibilityInfo, Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { BlurView } from 'expo-blur';
-import { act, fireEvent, pretendAndroid, render, screen } from '@/test/test-utils';
+import { PHONE, act, fireEvent, render, rowsForThisPhone, screen } from '@/test/test-utils';
 import { Palette } from '@/core/theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
 import { UIHelpers } from '@/core/utils/ui_helpers';
@@ -100,34 +100,39 @@ describe('tactical snackbar', () => {
   });
 
   it('is announced to screen readers as it appears', () => {
-    renderApp();
-    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
-    expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
-  });
-
-  it.each([
-    // Nothing behind the snackbar is a blur target on Android, so it cannot blur there.
-    [
-      'on Android, it lies on the page colour, so the page beneath cannot show through its message',
-      true,
-      [Palette.background],
-    ],
-    ['where it blurs, it needs no such backing', false, []],
-  ])('%s', (_case, android, backing) => {
-    if (android) pretendAndroid();
+    const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
     try {
       renderApp();
-      act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError: true }));
-      const snackbar = screen.getByRole('alert');
-      const opaque = snackbar.findAll(
-        (node) =>
-          typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Palette.background,
-      );
-      expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
-      expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(android ? 0 : 1);
+      act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
+      expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
+      // TalkBack reads the live region; VoiceOver has none and is told, title first.
+      if (PHONE === 'ios') expect(announce).toHaveBeenCalledWith('INQUIRY_RECEIVED. Inquiry sent.');
+      else expect(announce).not.toHaveBeenCalled();
     } finally {
-      jest.restoreAllMocks();
+      announce.mockRestore();
     }
+  });
+
+  it.each(
+    rowsForThisPhone<[string, 'ios' | 'android', string[]]>([
+      // Nothing behind the snackbar is a blur target on Android, so it cannot blur there.
+      [
+        'on Android, it lies on the page colour, so the page beneath cannot show through its message',
+        'android',
+        [Palette.background],
+      ],
+      ['where it blurs, it needs no such backing', 'ios', []],
+    ]),
+  )('%s', (_case, phone, backing) => {
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError: true }));
+    const snackbar = screen.getByRole('alert');
+    const opaque = snackbar.findAll(
+      (node) =>
+        typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.backgroundColor === Palette.background,
+    );
+    expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
+    expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(phone === 'android' ? 0 : 1);
   });
 
   it('shows two snackbars one after the other, each for 4 s', () => {
@@ -182,6 +187,9 @@ describe('tactical snackbar over the keyboard', () => {
   const SAFE_BOTTOM = 34;
   const MARGIN = 10;
   const WINDOW_HEIGHT = 844;
+  // iOS tells of the keyboard before it moves, Android once it has.
+  const [KEYBOARD_SHOWN, KEYBOARD_HIDDEN] =
+    PHONE === 'ios' ? ['keyboardWillChangeFrame', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
 
   function keyboardEvents() {
     const listeners = new Map<string, (event: KeyboardEvent) => void>();
@@ -221,10 +229,10 @@ describe('tactical snackbar over the keyboard', () => {
     act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
     expect(snackbarBottom()).toBe(SAFE_BOTTOM + MARGIN);
 
-    emit('keyboardWillChangeFrame', keyboardTop);
+    emit(KEYBOARD_SHOWN, keyboardTop);
     expect(snackbarBottom()).toBe(bottom);
 
-    emit('keyboardWillHide');
+    emit(KEYBOARD_HIDDEN);
     expect(snackbarBottom()).toBe(SAFE_BOTTOM + MARGIN);
   });
 });

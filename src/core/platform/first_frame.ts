@@ -1,2 +1,2 @@
-/** Phones show their own launch screen until the first page draws: there is nothing to hand over. */
+/** Phones draw no first frame of their own here: their launch screen goes when the splash is laid out (launch_screen.ts). */
 export function retireFirstFrame(): void {}

@@ -2,7 +2,7 @@ import { Profiler } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { renderInStack } from '@/test/stack-utils';
-import { act, fireEvent, screen } from '@/test/test-utils';
+import { PHONE, act, fireEvent, screen } from '@/test/test-utils';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
 
@@ -70,9 +70,12 @@ it('keeps what was typed in both tabs across switches', async () => {
 });
 
 it('lets an open keyboard cover the bar instead of lifting it', async () => {
+  // iOS tells of the keyboard before it moves, Android once it has.
+  const [shown, hidden] =
+    PHONE === 'ios' ? ['keyboardWillShow', 'keyboardWillHide'] : ['keyboardDidShow', 'keyboardDidHide'];
   await renderShell();
-  await act(async () => DeviceEventEmitter.emit('keyboardWillShow', { endCoordinates: { screenY: 500, height: 344 } }));
+  await act(async () => DeviceEventEmitter.emit(shown, { endCoordinates: { screenY: 500, height: 344 } }));
   expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
-  await act(async () => DeviceEventEmitter.emit('keyboardWillHide', { endCoordinates: { screenY: 844, height: 0 } }));
+  await act(async () => DeviceEventEmitter.emit(hidden, { endCoordinates: { screenY: 844, height: 0 } }));
   expect(tab('Home')).toBeOnTheScreen();
 });

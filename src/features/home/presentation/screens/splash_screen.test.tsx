@@ -1,9 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { useEffect } from 'react';
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
+import { launchScreen } from '@/core/platform/launch_screen';
+import { withOpacity } from '@/core/theme/app_theme';
+import { Radius } from '@/core/theme/tokens';
 import { renderInStack } from '@/test/stack-utils';
-import { act, screen } from '@/test/test-utils';
+import { act, fireEvent, screen } from '@/test/test-utils';
 import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, HAND_OVER_DELAY_MS, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
@@ -77,6 +82,21 @@ it('leaves nothing running that could act once the page has gone early', async (
   expect(screen.getByText('start page')).toBeOnTheScreen();
 });
 
+it('hides the launch screen once it has laid out its first frame, and only then', () => {
+  const release = jest.spyOn(launchScreen, 'release').mockImplementation(() => {});
+  try {
+    renderSplash();
+    expect(release).not.toHaveBeenCalled();
+    const page = screen.UNSAFE_root.find((node) => typeof node.type === 'string' && node.props.role === 'main');
+    const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+    fireEvent(page, 'layout', layout);
+    fireEvent(page, 'layout', layout);
+    expect(release).toHaveBeenCalledTimes(1);
+  } finally {
+    release.mockRestore();
+  }
+});
+
 it('gives a screen reader the product name once and none of the status messages', () => {
   renderSplash();
   expect(screen.getAllByRole('heading').map((node) => node.props.children)).toEqual(['ZANDREL']);
@@ -91,4 +111,43 @@ it('grows the emblem from 0.8 past its size and settles at exactly 1, while both
   expect([at(GROUP_FADE_RANGES, 0), at(GROUP_FADE_RANGES, 0.5), at(GROUP_FADE_RANGES, 1)]).toEqual([0, 1, 1]);
   const fade = GROUP_FADE_RANGES.outputRange;
   expect(fade.every((value, index) => index === 0 || value >= fade[index - 1])).toBe(true);
+});
+
+describe('the app icon', () => {
+  // The icons are drawn from this file (npm run generate:app-icons); it must show the splash's own emblem.
+  const emblem = readFileSync(
+    join(__dirname, '..', '..', '..', '..', '..', 'assets', 'app-icon', 'emblem.svg'),
+    'utf8',
+  );
+  const element = (id: string) => {
+    const tag = new RegExp(`<[a-z]+\\b[^>]*\\bid="${id}"[^>]*>`).exec(emblem)?.[0] ?? '';
+    const attribute = (name: string) => new RegExp(`\\b${name}="([^"]*)"`).exec(tag)?.[1];
+    return {
+      attribute,
+      colour: (paint: 'fill' | 'stroke') =>
+        withOpacity(attribute(paint)!, 100 * Number(attribute(`${paint}-opacity`) ?? 1)),
+    };
+  };
+
+  it("shows the splash's emblem: its disc, ring and shield in the same colours and sizes", () => {
+    renderSplash();
+    const circle = screen.UNSAFE_root.find(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.borderRadius === Radius.full,
+    );
+    const style = StyleSheet.flatten(circle.props.style);
+    const icon = circle.find((node) => node.props.name === 'shield' && node.props.size !== undefined).props;
+    const diameter = icon.size + 2 * style.padding + 2 * style.borderWidth;
+    const [disc, ring, shield] = ['disc', 'ring', 'shield'].map(element);
+    expect({
+      box: emblem.match(/viewBox="([^"]*)"/)?.[1],
+      disc: [disc.attribute('r'), disc.colour('fill')],
+      ring: [ring.attribute('stroke-width'), ring.colour('stroke')],
+      shield: shield.colour('fill'),
+    }).toEqual({
+      box: `0 0 ${diameter} ${diameter}`,
+      disc: [String(diameter / 2), style.backgroundColor],
+      ring: [String(style.borderWidth), style.borderColor],
+      shield: withOpacity(icon.color, 100),
+    });
+  });
 });

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { AmbientOrb, EndlessBar, decorativeProps } from '@/core/chrome';
 import { Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import { retireFirstFrame } from '@/core/platform/first_frame';
+import { launchScreen } from '@/core/platform/launch_screen';
 import { Palette, Tint } from '@/core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
 import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
@@ -61,6 +62,13 @@ export function SplashScreen() {
 
   // Drawn now, this page covers the web page's own picture of its first frame, which can go.
   useEffect(retireFirstFrame, []);
+  // Laid out, it shows what the phone's launch screen shows, which can go at once.
+  const laidOut = useRef(false);
+  const onLayout = useCallback(() => {
+    if (laidOut.current) return;
+    laidOut.current = true;
+    launchScreen.release();
+  }, []);
 
   useEffect(() => {
     const run = Animated.timing(controller, {
@@ -90,7 +98,7 @@ export function SplashScreen() {
   }, [controller, navigation]);
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page} role="main" onLayout={onLayout}>
       <AmbientOrb color={Palette.accent} opacityPercent={5} diameter={GLOW_ACCENT_DIAMETER} style={styles.accentGlow} />
       <AmbientOrb color={Palette.signalBlue} opacityPercent={4} diameter={GLOW_BLUE_DIAMETER} style={styles.blueGlow} />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>

@@ -1,3 +1,5 @@
+import appConfig from '@/../app.json';
+import packageJson from '@/../package.json';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener, type UrlLauncher } from '@/core/platform/url_opener';
@@ -73,4 +75,12 @@ it('offers the form and the version line under one page heading', async () => {
   expect(screen.getByRole('button', { name: 'Submit Secure Inquiry' })).toBeOnTheScreen();
   expect(screen.getByText('ZANDREL SECURE v2.0.4')).toBeOnTheScreen();
   expect(screen.getByText('Encryption Standard: AES-256-GCM')).toBeOnTheScreen();
+});
+
+it('shows the version the builds carry', async () => {
+  // app.json's version is what the store builds carry (eas.json takes it from there); npm's must agree.
+  const builds = [appConfig.expo.version, packageJson.version];
+  await renderTab();
+  const footer = screen.getByText(/^ZANDREL SECURE v/).props.children as string;
+  expect(builds.map((version) => `ZANDREL SECURE v${version}`)).toEqual([footer, footer]);
 });

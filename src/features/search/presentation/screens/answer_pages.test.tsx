@@ -8,7 +8,7 @@ import {
   afterTransition,
   fireEvent,
   isHiddenFromAccessibility,
-  pretendAndroid,
+  itOnAndroid,
   render,
   screen,
 } from '@/test/test-utils';
@@ -85,9 +85,8 @@ describe('result page', () => {
     expect(images.every((image) => isHiddenFromAccessibility(image))).toBe(true);
   });
 
-  it('on Android, the sealed preview blurs the picture and the card blurs the page backdrop', async () => {
+  itOnAndroid('on Android, the sealed preview blurs the picture and the card blurs the page backdrop', async () => {
     // Android blurs only a registered target, so each frosted layer must name what lies beneath it.
-    pretendAndroid();
     // The result page alone, without the access screen's own overlay blur beneath it.
     const view = render(
       <NavigationContainer initialState={{ routes: [{ name: 'VerificationResult', params: { result: RECORD } }] }}>

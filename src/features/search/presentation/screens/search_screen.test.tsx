@@ -3,7 +3,7 @@ import { AccessibilityInfo } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { renderInStack } from '@/test/stack-utils';
-import { act, afterTransition, fireEvent, pretendAndroid, screen, within } from '@/test/test-utils';
+import { act, afterTransition, fireEvent, itOnAndroid, screen, within } from '@/test/test-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import {
   EMPTY_NIN_MESSAGE,
@@ -353,9 +353,8 @@ it('creates one client for the life of the screen', async () => {
   expect(registry.disposed).toBe(0);
 });
 
-it('on Android, the scanning overlay blurs the page beneath it', async () => {
+itOnAndroid('on Android, the scanning overlay blurs the page beneath it', async () => {
   // Android blurs only a registered target; without one the overlay would show its tint over a sharp page.
-  pretendAndroid();
   await renderApp();
 
   const blurs = screen.UNSAFE_getAllByType(BlurView);

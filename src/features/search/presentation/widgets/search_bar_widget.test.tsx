@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
-import { Palette } from '@/core/theme/app_theme';
-import { act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@/test/test-utils';
+import { Palette, Tint } from '@/core/theme/app_theme';
+import { PHONE, act, fireEvent, isHiddenFromAccessibility, render, screen, waitFor } from '@/test/test-utils';
 import { InputField } from './search_bar_widget';
 
 function Harness({ obscure = false }: { obscure?: boolean }) {
@@ -89,8 +89,17 @@ describe('what the keyboard is told', () => {
 
   it('draws the caret and the selection in accent', async () => {
     const field = await renderField();
-    // iOS takes caret, handles and a dimmed selection from one colour.
-    expect(field.props.selectionColor).toBe(Palette.accent);
+    // iOS takes caret, handles and a dimmed selection from one colour; Android takes each on its own.
+    if (PHONE === 'ios') {
+      expect(field.props.selectionColor).toBe(Palette.accent);
+    } else {
+      const { cursorColor, selectionHandleColor, selectionColor } = field.props;
+      expect({ cursorColor, selectionHandleColor, selectionColor }).toEqual({
+        cursorColor: Palette.accent,
+        selectionHandleColor: Palette.accent,
+        selectionColor: Tint.accent[40],
+      });
+    }
   });
 });
 
