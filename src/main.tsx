@@ -9,9 +9,7 @@ import { ConfigError, getBuildSettings } from './core/config/build_settings';
 import { AppNavigator, appLinking } from './navigation/navigator';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
-import { AppTheme, Palette, TextStyles, Tint } from './core/theme/app_theme';
-import { NavigationTheme } from './core/theme/navigation_theme';
-import { Space } from './core/theme/tokens';
+import { AppTheme, Palette, TextStyles, Tint, NavigationTheme, Space } from './core/theme';
 import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';

@@ -1,9 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Palette } from '@/core/theme/app_theme';
-import { Curves, useForwardOnce } from '@/core/theme/motion';
-import { Duration, Space } from '@/core/theme/tokens';
+import { Palette, Curves, useForwardOnce, Duration, Space } from '@/core/theme';
 import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 import { decorativeProps } from './decorative';
 import { DotMatrix } from './dot_matrix';

@@ -1,4 +1,4 @@
-import { Palette, withOpacity } from '@/core/theme/app_theme';
+import { Palette, withOpacity } from '@/core/theme';
 import { PaintedLayer } from './painted_layer';
 import {
   FINE_DOT_MATRIX,

@@ -1,5 +1,5 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { Space } from '@/core/theme/tokens';
+import { Space } from '@/core/theme';
 
 /** The floating bar's own height. */
 export const NAV_BAR_HEIGHT = 72;

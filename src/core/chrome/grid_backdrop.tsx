@@ -1,4 +1,4 @@
-import { Palette } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme';
 import { PaintedLayer } from './painted_layer';
 import {
   CERTIFICATE_GRID,

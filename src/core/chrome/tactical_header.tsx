@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Space } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Palette, Tint, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle } from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;

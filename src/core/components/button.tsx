@@ -2,8 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults } from '@/core/theme/app_theme';
-import { IconSize, Space, Stroke } from '@/core/theme/tokens';
+import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, Stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**

@@ -5,7 +5,7 @@ import {
   type MD3Theme,
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme';
 
 export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode'> & {
   /** Floats above the text while the field has focus or content; also the field's accessible name. */

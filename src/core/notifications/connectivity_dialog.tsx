@@ -3,9 +3,19 @@ import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  Blur,
+  FontSize,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';

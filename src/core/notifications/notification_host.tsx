@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Space } from '@/core/theme/tokens';
+import { Space } from '@/core/theme';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';

@@ -3,10 +3,23 @@ import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View }
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Text } from '@/core/components/text';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, tintsOf, type Tints } from '@/core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER } from '@/core/theme/motion';
-import { Blur, Duration, FontSize, FontWeight, IconSize, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  tintsOf,
+  type Tints,
+  Curves,
+  USE_NATIVE_DRIVER,
+  Blur,
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
 export const FAILURE_TONE = '#FF5252';

@@ -6,10 +6,22 @@ import { AmbientOrb, EndlessBar, decorativeProps } from '@/core/chrome';
 import { Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import { retireFirstFrame } from '@/core/platform/first_frame';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  Curves,
+  USE_NATIVE_DRIVER,
+  sampleCurve,
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 import type { HomeStackParamList } from '@/features/home/presentation/routes';
 
 /** The start-up sequence the status line steps through; it reports no real progress. */

@@ -9,9 +9,18 @@ import {
 import { decorativeProps } from '@/core/chrome';
 import { Button, Text, TextInput } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme } from '@/core/theme/app_theme';
-import { FontSize, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  useAppTheme,
+  FontSize,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
 import { VerificationService } from '@/features/search/data/services/verification_service';

@@ -5,8 +5,9 @@ import { AnswerPageFrame, GridBackdrop, PageFade } from '@/core/chrome';
 import { Heading, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   FontSize,
   FontWeight,
   IconSize,
@@ -16,8 +17,9 @@ import {
   Radius,
   Space,
   Stroke,
-} from '@/core/theme/tokens';
-import { Fonts, textStyle } from '@/core/theme/typography';
+  Fonts,
+  textStyle,
+} from '@/core/theme';
 import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
 
 const SEAL_SIZE = 54;

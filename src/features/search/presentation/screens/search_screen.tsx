@@ -14,9 +14,13 @@ import {
 } from '@/core/chrome';
 import { Heading, InertView, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/theme/motion';
 import {
+  Palette,
+  Tint,
+  Curves,
+  EASE_IN_OUT_SAMPLES,
+  useForwardOnce,
+  useRepeatReverse,
   Duration,
   FontSize,
   FontWeight,
@@ -26,8 +30,8 @@ import {
   Radius,
   Space,
   Stroke,
-} from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  textStyle,
+} from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';

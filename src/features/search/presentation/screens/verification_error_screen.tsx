@@ -5,9 +5,19 @@ import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chro
 import { Button, Heading, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  Blur,
+  FontSize,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 const BADGE_SIZE = 64;

@@ -15,8 +15,9 @@ import { Button, Heading, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   Blur,
   FontSize,
   FontWeight,
@@ -26,8 +27,8 @@ import {
   Radius,
   Space,
   Stroke,
-} from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  textStyle,
+} from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const PREVIEW_HEIGHT = 220;

@@ -2,9 +2,7 @@ import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome';
 import { Button, Text } from '@/core/components';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Palette, Tint, Blur, FontSize, LetterSpacing, Radius, Space, Stroke, textStyle } from '@/core/theme';
 import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
 

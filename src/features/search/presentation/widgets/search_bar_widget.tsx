@@ -5,9 +5,20 @@ import { decorativeProps } from '@/core/chrome';
 import { Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { haptics } from '@/core/platform/haptics';
-import { Palette, TextStyles, Tint, useAppTheme } from '@/core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  TextStyles,
+  Tint,
+  useAppTheme,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 
 /**
  * Browsers ignore "off" on a password field and offer to save it, with the NIN as its user

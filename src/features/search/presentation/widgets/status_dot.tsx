@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome';
-import { Palette } from '@/core/theme/app_theme';
-import { Radius } from '@/core/theme/tokens';
+import { Palette, Radius } from '@/core/theme';
 
 /** The small accent dot before the node badge and the panel caption. */
 export function StatusDot() {

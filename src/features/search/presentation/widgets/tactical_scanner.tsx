@@ -3,16 +3,24 @@ import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FADING_LAYER, GridBackdrop, MOVING_LAYER, decorativeProps } from '@/core/chrome';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   Curves,
   USE_NATIVE_DRIVER,
   EASE_IN_OUT_SAMPLES,
   useAnimatedTarget,
   useRepeatReverse,
-} from '@/core/theme/motion';
-import { Duration, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  Duration,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Opacity,
+  Radius,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
