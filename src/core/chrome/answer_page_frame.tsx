@@ -4,8 +4,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Palette, Curves, useForwardOnce, Duration, Space } from '@/core/theme';
 import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
 import { decorativeProps } from './decorative';
-import { DotMatrix } from './dot_matrix';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
+import { PatternLayer } from './painted_layer';
 import { PageFadeProvider } from './page_fade';
 import { TacticalHeader } from './tactical_header';
 
@@ -75,7 +75,7 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
           {glows.map(({ style, ...glow }, index) => (
             <AmbientOrb key={index} {...glow} style={[styles.glow, style]} />
           ))}
-          <DotMatrix variant="plain" />
+          <PatternLayer variant="plainDots" />
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
           <PageFadeProvider value={fade}>

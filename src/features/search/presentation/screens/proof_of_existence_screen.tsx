@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, GridBackdrop, PageFade } from '@/core/chrome';
+import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
 import { Heading, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
@@ -90,7 +90,7 @@ function CertificateCard({
     // The shadow sits outside the clipped card so the clip cannot cut it off.
     <View style={styles.cardShadow}>
       <View style={styles.card}>
-        <GridBackdrop variant="certificate" />
+        <PatternLayer variant="certificateGrid" />
         <View style={styles.cardContent}>
           <CertificateHeader />
           <Text style={styles.cardTitle}>Certificate of Existence</Text>

@@ -6,10 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AmbientOrb,
   CLEAR_OF_BAR_ON_FOCUS,
-  DotMatrix,
   FrostedScope,
   FrostedTarget,
   MOVING_LAYER,
+  PatternLayer,
   decorativeProps,
 } from '@/core/chrome';
 import { Heading, InertView, Text } from '@/core/components';
@@ -188,7 +188,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
           {GLOWS.map((glow) => (
             <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
           ))}
-          <DotMatrix variant="fine" />
+          <PatternLayer variant="fineDots" />
           <SafeAreaView style={styles.safeArea}>
             {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
             <InertView inert={isScanning} style={styles.content}>

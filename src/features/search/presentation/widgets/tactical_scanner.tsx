@@ -1,7 +1,7 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { FADING_LAYER, GridBackdrop, MOVING_LAYER, decorativeProps } from '@/core/chrome';
+import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/core/chrome';
 import { AppIcon } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -155,7 +155,7 @@ export function TacticalScanner() {
   return (
     <View style={styles.column} {...decorativeProps}>
       <View style={styles.panel}>
-        <GridBackdrop variant="scanner" />
+        <PatternLayer variant="scannerGrid" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
           <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
