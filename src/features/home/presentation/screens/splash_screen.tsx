@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AmbientOrb, EndlessBar, decorativeProps } from '@/core/chrome';
+import { EndlessBar, PageGlows, decorativeProps } from '@/core/chrome';
 import { Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import { retireFirstFrame } from '@/core/platform/first_frame';
@@ -53,8 +53,6 @@ export const EMBLEM_SCALE_RANGES = (() => {
   return { inputRange, outputRange: outputRange.map((v) => START_SCALE + (1 - START_SCALE) * v) };
 })();
 
-const GLOW_ACCENT_DIAMETER = 400;
-const GLOW_BLUE_DIAMETER = 300;
 const STATUS_BOTTOM = 60;
 const BAR_WIDTH = 140;
 const BAR_HEIGHT = Stroke[2];
@@ -103,8 +101,7 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} role="main">
-      <AmbientOrb color={Palette.accent} opacityPercent={5} diameter={GLOW_ACCENT_DIAMETER} style={styles.accentGlow} />
-      <AmbientOrb color={Palette.signalBlue} opacityPercent={4} diameter={GLOW_BLUE_DIAMETER} style={styles.blueGlow} />
+      <PageGlows page="splash" />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>
         <View style={styles.emblem} {...decorativeProps}>
           <AppIcon name="shield_rounded" size={IconSize[64]} color={Palette.accent} />
@@ -141,8 +138,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accentGlow: { position: 'absolute', top: -100, right: -60 },
-  blueGlow: { position: 'absolute', left: -80, bottom: -50 },
   emblemGroup: { alignItems: 'center' },
   emblem: {
     padding: Space[20],

@@ -1,7 +1,7 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, decorativeProps } from '@/core/chrome';
+import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
 import { Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
@@ -29,8 +29,6 @@ export const SUPPORT_PAGES = {
   privacy: '/privacy-policy',
 } as const;
 
-const GLOW_ACCENT_DIAMETER = 300;
-const GLOW_BLUE_DIAMETER = 250;
 /** A list row's least height: an easy target even for one line of text. */
 const TILE_MIN_HEIGHT = 56;
 
@@ -126,18 +124,7 @@ export function SupportTab() {
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
-        <AmbientOrb
-          color={Palette.accent}
-          opacityPercent={3}
-          diameter={GLOW_ACCENT_DIAMETER}
-          style={styles.accentGlow}
-        />
-        <AmbientOrb
-          color={Palette.signalBlue}
-          opacityPercent={2}
-          diameter={GLOW_BLUE_DIAMETER}
-          style={styles.blueGlow}
-        />
+        <PageGlows page="support" />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
@@ -189,8 +176,6 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1 },
-  accentGlow: { position: 'absolute', top: -100, right: -60 },
-  blueGlow: { position: 'absolute', left: -80, bottom: 40 },
   list: {
     paddingHorizontal: Space[24],
     paddingTop: Space[24],

@@ -5,12 +5,14 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AmbientOrb,
+  PAGE_GLOWS,
   CLEAR_OF_BAR_ON_FOCUS,
   FrostedScope,
   FrostedTarget,
   MOVING_LAYER,
   PatternLayer,
   decorativeProps,
+  type Glow,
 } from '@/core/chrome';
 import { Heading, InertView, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
@@ -53,26 +55,6 @@ const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] =
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
   { icon: 'verified_outlined', title: 'Official Registry', detail: 'Live from Zandrel Central' },
   { icon: 'history_rounded', title: 'Immutable Audit Trail', detail: 'Every access is logged' },
-];
-
-interface OrbPlacement {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
-
-interface Glow {
-  color: string;
-  /** Opacity of a still glow's centre, in percent; the pulsing one draws it 1.4 times as strong. */
-  opacityPercent: number;
-  diameter: number;
-  placement: OrbPlacement;
-}
-
-const GLOWS: readonly [Glow, Glow] = [
-  { color: Palette.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
-  { color: Palette.signalBlue, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
 ];
 
 /**
@@ -185,7 +167,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          {GLOWS.map((glow) => (
+          {PAGE_GLOWS.access.map((glow) => (
             <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
           ))}
           <PatternLayer variant="fineDots" />
