@@ -4,3 +4,4 @@ export { Text } from './text';
 export { TextInput, type TextInputProps } from './text_input';
 export { Heading, type HeadingProps } from './heading';
 export { InertView, type InertViewProps } from './inert_view';
+export { RoundBadge, type RoundBadgeProps } from './round_badge';

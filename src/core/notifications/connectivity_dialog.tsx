@@ -1,10 +1,9 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
+import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
-import { AppIcon } from '@/core/icons/app_icon';
 import {
-  Palette,
   Tint,
   Blur,
   FontSize,
@@ -61,9 +60,7 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
         {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
         <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal>
           <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
-            <View style={styles.badge}>
-              <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />
-            </View>
+            <RoundBadge icon="wifi_off_rounded" iconSize={IconSize[40]} inset={Space[20]} style={styles.badge} />
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
             <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
@@ -92,7 +89,7 @@ const styles = StyleSheet.create({
     borderWidth: Stroke[1],
     borderColor: Tint.white[8],
   },
-  badge: { padding: Space[20], borderRadius: Radius.full, backgroundColor: Tint.accent[10], marginBottom: Space[24] },
+  badge: { marginBottom: Space[24] },
   title: textStyle('title', {
     fontSize: FontSize[16],
     letterSpacing: LetterSpacing[1.5],

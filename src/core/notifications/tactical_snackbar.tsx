@@ -1,8 +1,9 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
+import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
-import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import type { IconName } from '@/core/icons/app_icon';
 import {
   Palette,
   Tint,
@@ -147,9 +148,14 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
         style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
       >
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: tone.tint[15] }]}>
-            <AppIcon name={tone.icon} size={IconSize[18]} color={tone.color} />
-          </View>
+          <RoundBadge
+            icon={tone.icon}
+            iconSize={IconSize[18]}
+            iconColor={tone.color}
+            inset={Space[8]}
+            tone={tone.tint[15]}
+            style={styles.badge}
+          />
           <View style={styles.texts}>
             <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
             <Text style={styles.message}>{message}</Text>
@@ -164,7 +170,7 @@ const styles = StyleSheet.create({
   float: { width: '100%' },
   panel: { borderWidth: Stroke[1], paddingHorizontal: Space[20], paddingVertical: Space[16] },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { padding: Space[8], borderRadius: Radius.full, marginEnd: Space[16] },
+  badge: { marginEnd: Space[16] },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: textStyle('caption', { fontSize: FontSize[9], fontWeight: FontWeight.black, marginBottom: Space[2] }),
   message: textStyle('label', { fontWeight: FontWeight.medium }),

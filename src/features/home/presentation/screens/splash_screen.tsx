@@ -3,8 +3,7 @@ import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { EndlessBar, PageGlows, decorativeProps } from '@/core/chrome';
-import { Text } from '@/core/components';
-import { AppIcon } from '@/core/icons/app_icon';
+import { RoundBadge, Text } from '@/core/components';
 import { retireFirstFrame } from '@/core/platform/first_frame';
 import {
   Palette,
@@ -20,6 +19,9 @@ import {
   Radius,
   Space,
   Stroke,
+  fill,
+  line,
+  stroke,
   textStyle,
 } from '@/core/theme';
 import type { HomeStackParamList } from '@/features/home/presentation/routes';
@@ -103,9 +105,13 @@ export function SplashScreen() {
     <View style={styles.page} role="main">
       <PageGlows page="splash" />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>
-        <View style={styles.emblem} {...decorativeProps}>
-          <AppIcon name="shield_rounded" size={IconSize[64]} color={Palette.accent} />
-        </View>
+        <RoundBadge
+          icon="shield_rounded"
+          iconSize={IconSize[64]}
+          inset={Space[20]}
+          tone={fill.accentWash}
+          ring={{ color: line.accent, width: stroke.hairline }}
+        />
         {/* The product name is what a screen reader hears; the status line below is decoration. */}
         <Text role="heading" aria-level={1} style={styles.name}>
           ZANDREL
@@ -139,13 +145,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   emblemGroup: { alignItems: 'center' },
-  emblem: {
-    padding: Space[20],
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-  },
   name: textStyle('title', {
     marginTop: Space[24],
     fontSize: FontSize[32],

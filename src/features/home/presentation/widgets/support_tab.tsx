@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
-import { Text } from '@/core/components';
+import { RoundBadge, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
@@ -67,9 +67,7 @@ function ActionCard({ onPress }: { onPress: () => void }) {
         {...enterActivates(onPress)}
       >
         <View style={styles.cardRow}>
-          <View style={styles.cardBadge} {...decorativeProps}>
-            <AppIcon name="menu_book_rounded" size={IconSize[24]} color={Palette.accent} />
-          </View>
+          <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />
           <View style={styles.cardTexts}>
             <Text style={styles.cardTitle}>Documentation Center</Text>
             <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
@@ -200,11 +198,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space[16],
-  },
-  cardBadge: {
-    padding: Space[12],
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[10],
   },
   cardTexts: {
     flex: 1,

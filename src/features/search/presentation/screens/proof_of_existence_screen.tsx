@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
-import { Heading, Text } from '@/core/components';
+import { Heading, RoundBadge, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
 import {
@@ -24,6 +24,7 @@ import { certificateValues, validationStamp } from '@/features/search/presentati
 
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
+const SEAL_RING = { color: Palette.accent, width: Stroke[1.5] };
 const STATUS_DOT_SIZE = 8;
 const STATUS_GLOW_BLUR = 10;
 const STATUS_GLOW_SPREAD = 2;
@@ -50,11 +51,14 @@ function CertificateHeader() {
       <View style={styles.officeBadge}>
         <Text style={styles.officeBadgeText}>REGISTRY OFFICE</Text>
       </View>
-      <View style={styles.seal}>
-        <View style={styles.sealDisc}>
-          <AppIcon name="verified_user_rounded" size={IconSize[24]} color={Palette.accent} />
-        </View>
-      </View>
+      <RoundBadge diameter={SEAL_SIZE} tone={Palette.transparent} ring={SEAL_RING}>
+        <RoundBadge
+          icon="verified_user_rounded"
+          iconSize={IconSize[24]}
+          diameter={SEAL_DISC_SIZE}
+          tone={Tint.accent[15]}
+        />
+      </RoundBadge>
     </View>
   );
 }
@@ -214,23 +218,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize[8],
     letterSpacing: LetterSpacing[1.5],
   }),
-  seal: {
-    width: SEAL_SIZE,
-    height: SEAL_SIZE,
-    borderRadius: Radius.full,
-    borderWidth: Stroke[1.5],
-    borderColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sealDisc: {
-    width: SEAL_DISC_SIZE,
-    height: SEAL_DISC_SIZE,
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[15],
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
     fontSize: FontSize[26],
