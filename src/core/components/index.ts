@@ -1,4 +1,7 @@
-// The app's own Text, Heading, Button and TextInput under the theme's defaults, and a view that can be made unreachable.
+// The app's own Text, Heading, Button and TextInput under the theme's defaults, the building blocks
+// screens compose (banner, card, round badge, divider, section caption), and a view that can be
+// made unreachable.
+export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { Text } from './text';
 export { TextInput, type TextInputProps } from './text_input';

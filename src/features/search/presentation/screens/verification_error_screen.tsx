@@ -2,11 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chrome';
-import { Button, Heading, Text } from '@/core/components';
+import { Banner, Button, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
 import {
-  Palette,
   Tint,
   Blur,
   FontSize,
@@ -19,8 +18,6 @@ import {
   textStyle,
 } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
-
-const BADGE_SIZE = 64;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
 
@@ -36,20 +33,6 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
     title: 'Contact Registry',
   },
 ];
-
-function ErrorBanner({ message }: { message: string }) {
-  return (
-    <View style={styles.banner}>
-      <View style={styles.bannerBadge}>
-        <AppIcon name="warning_amber_rounded" size={IconSize[32]} color={Palette.accent} />
-      </View>
-      <Heading style={styles.bannerTitle} focusOnArrival>
-        RECORD NOT FOUND
-      </Heading>
-      <Text style={styles.bannerMessage}>{message}</Text>
-    </View>
-  );
-}
 
 /** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
@@ -95,7 +78,12 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   return (
     <AnswerPageFrame variant="error" onBack={onBack}>
       <PageFade>
-        <ErrorBanner message={errorExplanation(result)} />
+        <Banner
+          variant="error"
+          icon="warning_amber_rounded"
+          title="RECORD NOT FOUND"
+          detail={errorExplanation(result)}
+        />
       </PageFade>
       <GuidanceSection />
       <PageFade>
@@ -106,31 +94,6 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    alignItems: 'center',
-    gap: Space[14],
-    paddingHorizontal: Space[24],
-    paddingVertical: Space[28],
-    borderRadius: Radius[24],
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[15],
-  },
-  bannerBadge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: Radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Tint.accent[10],
-  },
-  bannerTitle: textStyle('title', { letterSpacing: LetterSpacing[1], textAlign: 'center' }),
-  bannerMessage: textStyle('body', {
-    alignSelf: 'stretch',
-    color: Tint.white[50],
-    leading: LineHeight[1.5],
-    textAlign: 'center',
-  }),
   guidanceSection: {
     gap: Space[12],
   },

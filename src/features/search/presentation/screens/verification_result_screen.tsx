@@ -11,7 +11,7 @@ import {
   decorativeProps,
   usePageFade,
 } from '@/core/chrome';
-import { Button, Heading, Text } from '@/core/components';
+import { Banner, Button, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
@@ -32,25 +32,8 @@ import {
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const PREVIEW_HEIGHT = 220;
-const BADGE_SIZE = 40;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
-
-function StatusBanner() {
-  return (
-    <View style={styles.banner}>
-      <View style={styles.bannerBadge}>
-        <AppIcon name="verified_user_rounded" size={IconSize[20]} color={Palette.accent} />
-      </View>
-      <View style={styles.bannerTexts}>
-        <Heading style={styles.bannerTitle} focusOnArrival>
-          STATUS: OFFICIALLY REGISTERED
-        </Heading>
-        <Text style={styles.bannerDetail}>Authenticated by decentralized node network.</Text>
-      </View>
-    </View>
-  );
-}
 
 /**
  * A neutral picture under a blur: no content of the will is ever fetched or shown. Its layers
@@ -171,7 +154,12 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   return (
     <AnswerPageFrame variant="result" onBack={onBack}>
       <PageFade>
-        <StatusBanner />
+        <Banner
+          variant="status"
+          icon="verified_user_rounded"
+          title="STATUS: OFFICIALLY REGISTERED"
+          detail="Authenticated by decentralized node network."
+        />
       </PageFade>
       <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
       <MetadataSection rows={rows} />
@@ -183,34 +171,6 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[14],
-    padding: Space[16],
-    borderRadius: Radius[20],
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[12],
-  },
-  bannerBadge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: Radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Tint.accent[10],
-  },
-  bannerTexts: {
-    flex: 1,
-    gap: Space[4],
-  },
-  bannerTitle: textStyle('caption', {
-    color: Palette.accent,
-    fontSize: FontSize[12],
-    letterSpacing: LetterSpacing[0.5],
-  }),
-  bannerDetail: textStyle('body', { fontSize: FontSize[11] }),
   preview: {
     height: PREVIEW_HEIGHT,
     borderRadius: Radius[24],
