@@ -3,6 +3,8 @@
 // made unreachable.
 export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { Divider, type DividerVariant } from './divider';
+export { SectionCaption, type SectionCaptionProps, type SectionCaptionVariant } from './section_caption';
 export { Text } from './text';
 export { TextInput, type TextInputProps } from './text_input';
 export { Heading, type HeadingProps } from './heading';

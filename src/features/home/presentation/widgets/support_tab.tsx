@@ -2,7 +2,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
-import { RoundBadge, Text } from '@/core/components';
+import { RoundBadge, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
@@ -149,9 +149,9 @@ export function SupportTab() {
             <View style={styles.gap32} />
             <ActionCard onPress={() => openSitePage(SUPPORT_PAGES.documentation)} />
             <View style={styles.gap40} />
-            <Text role="heading" aria-level={2} style={styles.sectionCaption}>
+            <SectionCaption variant="list" heading>
               LEGAL & PRIVACY
-            </Text>
+            </SectionCaption>
             <View style={styles.gap8} />
             <LegalTile title="Terms & Conditions" icon="gavel_rounded" url={siteUrl(SUPPORT_PAGES.terms)} />
             <LegalTile title="Privacy Policy" icon="privacy_tip_rounded" url={siteUrl(SUPPORT_PAGES.privacy)} />
@@ -207,11 +207,6 @@ const styles = StyleSheet.create({
   // Sets no colour: the theme's default text colour, mutedLabel.
   cardTitle: { fontSize: FontSize[16], fontWeight: FontWeight.bold },
   cardDetail: { color: Tint.white[38], fontSize: FontSize[12] },
-  sectionCaption: textStyle('caption', {
-    color: Tint.white[24],
-    fontWeight: FontWeight.black,
-    letterSpacing: LetterSpacing[2],
-  }),
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',

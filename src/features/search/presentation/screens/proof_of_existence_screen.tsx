@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
-import { Heading, RoundBadge, Text } from '@/core/components';
+import { Divider, Heading, RoundBadge, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
 import {
@@ -112,7 +112,7 @@ function CertificateCard({
               <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
             </View>
           </View>
-          <View style={styles.cardDivider} />
+          <Divider variant="section" />
           <CertificateFooter />
         </View>
       </View>
@@ -254,11 +254,6 @@ const styles = StyleSheet.create({
   }),
   recordValue: textStyle('title', { fontSize: FontSize[14] }),
   recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
-  cardDivider: {
-    alignSelf: 'stretch',
-    height: Stroke[1],
-    backgroundColor: Tint.white[12],
-  },
   certificateFooter: {
     alignItems: 'center',
     gap: Space[4],

@@ -14,7 +14,7 @@ import {
   decorativeProps,
   type Glow,
 } from '@/core/chrome';
-import { Heading, InertView, Text } from '@/core/components';
+import { Divider, Heading, InertView, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -49,7 +49,6 @@ const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
-const FOOTER_LINE_LENGTH = 16;
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
@@ -111,7 +110,7 @@ function TrustIndicators() {
     <View>
       {TRUST_ROWS.map((row, index) => (
         <Fragment key={row.title}>
-          {index > 0 ? <View style={styles.divider} /> : null}
+          {index > 0 ? <Divider /> : null}
           <View style={styles.trustRow}>
             <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
             <Text style={styles.trustTitle}>{row.title}</Text>
@@ -126,9 +125,9 @@ function TrustIndicators() {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <View style={styles.footerLine} {...decorativeProps} />
+      <Divider variant="rule" />
       <Text style={styles.footerText}>ZANDREL SECURE INFRASTRUCTURE</Text>
-      <View style={styles.footerLine} {...decorativeProps} />
+      <Divider variant="rule" />
     </View>
   );
 }
@@ -261,10 +260,6 @@ const styles = StyleSheet.create({
   nodeBadgeText: textStyle('caption', { color: Tint.accent[80], letterSpacing: LetterSpacing[1] }),
   registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
   intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
-  divider: {
-    height: Stroke[1],
-    backgroundColor: Tint.white[5],
-  },
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -283,11 +278,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     gap: Space[10],
-  },
-  footerLine: {
-    width: FOOTER_LINE_LENGTH,
-    height: Stroke[1],
-    backgroundColor: Tint.white[8],
   },
   footerText: textStyle('caption', { color: Tint.white[12] }),
 });

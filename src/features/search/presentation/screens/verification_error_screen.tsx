@@ -2,21 +2,10 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chrome';
-import { Banner, Button, Text } from '@/core/components';
+import { Banner, Button, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import {
-  Tint,
-  Blur,
-  FontSize,
-  IconSize,
-  LetterSpacing,
-  LineHeight,
-  Radius,
-  Space,
-  Stroke,
-  textStyle,
-} from '@/core/theme';
+import { Tint, Blur, FontSize, IconSize, LineHeight, Radius, Space, Stroke, textStyle } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
@@ -57,7 +46,7 @@ function GuidanceSection() {
   return (
     <View style={styles.guidanceSection}>
       <PageFade>
-        <Text style={styles.sectionCaption}>RECOMMENDED ACTIONS</Text>
+        <SectionCaption variant="snug">RECOMMENDED ACTIONS</SectionCaption>
       </PageFade>
       {GUIDANCE.map((card) => (
         <GuidanceCard key={card.title} text={card.text} icon={card.icon} title={card.title} />
@@ -97,7 +86,6 @@ const styles = StyleSheet.create({
   guidanceSection: {
     gap: Space[12],
   },
-  sectionCaption: textStyle('caption', { color: Tint.white[38], letterSpacing: LetterSpacing[1.5] }),
   guidanceCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',

@@ -11,7 +11,7 @@ import {
   decorativeProps,
   usePageFade,
 } from '@/core/chrome';
-import { Banner, Button, Text } from '@/core/components';
+import { Banner, Button, Divider, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
@@ -83,10 +83,6 @@ function MetadataRow({ icon, label, value }: { icon: IconName; label: string; va
   );
 }
 
-function CardDivider() {
-  return <View style={styles.cardDivider} {...decorativeProps} />;
-}
-
 /** Its fill and border are drawn first and blurred with the page beneath; it fades with the page itself. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
@@ -99,7 +95,7 @@ function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string
     >
       {rows.map((row, index) => (
         <Fragment key={row.label}>
-          {index > 0 ? <CardDivider /> : null}
+          {index > 0 ? <Divider /> : null}
           <MetadataRow icon={row.icon} label={row.label} value={row.value} />
         </Fragment>
       ))}
@@ -111,7 +107,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
   return (
     <View style={styles.metadataSection}>
       <PageFade>
-        <Text style={styles.sectionCaption}>REGISTRY ATTRIBUTES</Text>
+        <SectionCaption>REGISTRY ATTRIBUTES</SectionCaption>
       </PageFade>
       <MetadataCard rows={rows} />
     </View>
@@ -200,7 +196,6 @@ const styles = StyleSheet.create({
   metadataSection: {
     gap: Space[12],
   },
-  sectionCaption: textStyle('caption', { color: Tint.white[38] }),
   metadataCard: {
     backgroundColor: Tint.surface[50],
     borderWidth: Stroke[1],
@@ -221,10 +216,6 @@ const styles = StyleSheet.create({
   },
   metadataLabel: textStyle('caption', { color: Tint.white[35], letterSpacing: LetterSpacing[0.5] }),
   metadataValue: textStyle('label', { flexShrink: 1, textAlign: 'right' }),
-  cardDivider: {
-    height: Stroke[1],
-    backgroundColor: Tint.white[5],
-  },
   actionArea: {
     alignItems: 'stretch',
     gap: Space[20],
