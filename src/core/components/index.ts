@@ -3,6 +3,7 @@
 // made unreachable.
 export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { Card, type CardProps, type CardVariant } from './card';
 export { Divider, type DividerVariant } from './divider';
 export { SectionCaption, type SectionCaptionProps, type SectionCaptionVariant } from './section_caption';
 export { Text } from './text';

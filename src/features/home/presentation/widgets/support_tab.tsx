@@ -2,23 +2,12 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 're
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
-import { RoundBadge, SectionCaption, Text } from '@/core/components';
+import { Card, RoundBadge, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import {
-  Palette,
-  Tint,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  Radius,
-  Space,
-  Stroke,
-  textStyle,
-} from '@/core/theme';
+import { Palette, Tint, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle } from '@/core/theme';
 import { enterActivates } from '@/features/home/presentation/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -55,29 +44,25 @@ function openSitePage(path: string): void {
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
 function ActionCard({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.cardClip}>
-      <TouchableRipple
-        onPress={onPress}
-        role="link"
-        // Named by both its lines, as they read.
-        accessibilityHint="Opens in your browser."
-        rippleColor={Tint.accent[10]}
-        borderless
-        style={styles.card}
-        {...enterActivates(onPress)}
-      >
-        <View style={styles.cardRow}>
-          <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />
-          <View style={styles.cardTexts}>
-            <Text style={styles.cardTitle}>Documentation Center</Text>
-            <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
-          </View>
-          <View {...decorativeProps}>
-            <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={Tint.white[10]} />
-          </View>
+    <Card
+      variant="accent"
+      onPress={onPress}
+      role="link"
+      // Named by both its lines, as they read.
+      accessibilityHint="Opens in your browser."
+      {...enterActivates(onPress)}
+    >
+      <View style={styles.cardRow}>
+        <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>Documentation Center</Text>
+          <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
         </View>
-      </TouchableRipple>
-    </View>
+        <View {...decorativeProps}>
+          <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={Tint.white[10]} />
+        </View>
+      </View>
+    </Card>
   );
 }
 
@@ -183,17 +168,6 @@ const styles = StyleSheet.create({
   gap40: { height: Space[40] },
   title: textStyle('title', { fontSize: FontSize[24] }),
   intro: textStyle('body', { marginTop: Space[8], color: Tint.white[38], fontSize: FontSize[14] }),
-  cardClip: {
-    borderRadius: Radius[20],
-    overflow: 'hidden',
-  },
-  card: {
-    borderRadius: Radius[20],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-    backgroundColor: Tint.accent[5],
-    padding: Space[20],
-  },
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
-import { Divider, Heading, RoundBadge, Text } from '@/core/components';
+import { Card, Divider, Heading, RoundBadge, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
 import {
@@ -28,8 +28,6 @@ const SEAL_RING = { color: Palette.accent, width: Stroke[1.5] };
 const STATUS_DOT_SIZE = 8;
 const STATUS_GLOW_BLUR = 10;
 const STATUS_GLOW_SPREAD = 2;
-const CARD_SHADOW_OFFSET = 20;
-const CARD_SHADOW_BLUR = 40;
 
 type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
@@ -91,44 +89,41 @@ function CertificateCard({
   timestamp: string;
 }) {
   return (
-    // The shadow sits outside the clipped card so the clip cannot cut it off.
-    <View style={styles.cardShadow}>
-      <View style={styles.card}>
-        <PatternLayer variant="certificateGrid" />
-        <View style={styles.cardContent}>
-          <CertificateHeader />
-          <Text style={styles.cardTitle}>Certificate of Existence</Text>
-          <Text style={styles.statement}>
-            This document formalizes the active presence of a digital will within the decentralized registry.
-          </Text>
-          <View style={styles.registryNumberBlock}>
-            <RecordRow label="REGISTRY NUMBER" value={registryId} isMono />
-          </View>
-          <View style={styles.halves}>
-            <View style={styles.half}>
-              <RecordRow label="FILED DATE" value={dateFiled} />
-            </View>
-            <View style={styles.half}>
-              <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
-            </View>
-          </View>
-          <Divider variant="section" />
-          <CertificateFooter />
+    <Card variant="certificate">
+      <PatternLayer variant="certificateGrid" />
+      <View style={styles.cardContent}>
+        <CertificateHeader />
+        <Text style={styles.cardTitle}>Certificate of Existence</Text>
+        <Text style={styles.statement}>
+          This document formalizes the active presence of a digital will within the decentralized registry.
+        </Text>
+        <View style={styles.registryNumberBlock}>
+          <RecordRow label="REGISTRY NUMBER" value={registryId} isMono />
         </View>
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <RecordRow label="FILED DATE" value={dateFiled} />
+          </View>
+          <View style={styles.half}>
+            <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
+          </View>
+        </View>
+        <Divider variant="section" />
+        <CertificateFooter />
       </View>
-    </View>
+    </Card>
   );
 }
 
 function NoticeSection() {
   return (
-    <View style={styles.notice}>
+    <Card variant="notice" style={styles.notice}>
       <AppIcon name="info_outline_rounded" size={IconSize[18]} color={Palette.signalBlue} />
       <Text style={styles.noticeText}>
         This preview serves for non-legal digital verification. For evidentiary purposes, please request an original
         certificate through the registry office.
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -183,17 +178,6 @@ const styles = StyleSheet.create({
   },
   statusLabel: textStyle('caption', { color: Tint.white[38], fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
   statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
-  cardShadow: {
-    borderRadius: Radius[24],
-    boxShadow: [{ offsetX: 0, offsetY: CARD_SHADOW_OFFSET, blurRadius: CARD_SHADOW_BLUR, color: Tint.black[40] }],
-  },
-  card: {
-    borderRadius: Radius[24],
-    overflow: 'hidden',
-    backgroundColor: Tint.certificatePanel[80],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[20],
-  },
   cardContent: {
     padding: Space[24],
     gap: Space[20],
@@ -270,11 +254,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space[12],
-    padding: Space[16],
-    borderRadius: Radius[20],
-    backgroundColor: Tint.surface[40],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[4],
   },
   noticeText: textStyle('body', { flex: 1, fontSize: FontSize[10], leading: LineHeight[1.6] }),
 });

@@ -1,11 +1,11 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chrome';
-import { Banner, Button, SectionCaption, Text } from '@/core/components';
+import { AnswerPageFrame, PageFade } from '@/core/chrome';
+import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Tint, Blur, FontSize, IconSize, LineHeight, Radius, Space, Stroke, textStyle } from '@/core/theme';
+import { Tint, FontSize, IconSize, LineHeight, Space, textStyle } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
@@ -26,19 +26,13 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
 /** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
-    <FrostedView
-      sigma={Blur[5]}
-      borderRadius={Radius[16]}
-      order="fillOverBlur"
-      opacity={usePageFade()}
-      style={styles.guidanceCard}
-    >
+    <Card variant="veil" style={styles.guidanceCard}>
       <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
         <Text style={styles.guidanceText}>{text}</Text>
       </View>
-    </FrostedView>
+    </Card>
   );
 }
 
@@ -90,10 +84,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space[14],
-    padding: Space[16],
-    backgroundColor: Tint.white[3],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[5],
   },
   guidanceTexts: {
     flex: 1,

@@ -11,7 +11,7 @@ import {
   decorativeProps,
   usePageFade,
 } from '@/core/chrome';
-import { Banner, Button, Divider, SectionCaption, Text } from '@/core/components';
+import { Banner, Button, Card, Divider, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
@@ -26,7 +26,6 @@ import {
   Opacity,
   Radius,
   Space,
-  Stroke,
   textStyle,
 } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
@@ -86,20 +85,14 @@ function MetadataRow({ icon, label, value }: { icon: IconName; label: string; va
 /** Its fill and border are drawn first and blurred with the page beneath; it fades with the page itself. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView
-      sigma={Blur[10]}
-      borderRadius={Radius[24]}
-      order="blurOverFill"
-      opacity={usePageFade()}
-      style={styles.metadataCard}
-    >
+    <Card variant="glass">
       {rows.map((row, index) => (
         <Fragment key={row.label}>
           {index > 0 ? <Divider /> : null}
           <MetadataRow icon={row.icon} label={row.label} value={row.value} />
         </Fragment>
       ))}
-    </FrostedView>
+    </Card>
   );
 }
 
@@ -195,12 +188,6 @@ const styles = StyleSheet.create({
   previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
   metadataSection: {
     gap: Space[12],
-  },
-  metadataCard: {
-    backgroundColor: Tint.surface[50],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[5],
-    paddingHorizontal: Space[20],
   },
   metadataRow: {
     flexDirection: 'row',

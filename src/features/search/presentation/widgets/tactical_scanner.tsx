@@ -2,6 +2,7 @@ import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/core/chrome';
+import { Card } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -16,7 +17,6 @@ import {
   IconSize,
   LetterSpacing,
   Opacity,
-  Radius,
   Space,
   Stroke,
   textStyle,
@@ -154,13 +154,13 @@ export function TacticalScanner() {
 
   return (
     <View style={styles.column} {...decorativeProps}>
-      <View style={styles.panel}>
+      <Card variant="scanner" style={styles.panel}>
         <PatternLayer variant="scannerGrid" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
           <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
         </View>
-      </View>
+      </Card>
       <StatusSlot index={statusIndex} />
       <IndeterminateBar />
     </View>
@@ -175,11 +175,6 @@ const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
-    backgroundColor: Tint.black[30],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[15],
-    borderRadius: Radius[16],
-    overflow: 'hidden',
   },
   scanLine: {
     position: 'absolute',
