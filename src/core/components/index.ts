@@ -7,7 +7,7 @@ export { Card, type CardProps, type CardVariant } from './card';
 export { Divider, type DividerVariant } from './divider';
 export { SectionCaption, type SectionCaptionProps, type SectionCaptionVariant } from './section_caption';
 export { Text } from './text';
-export { TextInput, type TextInputProps } from './text_input';
+export { TextInput, type FieldHandle, type FieldLook, type TextInputProps } from './text_input';
 export { Heading, type HeadingProps } from './heading';
 export { InertView, type InertViewProps } from './inert_view';
 export { RoundBadge, type RoundBadgeProps } from './round_badge';

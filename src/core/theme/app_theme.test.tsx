@@ -116,6 +116,9 @@ describe('AppTheme.createTheme', () => {
       borderRadius: 16,
       idleOutline: '#00C8961A',
       focusedOutline: Palette.accent,
+      icon: Palette.accent,
+      caret: Palette.accent,
+      selection: '#00C89666',
     });
     expect(theme.components.button).toEqual({
       fill: Palette.accent,
