@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
-import { Card, Divider, Heading, RoundBadge, Text } from '@/core/components';
+import { Card, Divider, Heading, RoundBadge, Tag, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
 import {
@@ -46,9 +46,7 @@ function StatusIndicator() {
 function CertificateHeader() {
   return (
     <View style={styles.certificateHeader}>
-      <View style={styles.officeBadge}>
-        <Text style={styles.officeBadgeText}>REGISTRY OFFICE</Text>
-      </View>
+      <Tag variant="stamp" label="REGISTRY OFFICE" />
       <RoundBadge diameter={SEAL_SIZE} tone={Palette.transparent} ring={SEAL_RING}>
         <RoundBadge
           icon="verified_user_rounded"
@@ -189,19 +187,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  officeBadge: {
-    paddingHorizontal: Space[8],
-    paddingVertical: Space[4],
-    borderRadius: Radius[4],
-    backgroundColor: Tint.accent[10],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[20],
-  },
-  officeBadgeText: textStyle('caption', {
-    color: Palette.accent,
-    fontSize: FontSize[8],
-    letterSpacing: LetterSpacing[1.5],
-  }),
   cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
     fontSize: FontSize[26],

@@ -14,7 +14,7 @@ import {
   decorativeProps,
   type Glow,
 } from '@/core/chrome';
-import { Divider, Heading, InertView, Text } from '@/core/components';
+import { Divider, Heading, InertView, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -29,9 +29,7 @@ import {
   IconSize,
   LetterSpacing,
   LineHeight,
-  Radius,
   Space,
-  Stroke,
   textStyle,
 } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -94,10 +92,7 @@ function Header() {
           <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
           <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
-        <View style={styles.nodeBadge}>
-          <StatusDot />
-          <Text style={styles.nodeBadgeText}>NODE: SECURE</Text>
-        </View>
+        <Tag variant="pill" label="NODE: SECURE" lead={<StatusDot />} />
       </View>
       <Text style={styles.registryCaption}>CENTRAL REGISTRY ACCESS</Text>
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
@@ -246,18 +241,6 @@ const styles = StyleSheet.create({
     gap: Space[12],
   },
   brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
-  nodeBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[8],
-    paddingHorizontal: Space[12],
-    paddingVertical: Space[6],
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-    borderRadius: Radius[20],
-  },
-  nodeBadgeText: textStyle('caption', { color: Tint.accent[80], letterSpacing: LetterSpacing[1] }),
   registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
   intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
   trustRow: {
