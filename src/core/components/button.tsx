@@ -34,7 +34,7 @@ export interface ButtonProps {
 }
 
 /**
- * `regular` is the theme's raised-button height. `dense` is the toolkit's text button: a 20-high
+ * `regular` is the theme's raised-button height. `dense` is Paper's text button: a 20-high
  * label line with 9 above and below.
  */
 const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };

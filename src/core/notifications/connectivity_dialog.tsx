@@ -12,8 +12,10 @@ import {
   LineHeight,
   Radius,
   Space,
-  Stroke,
   textStyle,
+  ink,
+  line,
+  stroke,
 } from '@/core/theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
@@ -86,8 +88,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: Space[32],
     backgroundColor: Tint.white[4],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[8],
+    borderWidth: stroke.hairline,
+    borderColor: line.edge,
   },
   badge: { marginBottom: Space[24] },
   title: textStyle('title', {
@@ -97,11 +99,11 @@ const styles = StyleSheet.create({
     marginBottom: Space[12],
   }),
   message: textStyle('body', {
-    color: Tint.white[50],
+    color: ink.strong,
     leading: LineHeight[1.5],
     textAlign: 'center',
     marginBottom: Space[32],
   }),
   retry: { borderRadius: Radius[14], marginBottom: Space[12] },
-  declineLabel: { color: Tint.white[30], fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
+  declineLabel: { color: ink.dim, fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
 });

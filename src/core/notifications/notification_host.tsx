@@ -6,7 +6,7 @@ import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';
 
-// Floating margins of the snackbar from the screen's edges: the toolkit's floating snackbar's.
+// Floating margins of the snackbar from the screen's edges: Material's floating snackbar's.
 const SNACKBAR_SIDE_MARGIN = 15;
 const SNACKBAR_BOTTOM_MARGIN = Space[10];
 

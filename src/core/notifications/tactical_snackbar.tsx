@@ -16,10 +16,10 @@ import {
   FontSize,
   FontWeight,
   IconSize,
-  Radius,
   Space,
-  Stroke,
   textStyle,
+  radius,
+  stroke,
 } from '@/core/theme';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
@@ -142,7 +142,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       */}
       <FrostedView
         sigma={Blur[16]}
-        borderRadius={Radius[20]}
+        borderRadius={radius.card}
         opacity={shown}
         fallbackBackdrop={Palette.background}
         style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
@@ -168,7 +168,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
 const styles = StyleSheet.create({
   float: { width: '100%' },
-  panel: { borderWidth: Stroke[1], paddingHorizontal: Space[20], paddingVertical: Space[16] },
+  panel: { borderWidth: stroke.hairline, paddingHorizontal: Space[20], paddingVertical: Space[16] },
   row: { flexDirection: 'row', alignItems: 'center' },
   badge: { marginEnd: Space[16] },
   texts: { flex: 1, alignItems: 'flex-start' },

@@ -23,6 +23,7 @@ import {
   line,
   stroke,
   textStyle,
+  ink,
 } from '@/core/theme';
 import type { HomeStackParamList } from '@/features/home/presentation/routes';
 
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   status: textStyle('caption', {
-    color: Tint.white[30],
+    color: ink.dim,
     fontWeight: FontWeight.bold,
     letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',

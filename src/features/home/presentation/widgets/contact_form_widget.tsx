@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type TextInputProps as FieldHandleProps } f
 import { decorativeProps } from '@/core/chrome';
 import { Button, Text, TextInput, type FieldHandle } from '@/core/components';
 import type { IconName } from '@/core/icons/app_icon';
-import { Tint, useAppTheme, FontSize, LetterSpacing, Space, textStyle } from '@/core/theme';
+import { useAppTheme, FontSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -238,9 +238,9 @@ const styles = StyleSheet.create({
   },
   field: {
     alignItems: 'stretch',
-    gap: Space[8],
+    gap: space.labelGap,
   },
-  caption: textStyle('caption', { color: Tint.white[38], letterSpacing: LetterSpacing[1] }),
+  caption: textStyle('caption', { color: ink.secondary, letterSpacing: LetterSpacing[1] }),
   error: {
     fontSize: FontSize[12],
     paddingHorizontal: Space[4],

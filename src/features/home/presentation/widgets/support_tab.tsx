@@ -7,7 +7,18 @@ import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import { Palette, Tint, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle } from '@/core/theme';
+import {
+  Palette,
+  Tint,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Space,
+  textStyle,
+  ink,
+  space,
+} from '@/core/theme';
 import { enterActivates } from '@/features/home/presentation/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -59,7 +70,7 @@ function ActionCard({ onPress }: { onPress: () => void }) {
           <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
         </View>
         <View {...decorativeProps}>
-          <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={Tint.white[10]} />
+          <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={ink.ghost} />
         </View>
       </View>
     </Card>
@@ -87,11 +98,11 @@ function LegalTile({ title, icon, url }: LegalTileProps) {
     >
       <View style={styles.tileRow}>
         <View {...decorativeProps}>
-          <AppIcon name={icon} size={IconSize[20]} color={Tint.white[38]} />
+          <AppIcon name={icon} size={IconSize[20]} color={ink.secondary} />
         </View>
         <Text style={styles.tileTitle}>{title}</Text>
         <View {...decorativeProps}>
-          <AppIcon name="open_in_new_rounded" size={IconSize[16]} color={Tint.white[10]} />
+          <AppIcon name="open_in_new_rounded" size={IconSize[16]} color={ink.ghost} />
         </View>
       </View>
     </TouchableRipple>
@@ -129,18 +140,18 @@ export function SupportTab() {
               Support & Documentation
             </Text>
             <Text style={styles.intro}>Secure communications and legal compliance materials.</Text>
-            <View style={styles.gap32} />
+            <View style={styles.blockGap} />
             <ContactFormWidget />
-            <View style={styles.gap32} />
+            <View style={styles.blockGap} />
             <ActionCard onPress={() => openSitePage(SUPPORT_PAGES.documentation)} />
-            <View style={styles.gap40} />
+            <View style={styles.groupGap} />
             <SectionCaption variant="list" heading>
               LEGAL & PRIVACY
             </SectionCaption>
-            <View style={styles.gap8} />
+            <View style={styles.captionGap} />
             <LegalTile title="Terms & Conditions" icon="gavel_rounded" url={siteUrl(SUPPORT_PAGES.terms)} />
             <LegalTile title="Privacy Policy" icon="privacy_tip_rounded" url={siteUrl(SUPPORT_PAGES.privacy)} />
-            <View style={styles.gap40} />
+            <View style={styles.groupGap} />
             <View style={styles.footer}>
               <Text style={styles.version}>ZANDREL SECURE v2.0.4</Text>
               <Text style={styles.standard}>Encryption Standard: AES-256-GCM</Text>
@@ -160,14 +171,14 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   list: {
-    paddingHorizontal: Space[24],
-    paddingTop: Space[24],
+    paddingHorizontal: space.gutter,
+    paddingTop: space.pageTop,
   },
-  gap8: { height: Space[8] },
-  gap32: { height: Space[32] },
-  gap40: { height: Space[40] },
+  captionGap: { height: Space[8] },
+  blockGap: { height: space.blockGap },
+  groupGap: { height: space.groupGap },
   title: textStyle('title', { fontSize: FontSize[24] }),
-  intro: textStyle('body', { marginTop: Space[8], color: Tint.white[38], fontSize: FontSize[14] }),
+  intro: textStyle('body', { marginTop: Space[8], color: ink.secondary, fontSize: FontSize[14] }),
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -176,11 +187,11 @@ const styles = StyleSheet.create({
   cardTexts: {
     flex: 1,
     alignItems: 'flex-start',
-    gap: Space[4],
+    gap: space.lineGap,
   },
   // Sets no colour: the theme's default text colour, mutedLabel.
   cardTitle: { fontSize: FontSize[16], fontWeight: FontWeight.bold },
-  cardDetail: { color: Tint.white[38], fontSize: FontSize[12] },
+  cardDetail: { color: ink.secondary, fontSize: FontSize[12] },
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',
@@ -190,11 +201,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space[16],
   },
-  tileTitle: { flex: 1, color: Tint.white[70], fontSize: FontSize[14] },
+  tileTitle: { flex: 1, color: ink.link, fontSize: FontSize[14] },
   footer: {
     alignItems: 'center',
-    gap: Space[4],
+    gap: space.lineGap,
   },
-  version: textStyle('caption', { color: Tint.white[10], letterSpacing: LetterSpacing[1.5] }),
-  standard: { color: Tint.white[10], fontSize: FontSize[8] },
+  version: textStyle('caption', { color: ink.ghost, letterSpacing: LetterSpacing[1.5] }),
+  standard: { color: ink.ghost, fontSize: FontSize[8] },
 });

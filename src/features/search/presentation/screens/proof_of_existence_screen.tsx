@@ -14,11 +14,13 @@ import {
   LetterSpacing,
   LineHeight,
   Opacity,
-  Radius,
   Space,
   Stroke,
   Fonts,
   textStyle,
+  ink,
+  radius,
+  space,
 } from '@/core/theme';
 import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
 
@@ -162,7 +164,7 @@ const styles = StyleSheet.create({
   statusDot: {
     width: STATUS_DOT_SIZE,
     height: STATUS_DOT_SIZE,
-    borderRadius: Radius.full,
+    borderRadius: radius.round,
     backgroundColor: Palette.accent,
     boxShadow: [
       {
@@ -174,10 +176,10 @@ const styles = StyleSheet.create({
       },
     ],
   },
-  statusLabel: textStyle('caption', { color: Tint.white[38], fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
+  statusLabel: textStyle('caption', { color: ink.secondary, fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
   statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
   cardContent: {
-    padding: Space[24],
+    padding: space.panelPadding,
     gap: Space[20],
     alignItems: 'center',
   },
@@ -214,7 +216,7 @@ const styles = StyleSheet.create({
   },
   recordRow: {
     alignItems: 'flex-start',
-    gap: Space[4],
+    gap: space.lineGap,
   },
   recordLabel: textStyle('caption', {
     color: Tint.white[25],
@@ -225,11 +227,11 @@ const styles = StyleSheet.create({
   recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
   certificateFooter: {
     alignItems: 'center',
-    gap: Space[4],
+    gap: space.lineGap,
     opacity: Opacity[30],
   },
   footerStandard: textStyle('caption', {
-    color: Palette.white,
+    color: ink.primary,
     fontSize: FontSize[8],
     letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',

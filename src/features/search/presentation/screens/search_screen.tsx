@@ -31,6 +31,8 @@ import {
   LineHeight,
   Space,
   textStyle,
+  ink,
+  space,
 } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
@@ -177,9 +179,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                   overScrollMode="always"
                   keyboardShouldPersistTaps="handled"
                 >
-                  <View style={styles.gap24} />
+                  <View style={styles.pageTop} />
                   <Header />
-                  <View style={styles.gap40} />
+                  <View style={styles.groupGap} />
                   <AccessPanel
                     nin={nin}
                     secret={secret}
@@ -187,9 +189,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     onSecretChange={onSecretChange}
                     onAccess={onAccess}
                   />
-                  <View style={styles.gap32} />
+                  <View style={styles.blockGap} />
                   <TrustIndicators />
-                  <View style={styles.gap40} />
+                  <View style={styles.groupGap} />
                   <Footer />
                   <View style={styles.bottomClearance} />
                 </ScrollView>
@@ -224,11 +226,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   scrollContent: {
-    paddingHorizontal: Space[24],
+    paddingHorizontal: space.gutter,
   },
-  gap24: { height: Space[24] },
-  gap32: { height: Space[32] },
-  gap40: { height: Space[40] },
+  pageTop: { height: space.pageTop },
+  blockGap: { height: space.blockGap },
+  groupGap: { height: space.groupGap },
   bottomClearance: { height: BOTTOM_CLEARANCE },
   headerRow: {
     flexDirection: 'row',
@@ -251,7 +253,7 @@ const styles = StyleSheet.create({
   },
   trustTitle: textStyle('label', { flex: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
   trustDetail: textStyle('label', {
-    color: Tint.white[30],
+    color: ink.dim,
     fontSize: FontSize[12],
     fontWeight: FontWeight.medium,
     letterSpacing: LetterSpacing[0.2],
@@ -262,5 +264,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Space[10],
   },
-  footerText: textStyle('caption', { color: Tint.white[12] }),
+  footerText: textStyle('caption', { color: ink.quiet }),
 });

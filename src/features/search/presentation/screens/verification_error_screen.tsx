@@ -5,7 +5,7 @@ import { AnswerPageFrame, PageFade } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Tint, FontSize, IconSize, LineHeight, Space, textStyle } from '@/core/theme';
+import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
@@ -78,7 +78,7 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   guidanceSection: {
-    gap: Space[12],
+    gap: space.captionGap,
   },
   guidanceCard: {
     flexDirection: 'row',
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   },
   guidanceTexts: {
     flex: 1,
-    gap: Space[4],
+    gap: space.lineGap,
   },
   guidanceTitle: textStyle('label'),
   guidanceText: textStyle('body', { fontSize: FontSize[11], leading: LineHeight[1.4] }),

@@ -24,9 +24,11 @@ import {
   IconSize,
   LetterSpacing,
   Opacity,
-  Radius,
   Space,
   textStyle,
+  ink,
+  radius,
+  space,
 } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
@@ -162,7 +164,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 const styles = StyleSheet.create({
   preview: {
     height: PREVIEW_HEIGHT,
-    borderRadius: Radius[24],
+    borderRadius: radius.panel,
     overflow: 'hidden',
   },
   previewVeil: {
@@ -181,13 +183,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: Space[20],
     paddingVertical: Space[14],
-    gap: Space[4],
+    gap: space.lineGap,
     backgroundColor: Tint.surface[80],
   },
   previewName: textStyle('title'),
   previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
   metadataSection: {
-    gap: Space[12],
+    gap: space.captionGap,
   },
   metadataRow: {
     flexDirection: 'row',
@@ -217,5 +219,5 @@ const styles = StyleSheet.create({
     opacity: Opacity[40],
   },
   actionFooterTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[9] }),
-  actionFooterArchive: textStyle('monoCaption', { color: Tint.white[38], fontSize: FontSize[8] }),
+  actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: FontSize[8] }),
 });
