@@ -2,7 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, Stroke } from '@/core/theme';
+import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -63,7 +63,7 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
       return { frame: { backgroundColor: Palette.accent }, content: Palette.black, ripple: Tint.black[12] };
     case 'outline':
       return {
-        frame: { backgroundColor: Tint.accent[10], borderWidth: Stroke[0.5], borderColor: Palette.accent },
+        frame: { backgroundColor: Tint.accent[10], borderWidth: stroke.fine, borderColor: Palette.accent },
         content: Palette.white,
         ripple: Tint.accent[20],
       };

@@ -18,6 +18,7 @@ import {
   stroke,
   useAppTheme,
   type ComponentDefaults,
+  radius,
 } from '@/core/theme';
 import { Text } from './text';
 
@@ -351,7 +352,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     borderWidth: stroke.hairline,
     borderColor: line.accent,
-    borderRadius: Radius[16],
+    borderRadius: radius.field,
     paddingHorizontal: FRAME_INSET,
     overflow: 'hidden',
   },

@@ -48,8 +48,6 @@ export const ink = {
   quiet: Tint.white[12],
   /** Trailing icons and the version line. */
   ghost: Tint.white[10],
-  /** What text that sets no colour of its own is drawn in: the theme's medium body. */
-  muted: Palette.mutedLabel,
 } as const;
 
 /** Borders and dividers. */
