@@ -10,9 +10,7 @@ import { AppNavigator, appLinking } from './navigation/navigator';
 import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
-import { AppTheme, Palette, TextStyles, Tint } from './core/theme/app_theme';
-import { NavigationTheme } from './core/theme/navigation_theme';
-import { Space } from './core/theme/tokens';
+import { AppTheme, NavigationTheme, Palette, Space, TextStyles } from './core/theme';
 import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
@@ -25,12 +23,13 @@ const documentTitle = { formatter: () => APP_TITLE };
  * every page. The native task title and the single en-US localisation live in app.json.
  */
 export function ZandrelApp() {
-  // Cursor and selection follow the scheme's primary colour, as the toolkit's own fields do.
-  useTextCursorColours(Palette.accent, Tint.accent[40]);
+  const theme = AppTheme.createTheme();
+  // A browser colours every field's caret and selection from one stylesheet: the fields' own.
+  useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={AppTheme.createTheme()}>
+        <PaperProvider theme={theme}>
           <NavigationContainer theme={NavigationTheme} documentTitle={documentTitle} linking={appLinking}>
             <AppNavigator />
           </NavigationContainer>

@@ -1,7 +1,7 @@
 import type { LinkingOptions } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Platform } from 'react-native';
-import { Palette } from '@/core/theme/app_theme';
+import { Palette } from '@/core/theme';
 import { HOME_ROUTES } from '@/features/home/presentation/routes';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';

@@ -3,7 +3,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import type { RootStackParamList } from '@/navigation/routes';
-import { NavigationTheme } from '@/core/theme/navigation_theme';
+import { NavigationTheme } from '@/core/theme';
 import { render } from './test-utils';
 
 type RouteName = keyof RootStackParamList;

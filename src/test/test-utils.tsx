@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from '@/core/components/paper_provider';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { AppTheme } from '@/core/theme/app_theme';
+import { AppTheme } from '@/core/theme';
 import { NotificationHost } from '@/core/notifications/notification_host';
 
 const metrics = {

@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { opacityFraction } from '@/core/theme/app_theme';
+import { opacityFraction } from '@/core/theme';
 import { decorativeProps } from './decorative';
 
 export interface AmbientOrbProps {
@@ -9,7 +9,7 @@ export interface AmbientOrbProps {
   /** Centre opacity in percent (4.5 means 4.5 %). */
   opacityPercent: number;
   diameter: number;
-  /** Placement by the page, e.g. `{ position: 'absolute', top: -100, right: -60 }`. */
+  /** Placement by the page; `PageGlows` places each page's pair from one table. */
   style?: StyleProp<ViewStyle>;
 }
 

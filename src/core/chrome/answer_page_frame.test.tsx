@@ -2,9 +2,8 @@ import { Animated, Text } from 'react-native';
 import { Curves } from '@/core/theme/motion';
 import { fireEvent, render, screen } from '@/test/test-utils';
 import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
-import { DotMatrix } from './dot_matrix';
-import { GridBackdrop } from './grid_backdrop';
 import { PageFade } from './page_fade';
+import { PatternLayer } from './painted_layer';
 
 function opacityOf(element: ReturnType<typeof screen.getByText>): number | undefined {
   let node: typeof element | null = element;
@@ -96,10 +95,10 @@ describe('painted layers', () => {
   const circles = (d: string) => d.split('M').length - 1;
 
   it.each([
-    ['plain dot matrix', <DotMatrix key="p" variant="plain" />, 48, 48, 4],
-    ['fine dot matrix', <DotMatrix key="f" variant="fine" />, 57, 57, 4],
-    ['certificate grid', <GridBackdrop key="c" variant="certificate" />, 24, 24, 1],
-    ['scanner grid', <GridBackdrop key="s" variant="scanner" />, 100, 40, 7],
+    ['plain dot matrix', <PatternLayer key="p" variant="plainDots" />, 48, 48, 4],
+    ['fine dot matrix', <PatternLayer key="f" variant="fineDots" />, 57, 57, 4],
+    ['certificate grid', <PatternLayer key="c" variant="certificateGrid" />, 24, 24, 1],
+    ['scanner grid', <PatternLayer key="s" variant="scannerGrid" />, 100, 40, 7],
   ])('%s draws its lattice in one path sized by the parent', (_name, ui, width, height, count) => {
     expect(circles(layoutAndGetPath(ui, width, height))).toBe(count);
   });

@@ -1,13 +1,11 @@
 import type { ReactNode } from 'react';
-import { Animated, ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Palette } from '@/core/theme/app_theme';
-import { Curves, useForwardOnce } from '@/core/theme/motion';
-import { Duration, Space } from '@/core/theme/tokens';
-import { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
+import { Curves, Duration, Palette, Space, space, useForwardOnce } from '@/core/theme';
 import { decorativeProps } from './decorative';
-import { DotMatrix } from './dot_matrix';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
+import { PageGlows } from './glows';
+import { PatternLayer } from './painted_layer';
 import { PageFadeProvider } from './page_fade';
 import { TacticalHeader } from './tactical_header';
 
@@ -20,41 +18,14 @@ export interface AnswerPageFrameProps {
   children: ReactNode;
 }
 
-type Glow = Omit<AmbientOrbProps, 'style'> & { style: ViewStyle };
-
-interface VariantLook {
-  captions: readonly [string, string];
-  glows: readonly [Glow, Glow];
-}
-
-const LOOKS: Record<AnswerPageVariant, VariantLook> = {
-  result: {
-    captions: ['VAULT RECORD', 'VERIFIED_INTEGRITY'],
-    glows: [
-      { color: Palette.accent, opacityPercent: 4, diameter: 300, style: { top: -100, right: -60 } },
-      { color: Palette.signalBlue, opacityPercent: 3, diameter: 250, style: { left: -80, bottom: 200 } },
-    ],
-  },
-  error: {
-    captions: ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
-    glows: [
-      { color: Palette.accent, opacityPercent: 3, diameter: 300, style: { top: -100, left: -60 } },
-      { color: Palette.signalBlue, opacityPercent: 2, diameter: 250, style: { right: -80, bottom: 100 } },
-    ],
-  },
-  certificate: {
-    captions: ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
-    glows: [
-      { color: Palette.signalBlue, opacityPercent: 4, diameter: 300, style: { top: -100, left: -60 } },
-      { color: Palette.accent, opacityPercent: 3, diameter: 250, style: { right: -80, bottom: 200 } },
-    ],
-  },
+/** The caption pair of each page's header. */
+const CAPTIONS: Record<AnswerPageVariant, readonly [string, string]> = {
+  result: ['VAULT RECORD', 'VERIFIED_INTEGRITY'],
+  error: ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
+  certificate: ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
 };
 
 const FADE_MS = Duration[600];
-/** The answer pages lay out their sections alike: 24 at the sides and between sections. */
-const PAGE_PADDING = Space[24];
-const SECTION_GAP = Space[24];
 const CONTENT_TOP = Space[8];
 const CONTENT_BOTTOM = Space[40];
 
@@ -67,17 +38,15 @@ const CONTENT_BOTTOM = Space[40];
  * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
 export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
-  const { captions, glows } = LOOKS[variant];
+  const captions = CAPTIONS[variant];
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
 
   return (
     <View style={styles.page} role="main">
       <FrostedScope>
         <FrostedTarget {...decorativeProps} style={styles.backdrop}>
-          {glows.map(({ style, ...glow }, index) => (
-            <AmbientOrb key={index} {...glow} style={[styles.glow, style]} />
-          ))}
-          <DotMatrix variant="plain" />
+          <PageGlows page={variant} />
+          <PatternLayer variant="plainDots" />
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
           <PageFadeProvider value={fade}>
@@ -104,12 +73,11 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Palette.background, overflow: 'hidden' },
   // The backdrop carries the page colour too, so a blur of it on Android sees the same page.
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
-  glow: { position: 'absolute' },
   fill: { flex: 1 },
   content: {
-    paddingHorizontal: PAGE_PADDING,
+    paddingHorizontal: space.gutter,
     paddingTop: CONTENT_TOP,
     paddingBottom: CONTENT_BOTTOM,
-    gap: SECTION_GAP,
+    gap: space.sectionGap,
   },
 });

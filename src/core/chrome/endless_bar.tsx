@@ -1,9 +1,9 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { USE_NATIVE_DRIVER } from '@/core/theme/motion';
+import { USE_NATIVE_DRIVER } from '@/core/theme';
 import { decorativeProps } from './decorative';
 
-/** The toolkit's endless sweep: a segment that grows to 60 % of the track and shrinks as it crosses it. */
+/** Material's endless sweep: a segment that grows to 60 % of the track and shrinks as it crosses it. */
 const SWEEP_MS = 2000;
 const MAX_SEGMENT = 0.6;
 /** A scale of exactly 0 cannot be drawn on every platform. */

@@ -1,10 +1,10 @@
 import { Platform, type ViewStyle } from 'react-native';
-import { Space } from '@/core/theme/tokens';
+import { Space, space } from '@/core/theme';
 
 /** The floating bar's own height. */
 export const NAV_BAR_HEIGHT = 72;
 /** Between the bar and the sides and bottom of the safe area. */
-export const NAV_BAR_INSET = Space[24];
+export const NAV_BAR_INSET = space.gutter;
 /** What the bar covers of a tab above the safe area's bottom; a tab's content scrolls clear of it. */
 export const NAV_BAR_COVER = NAV_BAR_HEIGHT + NAV_BAR_INSET;
 

@@ -1,8 +1,7 @@
-// Shared backdrop, glow, frosted panel, header and answer-page frame.
+// Shared backdrop patterns, glow, frosted panel, header and answer-page frame.
 export { AmbientOrb, type AmbientOrbProps } from './ambient_orb';
-export { DotMatrix, type DotMatrixVariant } from './dot_matrix';
 export { EndlessBar, type EndlessBarProps } from './endless_bar';
-export { GridBackdrop, type GridVariant } from './grid_backdrop';
+export { PatternLayer, type PatternVariant } from './painted_layer';
 export { FrostedView, type FrostOrder, type FrostedViewProps } from './frosted_view';
 export { FrostedScope, FrostedTarget } from './frosted_scope';
 export { TacticalHeader, type TacticalHeaderProps } from './tactical_header';
@@ -11,3 +10,4 @@ export { PageFade, usePageFade } from './page_fade';
 export { decorativeProps } from './decorative';
 export { FADING_LAYER, MOVING_LAYER } from './layers';
 export { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, NAV_BAR_HEIGHT, NAV_BAR_INSET } from './floating_bar';
+export { PAGE_GLOWS, PageGlows, type Glow, type GlowPage, type GlowPlacement } from './glows';

@@ -2,9 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Space } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -14,8 +12,8 @@ export interface TacticalHeaderProps {
 }
 
 const BACK_ICON_SIZE = IconSize[20];
-const BACK_ICON_COLOR = Tint.white[70];
-// The toolkit's standard icon button: a circle of at least 40 inside a 48 square touch target.
+const BACK_ICON_COLOR = ink.link;
+// Material's standard icon button: a circle of at least 40 inside a 48 square touch target.
 const BACK_BUTTON_SIZE = 40;
 const TOUCH_TARGET = 48;
 
@@ -47,7 +45,7 @@ const styles = StyleSheet.create({
     paddingStart: Space[8],
     paddingTop: Space[8],
     paddingBottom: Space[8],
-    paddingEnd: Space[24],
+    paddingEnd: space.gutter,
   },
   // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
   back: {
@@ -59,7 +57,7 @@ const styles = StyleSheet.create({
   caption: { alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
-    color: Tint.white[38],
+    color: ink.secondary,
     fontSize: FontSize[9],
     fontWeight: FontWeight.medium,
     letterSpacing: LetterSpacing[0],

@@ -2,8 +2,7 @@ import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults } from '@/core/theme/app_theme';
-import { IconSize, Space, Stroke } from '@/core/theme/tokens';
+import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -35,7 +34,7 @@ export interface ButtonProps {
 }
 
 /**
- * `regular` is the theme's raised-button height. `dense` is the toolkit's text button: a 20-high
+ * `regular` is the theme's raised-button height. `dense` is Paper's text button: a 20-high
  * label line with 9 above and below.
  */
 const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
@@ -64,7 +63,7 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
       return { frame: { backgroundColor: Palette.accent }, content: Palette.black, ripple: Tint.black[12] };
     case 'outline':
       return {
-        frame: { backgroundColor: Tint.accent[10], borderWidth: Stroke[0.5], borderColor: Palette.accent },
+        frame: { backgroundColor: Tint.accent[10], borderWidth: stroke.fine, borderColor: Palette.accent },
         content: Palette.white,
         ripple: Tint.accent[20],
       };

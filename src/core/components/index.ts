@@ -1,6 +1,14 @@
-// The app's own Text, Heading, Button and TextInput under the theme's defaults, and a view that can be made unreachable.
+// The app's own Text, Heading, Button and TextInput under the theme's defaults, the building blocks
+// screens compose (banner, card, round badge, tag, divider, section caption), and a view that can be
+// made unreachable.
+export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
+export { Card, type CardProps, type CardVariant } from './card';
+export { Divider, type DividerVariant } from './divider';
+export { SectionCaption, type SectionCaptionProps, type SectionCaptionVariant } from './section_caption';
+export { Tag, type TagProps, type TagVariant } from './tag';
 export { Text } from './text';
-export { TextInput, type TextInputProps } from './text_input';
+export { TextInput, type FieldHandle, type FieldLook, type TextInputProps } from './text_input';
 export { Heading, type HeadingProps } from './heading';
 export { InertView, type InertViewProps } from './inert_view';
+export { RoundBadge, type RoundBadgeProps } from './round_badge';

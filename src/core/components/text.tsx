@@ -1,6 +1,6 @@
 import type { Ref } from 'react';
 import { Text as NativeText, type TextProps } from 'react-native';
-import { useAppTheme } from '@/core/theme/app_theme';
+import { useAppTheme } from '@/core/theme';
 
 /**
  * React Native's `Text` over the theme's default: text that sets no colour or size of its own

@@ -1,11 +1,22 @@
 import { Modal, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
+import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
-import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Tint,
+  Blur,
+  FontSize,
+  IconSize,
+  LetterSpacing,
+  LineHeight,
+  Radius,
+  Space,
+  textStyle,
+  ink,
+  line,
+  stroke,
+} from '@/core/theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
 export const DECLINE_LABEL = 'DECLINE';
@@ -51,9 +62,7 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
         {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
         <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal>
           <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
-            <View style={styles.badge}>
-              <AppIcon name="wifi_off_rounded" size={IconSize[40]} color={Palette.accent} />
-            </View>
+            <RoundBadge icon="wifi_off_rounded" iconSize={IconSize[40]} inset={Space[20]} style={styles.badge} />
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
             <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
@@ -79,10 +88,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     padding: Space[32],
     backgroundColor: Tint.white[4],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[8],
+    borderWidth: stroke.hairline,
+    borderColor: line.edge,
   },
-  badge: { padding: Space[20], borderRadius: Radius.full, backgroundColor: Tint.accent[10], marginBottom: Space[24] },
+  badge: { marginBottom: Space[24] },
   title: textStyle('title', {
     fontSize: FontSize[16],
     letterSpacing: LetterSpacing[1.5],
@@ -90,11 +99,11 @@ const styles = StyleSheet.create({
     marginBottom: Space[12],
   }),
   message: textStyle('body', {
-    color: Tint.white[50],
+    color: ink.strong,
     leading: LineHeight[1.5],
     textAlign: 'center',
     marginBottom: Space[32],
   }),
   retry: { borderRadius: Radius[14], marginBottom: Space[12] },
-  declineLabel: { color: Tint.white[30], fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
+  declineLabel: { color: ink.dim, fontSize: FontSize[12], letterSpacing: LetterSpacing[1] },
 });

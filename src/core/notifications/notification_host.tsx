@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Space } from '@/core/theme/tokens';
+import { Space } from '@/core/theme';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
 import { TacticalSnackbar } from './tactical_snackbar';
 
-// Floating margins of the snackbar from the screen's edges: the toolkit's floating snackbar's.
+// Floating margins of the snackbar from the screen's edges: Material's floating snackbar's.
 const SNACKBAR_SIDE_MARGIN = 15;
 const SNACKBAR_BOTTOM_MARGIN = Space[10];
 

@@ -1,12 +1,26 @@
 import { useEffect, useMemo, useState } from 'react';
 import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
+import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
-import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, tintsOf, type Tints } from '@/core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER } from '@/core/theme/motion';
-import { Blur, Duration, FontSize, FontWeight, IconSize, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import type { IconName } from '@/core/icons/app_icon';
+import {
+  Palette,
+  Tint,
+  tintsOf,
+  type Tints,
+  Curves,
+  USE_NATIVE_DRIVER,
+  Blur,
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  Space,
+  textStyle,
+  radius,
+  stroke,
+} from '@/core/theme';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
 export const FAILURE_TONE = '#FF5252';
@@ -128,15 +142,20 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
       */}
       <FrostedView
         sigma={Blur[16]}
-        borderRadius={Radius[20]}
+        borderRadius={radius.card}
         opacity={shown}
         fallbackBackdrop={Palette.background}
         style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
       >
         <View style={styles.row}>
-          <View style={[styles.badge, { backgroundColor: tone.tint[15] }]}>
-            <AppIcon name={tone.icon} size={IconSize[18]} color={tone.color} />
-          </View>
+          <RoundBadge
+            icon={tone.icon}
+            iconSize={IconSize[18]}
+            iconColor={tone.color}
+            inset={Space[8]}
+            tone={tone.tint[15]}
+            style={styles.badge}
+          />
           <View style={styles.texts}>
             <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
             <Text style={styles.message}>{message}</Text>
@@ -149,9 +168,9 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
 const styles = StyleSheet.create({
   float: { width: '100%' },
-  panel: { borderWidth: Stroke[1], paddingHorizontal: Space[20], paddingVertical: Space[16] },
+  panel: { borderWidth: stroke.hairline, paddingHorizontal: Space[20], paddingVertical: Space[16] },
   row: { flexDirection: 'row', alignItems: 'center' },
-  badge: { padding: Space[8], borderRadius: Radius.full, marginEnd: Space[16] },
+  badge: { marginEnd: Space[16] },
   texts: { flex: 1, alignItems: 'flex-start' },
   title: textStyle('caption', { fontSize: FontSize[9], fontWeight: FontWeight.black, marginBottom: Space[2] }),
   message: textStyle('label', { fontWeight: FontWeight.medium }),

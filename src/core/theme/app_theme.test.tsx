@@ -43,7 +43,7 @@ describe('AppTheme.createTheme', () => {
     expect(theme.colors[role]).toBe(value);
   });
 
-  it('derives the other roles from the accent seed, not from the toolkit default', () => {
+  it("derives the other roles from the accent seed, not from Paper's default", () => {
     const seeded = darkTonalSpotScheme(Palette.accent);
     const hex = (argb: number) => `#${(argb & 0xffffff).toString(16).padStart(6, '0').toUpperCase()}`;
     expect(theme.colors.primaryContainer).toBe(hex(seeded.primaryContainer));
@@ -84,16 +84,13 @@ describe('AppTheme.createTheme', () => {
       MD3DarkTheme.fonts.bodyMedium.letterSpacing,
     ],
     ['labelLarge', Palette.accent, 14, '700', 1.2],
-  ] as const)(
-    '%s is %s %d/%s with letter spacing %s over the toolkit default',
-    (role, color, size, weight, spacing) => {
-      expect(TextStyles[role]).toMatchObject({ color, fontSize: size, fontWeight: weight, letterSpacing: spacing });
-      expect(TextStyles[role].fontFamily).toBe(MD3DarkTheme.fonts[role].fontFamily);
-      expect(theme.fonts[role]).toMatchObject({ fontSize: size, fontWeight: weight, letterSpacing: spacing });
-    },
-  );
+  ] as const)("%s is %s %d/%s with letter spacing %s over Paper's default", (role, color, size, weight, spacing) => {
+    expect(TextStyles[role]).toMatchObject({ color, fontSize: size, fontWeight: weight, letterSpacing: spacing });
+    expect(TextStyles[role].fontFamily).toBe(MD3DarkTheme.fonts[role].fontFamily);
+    expect(theme.fonts[role]).toMatchObject({ fontSize: size, fontWeight: weight, letterSpacing: spacing });
+  });
 
-  it('keeps the toolkit proportion of line height when a size changes', () => {
+  it("keeps Paper's proportion of line height when a size changes", () => {
     expect(TextStyles.headlineLarge.lineHeight).toBe(35);
     expect(TextStyles.bodyMedium.lineHeight).toBe(MD3DarkTheme.fonts.bodyMedium.lineHeight);
   });
@@ -105,26 +102,40 @@ describe('AppTheme.createTheme', () => {
     expect(again.colors).not.toBe(theme.colors);
   });
 
-  it('holds the defaults of text, raised buttons and text fields', () => {
-    expect(theme.components.input).toEqual({
-      fill: Palette.surface,
-      paddingHorizontal: 20,
-      paddingVertical: 18,
-      labelColor: Palette.mutedLabel,
-      hintColor: Palette.mutedLabel,
-      textColor: Palette.white,
-      borderRadius: 16,
-      idleOutline: '#00C8961A',
-      focusedOutline: Palette.accent,
+  describe('the defaults of text, raised buttons and text fields', () => {
+    // The design's values, one setting a row; the last column says them in the design's words.
+    const DEFAULTS = [
+      ['text', 'color', Palette.mutedLabel, "the medium body's mutedLabel"],
+      ['text', 'fontSize', 14, "the medium body's 14"],
+      ['button', 'fill', Palette.accent, 'accent'],
+      ['button', 'content', Palette.background, 'background, for label and icons'],
+      ['button', 'borderRadius', 16, 'corner radius 16'],
+      ['button', 'minHeight', 56, '56 high'],
+      ['button', 'label', { fontSize: 16, fontWeight: '700', letterSpacing: 0 }, 'label 16, weight 700, unspaced'],
+      ['input', 'fill', Palette.surface, 'filled with surface'],
+      ['input', 'paddingHorizontal', 20, '20 left and right'],
+      ['input', 'paddingVertical', 18, '18 top and bottom'],
+      ['input', 'labelColor', Palette.mutedLabel, 'label in mutedLabel'],
+      ['input', 'hintColor', Palette.mutedLabel, 'hint in mutedLabel'],
+      ['input', 'textColor', Palette.white, "the large body's white"],
+      ['input', 'borderRadius', 16, 'corner radius 16'],
+      ['input', 'idleOutline', '#00C8961A', 'accent at 10 %'],
+      ['input', 'focusedOutline', Palette.accent, 'accent'],
+      ['input', 'icon', Palette.accent, 'accent'],
+      ['input', 'caret', Palette.accent, 'accent'],
+      ['input', 'selection', '#00C89666', 'accent at 40 %'],
+    ] as const;
+
+    it.each(DEFAULTS)('%s %s: %p (%s)', (component, setting, value) => {
+      expect((theme.components[component] as Record<string, unknown>)[setting]).toEqual(value);
     });
-    expect(theme.components.button).toEqual({
-      fill: Palette.accent,
-      content: Palette.background,
-      borderRadius: 16,
-      minHeight: 56,
-      label: { fontSize: 16, fontWeight: '700', letterSpacing: 0 },
+
+    it('holds no default beyond these', () => {
+      const held = Object.entries(theme.components).flatMap(([component, settings]) =>
+        Object.keys(settings).map((setting) => `${component} ${setting}`),
+      );
+      expect(held.sort()).toEqual(DEFAULTS.map(([component, setting]) => `${component} ${setting}`).sort());
     });
-    expect(theme.components.text).toEqual({ color: Palette.mutedLabel, fontSize: 14 });
   });
 });
 

@@ -63,7 +63,7 @@ type MD3Type = MD3Theme['fonts']['bodyMedium'];
 
 type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
 
-/** What the app sets per role; everything else comes from the toolkit's typography. */
+/** What the app sets per role; everything else comes from Paper's typography. */
 const TEXT_ROLE_SETTINGS: Record<
   ThemeTextRole,
   Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>
@@ -86,7 +86,7 @@ const TEXT_ROLE_SETTINGS: Record<
 };
 
 /**
- * Paper's line heights are absolute; a role whose size changes keeps the toolkit's
+ * Paper's line heights are absolute; a role whose size changes keeps Paper's
  * ratio of line height to size, as a relative line height would.
  */
 function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
@@ -102,7 +102,7 @@ function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
 }
 
 /**
- * The theme's five text styles in full: family and line height from the toolkit; colour,
+ * The theme's five text styles in full: family and line height from Paper; colour,
  * size, weight and spacing from the app.
  */
 export const TextStyles: Readonly<Record<ThemeTextRole, TextStyle & { color: string; fontSize: number }>> = {
@@ -155,6 +155,12 @@ export interface ComponentDefaults {
     readonly borderRadius: number;
     readonly idleOutline: string;
     readonly focusedOutline: string;
+    /** The leading icon of a field that has one. */
+    readonly icon: string;
+    /** The caret and the selection handles. */
+    readonly caret: string;
+    /** The selection behind the text, where the platform takes it apart from the caret. */
+    readonly selection: string;
   };
 }
 
@@ -183,6 +189,9 @@ function componentDefaults(): ComponentDefaults {
       borderRadius: Radius[16],
       idleOutline: Tint.accent[10],
       focusedOutline: Palette.accent,
+      icon: Palette.accent,
+      caret: Palette.accent,
+      selection: Tint.accent[40],
     },
   };
 }
@@ -202,7 +211,7 @@ function schemeColors(): MD3Theme['colors'] {
 }
 
 /*
- * One dark theme, whatever the system's appearance. The toolkit has no animated change
+ * One dark theme, whatever the system's appearance. Paper has no animated change
  * between themes, and with only one theme there is nothing to animate.
  */
 export const AppTheme = {

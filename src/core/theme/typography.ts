@@ -1,5 +1,5 @@
 import { Platform, type TextStyle } from 'react-native';
-import { Palette, Tint } from './app_theme';
+import { ink } from './semantic';
 import { FontSize, FontWeight, LetterSpacing, type LineHeightStep } from './tokens';
 
 /** Families requested by name, with the platform's monospace / serif where it lacks them. */
@@ -27,11 +27,11 @@ const ROLES = {
   /** Captions in the monospace family: hashes, archive numbers, the scanner's log. */
   monoCaption: { fontFamily: Fonts.courier, fontSize: FontSize[10] },
   /** Heavy white headings and names. */
-  title: { color: Palette.white, fontSize: FontSize[20], fontWeight: FontWeight.black },
+  title: { color: ink.primary, fontSize: FontSize[20], fontWeight: FontWeight.black },
   /** Running text and explanations, in dimmed white. */
-  body: { color: Tint.white[40], fontSize: FontSize[13] },
+  body: { color: ink.body, fontSize: FontSize[13] },
   /** White labels and values of rows and cards. */
-  label: { color: Palette.white, fontSize: FontSize[13], fontWeight: FontWeight.bold },
+  label: { color: ink.primary, fontSize: FontSize[13], fontWeight: FontWeight.bold },
 } as const satisfies Record<string, TextRoleStyle>;
 
 export type TextRole = keyof typeof ROLES;

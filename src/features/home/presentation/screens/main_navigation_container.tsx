@@ -12,8 +12,20 @@ import {
 import { Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { haptics } from '@/core/platform/haptics';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
+import {
+  Palette,
+  Tint,
+  Blur,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Space,
+  ink,
+  line,
+  radius,
+  stroke,
+} from '@/core/theme';
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
 import { useKeyboardShown } from '@/features/home/presentation/keyboard';
 import { domElementOf, webOnly } from '@/features/home/presentation/web_props';
@@ -49,7 +61,7 @@ interface NavItemProps extends TabItem {
 
 /** One item of the bar; its whole 100-wide box, as tall as the bar, takes the tap. */
 function NavItem({ index, label, icon, selected, onSelect, onKeyDown, itemRef }: NavItemProps) {
-  const color = selected ? Palette.accent : Tint.white[30];
+  const color = selected ? Palette.accent : ink.dim;
   return (
     <Pressable
       ref={itemRef}
@@ -112,7 +124,7 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
         },
       ]}
     >
-      <FrostedView sigma={Blur[12]} borderRadius={Radius[24]} style={styles.bar}>
+      <FrostedView sigma={Blur[12]} borderRadius={radius.panel} style={styles.bar}>
         <View role="tablist" style={styles.items}>
           {TAB_ITEMS.map((item, index) => (
             <NavItem
@@ -196,14 +208,14 @@ const styles = StyleSheet.create({
   barShadow: {
     position: 'absolute',
     height: NAV_BAR_HEIGHT,
-    borderRadius: Radius[24],
+    borderRadius: radius.panel,
     boxShadow: [{ offsetX: 0, offsetY: SHADOW_OFFSET, blurRadius: SHADOW_BLUR, color: Tint.black[40] }],
   },
   bar: {
     flex: 1,
     backgroundColor: Tint.surface[70],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[8],
+    borderWidth: stroke.hairline,
+    borderColor: line.edge,
   },
   items: {
     flex: 1,

@@ -2,15 +2,30 @@ import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { AmbientOrb, EndlessBar, decorativeProps } from '@/core/chrome';
-import { Text } from '@/core/components';
-import { AppIcon } from '@/core/icons/app_icon';
+import { EndlessBar, PageGlows, decorativeProps } from '@/core/chrome';
+import { RoundBadge, Text } from '@/core/components';
 import { retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  Curves,
+  USE_NATIVE_DRIVER,
+  sampleCurve,
+  Duration,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Radius,
+  Space,
+  Stroke,
+  fill,
+  line,
+  stroke,
+  textStyle,
+  ink,
+} from '@/core/theme';
 import type { HomeStackParamList } from '@/features/home/presentation/routes';
 
 /** The start-up sequence the status line steps through; it reports no real progress. */
@@ -42,8 +57,6 @@ export const EMBLEM_SCALE_RANGES = (() => {
   return { inputRange, outputRange: outputRange.map((v) => START_SCALE + (1 - START_SCALE) * v) };
 })();
 
-const GLOW_ACCENT_DIAMETER = 400;
-const GLOW_BLUE_DIAMETER = 300;
 const STATUS_BOTTOM = 60;
 const BAR_WIDTH = 140;
 const BAR_HEIGHT = Stroke[2];
@@ -99,12 +112,15 @@ export function SplashScreen() {
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
-      <AmbientOrb color={Palette.accent} opacityPercent={5} diameter={GLOW_ACCENT_DIAMETER} style={styles.accentGlow} />
-      <AmbientOrb color={Palette.signalBlue} opacityPercent={4} diameter={GLOW_BLUE_DIAMETER} style={styles.blueGlow} />
+      <PageGlows page="splash" />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>
-        <View style={styles.emblem} {...decorativeProps}>
-          <AppIcon name="shield_rounded" size={IconSize[64]} color={Palette.accent} />
-        </View>
+        <RoundBadge
+          icon="shield_rounded"
+          iconSize={IconSize[64]}
+          inset={Space[20]}
+          tone={fill.accentWash}
+          ring={{ color: line.accent, width: stroke.hairline }}
+        />
         {/* The product name is what a screen reader hears; the status line below is decoration. */}
         <Text role="heading" aria-level={1} style={styles.name}>
           ZANDREL
@@ -137,16 +153,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  accentGlow: { position: 'absolute', top: -100, right: -60 },
-  blueGlow: { position: 'absolute', left: -80, bottom: -50 },
   emblemGroup: { alignItems: 'center' },
-  emblem: {
-    padding: Space[20],
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-  },
   name: textStyle('title', {
     marginTop: Space[24],
     fontSize: FontSize[32],
@@ -165,7 +172,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   status: textStyle('caption', {
-    color: Tint.white[30],
+    color: ink.dim,
     fontWeight: FontWeight.bold,
     letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',

@@ -1,17 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import {
-  Platform,
-  StyleSheet,
-  View,
-  type TextInput as NativeTextInput,
-  type TextInputProps as NativeTextInputProps,
-} from 'react-native';
+import { Platform, StyleSheet, View, type TextInputProps as FieldHandleProps } from 'react-native';
 import { decorativeProps } from '@/core/chrome';
-import { Button, Text, TextInput } from '@/core/components';
-import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme } from '@/core/theme/app_theme';
-import { FontSize, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Button, Text, TextInput, type FieldHandle } from '@/core/components';
+import type { IconName } from '@/core/icons/app_icon';
+import { useAppTheme, FontSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -38,7 +30,7 @@ interface FieldDefinition {
   icon: IconName;
   lines: 1 | 4;
   keyboard: Pick<
-    NativeTextInputProps,
+    FieldHandleProps,
     'autoCapitalize' | 'autoComplete' | 'textContentType' | 'autoCorrect' | 'spellCheck'
   >;
 }
@@ -85,25 +77,6 @@ const FIELDS: readonly FieldDefinition[] = [
   },
 ];
 
-const TEXT_SIZE = FontSize[14];
-const LINE_HEIGHT = 20;
-/** A one-line box: the theme's 18 above and below its line. */
-const ONE_LINE_HEIGHT = LINE_HEIGHT + 2 * Space[18];
-/** The icon sits 20 in from the box's edge, with 12 before the text. */
-const ICON_INSET = Space[20];
-const TEXT_INSET = ICON_INSET + IconSize[20] + Space[12];
-// Plain objects, not a sheet: the web merges them with the theme's padding instead of losing to them.
-const ONE_LINE_INSETS = { paddingLeft: TEXT_INSET, paddingTop: Space[18], paddingBottom: Space[18] } as const;
-/** A box of several lines scrolls inside margins, so no line shows in the space above or below it. */
-const MULTI_LINE_INSETS = {
-  paddingLeft: TEXT_INSET,
-  paddingTop: 0,
-  paddingBottom: 0,
-  marginVertical: Space[18],
-} as const;
-/** A multi-line box keeps its icon beside the first line. */
-const FIRST_LINE_ICON = { top: Space[18], bottom: undefined, justifyContent: 'flex-start' } as const;
-
 const errorId = (field: InquiryField) => `contact-${field}-error`;
 
 interface InquiryFieldBoxProps extends FieldDefinition {
@@ -112,7 +85,7 @@ interface InquiryFieldBoxProps extends FieldDefinition {
   onChangeText: (field: InquiryField, text: string) => void;
   /** The return key of a one-line field moves here. */
   onNext?: () => void;
-  inputRef: (node: NativeTextInput | null) => void;
+  inputRef: (node: FieldHandle | null) => void;
 }
 
 /** One labelled field: the caption, then the box with its icon and hint, then its message, if any. */
@@ -137,36 +110,25 @@ function InquiryFieldBox({
       <Text style={styles.caption} {...decorativeProps}>
         {label.toUpperCase()}
       </Text>
-      <View>
-        <TextInput
-          ref={inputRef}
-          accessibilityLabel={label}
-          accessibilityHint={Platform.OS === 'web' ? undefined : error}
-          placeholder={hint}
-          value={value}
-          onChangeText={(text) => onChangeText(field, text)}
-          error={error !== undefined}
-          multiline={multiline}
-          numberOfLines={lines}
-          scrollEnabled={multiline}
-          returnKeyType={multiline ? 'default' : 'next'}
-          submitBehavior={multiline ? 'newline' : 'submit'}
-          onSubmitEditing={multiline ? undefined : onNext}
-          {...keyboard}
-          textColor={Palette.white}
-          outlineColor={Tint.white[5]}
-          activeOutlineColor={Palette.accent}
-          selectionColor={Tint.accent[40]}
-          cursorColor={Palette.accent}
-          outlineStyle={styles.outline}
-          contentStyle={multiline ? MULTI_LINE_INSETS : ONE_LINE_INSETS}
-          style={[styles.box, { height: multiline ? lines * LINE_HEIGHT : ONE_LINE_HEIGHT }]}
-          {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
-        />
-        <View style={[styles.icon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
-          <AppIcon name={icon} size={IconSize[20]} color={Palette.accent} />
-        </View>
-      </View>
+      <TextInput
+        look="hairline"
+        icon={icon}
+        ref={inputRef}
+        accessibilityLabel={label}
+        accessibilityHint={Platform.OS === 'web' ? undefined : error}
+        placeholder={hint}
+        value={value}
+        onChangeText={(text) => onChangeText(field, text)}
+        error={error !== undefined}
+        multiline={multiline}
+        numberOfLines={lines}
+        scrollEnabled={multiline}
+        returnKeyType={multiline ? 'default' : 'next'}
+        submitBehavior={multiline ? 'newline' : 'submit'}
+        onSubmitEditing={multiline ? undefined : onNext}
+        {...keyboard}
+        {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
+      />
       {error ? (
         <Text nativeID={errorId(field)} style={[styles.error, { color: colors.error }]}>
           {error}
@@ -197,7 +159,7 @@ export function ContactFormWidget({ createService = createVerificationService }:
   // The send reads the fields as they are when it runs, and a late answer checks the form is still here.
   const inquiryRef = useRef<ContactInquiry>(EMPTY_INQUIRY);
   const submittingRef = useRef(false);
-  const inputs = useRef<Partial<Record<InquiryField, NativeTextInput | null>>>({});
+  const inputs = useRef<Partial<Record<InquiryField, FieldHandle | null>>>({});
 
   const onChangeText = useCallback((field: InquiryField, text: string) => {
     inquiryRef.current = { ...inquiryRef.current, [field]: text };
@@ -276,25 +238,9 @@ const styles = StyleSheet.create({
   },
   field: {
     alignItems: 'stretch',
-    gap: Space[8],
+    gap: space.labelGap,
   },
-  caption: textStyle('caption', { color: Tint.white[38], letterSpacing: LetterSpacing[1] }),
-  box: {
-    fontSize: TEXT_SIZE,
-    lineHeight: LINE_HEIGHT,
-  },
-  outline: {
-    borderRadius: Radius[12],
-    // Paper widens a focused outline to 2; this box keeps 1 in every state.
-    borderWidth: Stroke[1],
-  },
-  icon: {
-    position: 'absolute',
-    left: ICON_INSET,
-    top: 0,
-    bottom: 0,
-    justifyContent: 'center',
-  },
+  caption: textStyle('caption', { color: ink.secondary, letterSpacing: LetterSpacing[1] }),
   error: {
     fontSize: FontSize[12],
     paddingHorizontal: Space[4],

@@ -1,15 +1,24 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { AmbientOrb, CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, decorativeProps } from '@/core/chrome';
-import { Text } from '@/core/components';
+import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
+import { Card, RoundBadge, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import {
+  Palette,
+  Tint,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Space,
+  textStyle,
+  ink,
+  space,
+} from '@/core/theme';
 import { enterActivates } from '@/features/home/presentation/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -20,8 +29,6 @@ export const SUPPORT_PAGES = {
   privacy: '/privacy-policy',
 } as const;
 
-const GLOW_ACCENT_DIAMETER = 300;
-const GLOW_BLUE_DIAMETER = 250;
 /** A list row's least height: an easy target even for one line of text. */
 const TILE_MIN_HEIGHT = 56;
 
@@ -48,31 +55,25 @@ function openSitePage(path: string): void {
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
 function ActionCard({ onPress }: { onPress: () => void }) {
   return (
-    <View style={styles.cardClip}>
-      <TouchableRipple
-        onPress={onPress}
-        role="link"
-        // Named by both its lines, as they read.
-        accessibilityHint="Opens in your browser."
-        rippleColor={Tint.accent[10]}
-        borderless
-        style={styles.card}
-        {...enterActivates(onPress)}
-      >
-        <View style={styles.cardRow}>
-          <View style={styles.cardBadge} {...decorativeProps}>
-            <AppIcon name="menu_book_rounded" size={IconSize[24]} color={Palette.accent} />
-          </View>
-          <View style={styles.cardTexts}>
-            <Text style={styles.cardTitle}>Documentation Center</Text>
-            <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
-          </View>
-          <View {...decorativeProps}>
-            <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={Tint.white[10]} />
-          </View>
+    <Card
+      variant="accent"
+      onPress={onPress}
+      role="link"
+      // Named by both its lines, as they read.
+      accessibilityHint="Opens in your browser."
+      {...enterActivates(onPress)}
+    >
+      <View style={styles.cardRow}>
+        <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />
+        <View style={styles.cardTexts}>
+          <Text style={styles.cardTitle}>Documentation Center</Text>
+          <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
         </View>
-      </TouchableRipple>
-    </View>
+        <View {...decorativeProps}>
+          <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={ink.ghost} />
+        </View>
+      </View>
+    </Card>
   );
 }
 
@@ -97,11 +98,11 @@ function LegalTile({ title, icon, url }: LegalTileProps) {
     >
       <View style={styles.tileRow}>
         <View {...decorativeProps}>
-          <AppIcon name={icon} size={IconSize[20]} color={Tint.white[38]} />
+          <AppIcon name={icon} size={IconSize[20]} color={ink.secondary} />
         </View>
         <Text style={styles.tileTitle}>{title}</Text>
         <View {...decorativeProps}>
-          <AppIcon name="open_in_new_rounded" size={IconSize[16]} color={Tint.white[10]} />
+          <AppIcon name="open_in_new_rounded" size={IconSize[16]} color={ink.ghost} />
         </View>
       </View>
     </TouchableRipple>
@@ -117,18 +118,7 @@ export function SupportTab() {
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
-        <AmbientOrb
-          color={Palette.accent}
-          opacityPercent={3}
-          diameter={GLOW_ACCENT_DIAMETER}
-          style={styles.accentGlow}
-        />
-        <AmbientOrb
-          color={Palette.signalBlue}
-          opacityPercent={2}
-          diameter={GLOW_BLUE_DIAMETER}
-          style={styles.blueGlow}
-        />
+        <PageGlows page="support" />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
@@ -150,18 +140,18 @@ export function SupportTab() {
               Support & Documentation
             </Text>
             <Text style={styles.intro}>Secure communications and legal compliance materials.</Text>
-            <View style={styles.gap32} />
+            <View style={styles.blockGap} />
             <ContactFormWidget />
-            <View style={styles.gap32} />
+            <View style={styles.blockGap} />
             <ActionCard onPress={() => openSitePage(SUPPORT_PAGES.documentation)} />
-            <View style={styles.gap40} />
-            <Text role="heading" aria-level={2} style={styles.sectionCaption}>
+            <View style={styles.groupGap} />
+            <SectionCaption variant="list" heading>
               LEGAL & PRIVACY
-            </Text>
-            <View style={styles.gap8} />
+            </SectionCaption>
+            <View style={styles.captionGap} />
             <LegalTile title="Terms & Conditions" icon="gavel_rounded" url={siteUrl(SUPPORT_PAGES.terms)} />
             <LegalTile title="Privacy Policy" icon="privacy_tip_rounded" url={siteUrl(SUPPORT_PAGES.privacy)} />
-            <View style={styles.gap40} />
+            <View style={styles.groupGap} />
             <View style={styles.footer}>
               <Text style={styles.version}>ZANDREL SECURE v2.0.4</Text>
               <Text style={styles.standard}>Encryption Standard: AES-256-GCM</Text>
@@ -180,51 +170,28 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   fill: { flex: 1 },
-  accentGlow: { position: 'absolute', top: -100, right: -60 },
-  blueGlow: { position: 'absolute', left: -80, bottom: 40 },
   list: {
-    paddingHorizontal: Space[24],
-    paddingTop: Space[24],
+    paddingHorizontal: space.gutter,
+    paddingTop: space.pageTop,
   },
-  gap8: { height: Space[8] },
-  gap32: { height: Space[32] },
-  gap40: { height: Space[40] },
+  captionGap: { height: Space[8] },
+  blockGap: { height: space.blockGap },
+  groupGap: { height: space.groupGap },
   title: textStyle('title', { fontSize: FontSize[24] }),
-  intro: textStyle('body', { marginTop: Space[8], color: Tint.white[38], fontSize: FontSize[14] }),
-  cardClip: {
-    borderRadius: Radius[20],
-    overflow: 'hidden',
-  },
-  card: {
-    borderRadius: Radius[20],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-    backgroundColor: Tint.accent[5],
-    padding: Space[20],
-  },
+  intro: textStyle('body', { marginTop: Space[8], color: ink.secondary, fontSize: FontSize[14] }),
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
     gap: Space[16],
   },
-  cardBadge: {
-    padding: Space[12],
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[10],
-  },
   cardTexts: {
     flex: 1,
     alignItems: 'flex-start',
-    gap: Space[4],
+    gap: space.lineGap,
   },
   // Sets no colour: the theme's default text colour, mutedLabel.
   cardTitle: { fontSize: FontSize[16], fontWeight: FontWeight.bold },
-  cardDetail: { color: Tint.white[38], fontSize: FontSize[12] },
-  sectionCaption: textStyle('caption', {
-    color: Tint.white[24],
-    fontWeight: FontWeight.black,
-    letterSpacing: LetterSpacing[2],
-  }),
+  cardDetail: { color: ink.secondary, fontSize: FontSize[12] },
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',
@@ -234,11 +201,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space[16],
   },
-  tileTitle: { flex: 1, color: Tint.white[70], fontSize: FontSize[14] },
+  tileTitle: { flex: 1, color: ink.link, fontSize: FontSize[14] },
   footer: {
     alignItems: 'center',
-    gap: Space[4],
+    gap: space.lineGap,
   },
-  version: textStyle('caption', { color: Tint.white[10], letterSpacing: LetterSpacing[1.5] }),
-  standard: { color: Tint.white[10], fontSize: FontSize[8] },
+  version: textStyle('caption', { color: ink.ghost, letterSpacing: LetterSpacing[1.5] }),
+  standard: { color: ink.ghost, fontSize: FontSize[8] },
 });

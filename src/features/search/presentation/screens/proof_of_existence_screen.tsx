@@ -1,32 +1,35 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, GridBackdrop, PageFade } from '@/core/chrome';
-import { Heading, Text } from '@/core/components';
+import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
+import { Card, Divider, Heading, RoundBadge, Tag, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   FontSize,
   FontWeight,
   IconSize,
   LetterSpacing,
   LineHeight,
   Opacity,
-  Radius,
   Space,
   Stroke,
-} from '@/core/theme/tokens';
-import { Fonts, textStyle } from '@/core/theme/typography';
+  Fonts,
+  textStyle,
+  ink,
+  radius,
+  space,
+} from '@/core/theme';
 import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
 
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
+const SEAL_RING = { color: Palette.accent, width: Stroke[1.5] };
 const STATUS_DOT_SIZE = 8;
 const STATUS_GLOW_BLUR = 10;
 const STATUS_GLOW_SPREAD = 2;
-const CARD_SHADOW_OFFSET = 20;
-const CARD_SHADOW_BLUR = 40;
 
 type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
@@ -45,14 +48,15 @@ function StatusIndicator() {
 function CertificateHeader() {
   return (
     <View style={styles.certificateHeader}>
-      <View style={styles.officeBadge}>
-        <Text style={styles.officeBadgeText}>REGISTRY OFFICE</Text>
-      </View>
-      <View style={styles.seal}>
-        <View style={styles.sealDisc}>
-          <AppIcon name="verified_user_rounded" size={IconSize[24]} color={Palette.accent} />
-        </View>
-      </View>
+      <Tag variant="stamp" label="REGISTRY OFFICE" />
+      <RoundBadge diameter={SEAL_SIZE} tone={Palette.transparent} ring={SEAL_RING}>
+        <RoundBadge
+          icon="verified_user_rounded"
+          iconSize={IconSize[24]}
+          diameter={SEAL_DISC_SIZE}
+          tone={Tint.accent[15]}
+        />
+      </RoundBadge>
     </View>
   );
 }
@@ -85,44 +89,41 @@ function CertificateCard({
   timestamp: string;
 }) {
   return (
-    // The shadow sits outside the clipped card so the clip cannot cut it off.
-    <View style={styles.cardShadow}>
-      <View style={styles.card}>
-        <GridBackdrop variant="certificate" />
-        <View style={styles.cardContent}>
-          <CertificateHeader />
-          <Text style={styles.cardTitle}>Certificate of Existence</Text>
-          <Text style={styles.statement}>
-            This document formalizes the active presence of a digital will within the decentralized registry.
-          </Text>
-          <View style={styles.registryNumberBlock}>
-            <RecordRow label="REGISTRY NUMBER" value={registryId} isMono />
-          </View>
-          <View style={styles.halves}>
-            <View style={styles.half}>
-              <RecordRow label="FILED DATE" value={dateFiled} />
-            </View>
-            <View style={styles.half}>
-              <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
-            </View>
-          </View>
-          <View style={styles.cardDivider} />
-          <CertificateFooter />
+    <Card variant="certificate">
+      <PatternLayer variant="certificateGrid" />
+      <View style={styles.cardContent}>
+        <CertificateHeader />
+        <Text style={styles.cardTitle}>Certificate of Existence</Text>
+        <Text style={styles.statement}>
+          This document formalizes the active presence of a digital will within the decentralized registry.
+        </Text>
+        <View style={styles.registryNumberBlock}>
+          <RecordRow label="REGISTRY NUMBER" value={registryId} isMono />
         </View>
+        <View style={styles.halves}>
+          <View style={styles.half}>
+            <RecordRow label="FILED DATE" value={dateFiled} />
+          </View>
+          <View style={styles.half}>
+            <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
+          </View>
+        </View>
+        <Divider variant="section" />
+        <CertificateFooter />
       </View>
-    </View>
+    </Card>
   );
 }
 
 function NoticeSection() {
   return (
-    <View style={styles.notice}>
+    <Card variant="notice" style={styles.notice}>
       <AppIcon name="info_outline_rounded" size={IconSize[18]} color={Palette.signalBlue} />
       <Text style={styles.noticeText}>
         This preview serves for non-legal digital verification. For evidentiary purposes, please request an original
         certificate through the registry office.
       </Text>
-    </View>
+    </Card>
   );
 }
 
@@ -163,7 +164,7 @@ const styles = StyleSheet.create({
   statusDot: {
     width: STATUS_DOT_SIZE,
     height: STATUS_DOT_SIZE,
-    borderRadius: Radius.full,
+    borderRadius: radius.round,
     backgroundColor: Palette.accent,
     boxShadow: [
       {
@@ -175,21 +176,10 @@ const styles = StyleSheet.create({
       },
     ],
   },
-  statusLabel: textStyle('caption', { color: Tint.white[38], fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
+  statusLabel: textStyle('caption', { color: ink.secondary, fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
   statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
-  cardShadow: {
-    borderRadius: Radius[24],
-    boxShadow: [{ offsetX: 0, offsetY: CARD_SHADOW_OFFSET, blurRadius: CARD_SHADOW_BLUR, color: Tint.black[40] }],
-  },
-  card: {
-    borderRadius: Radius[24],
-    overflow: 'hidden',
-    backgroundColor: Tint.certificatePanel[80],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[20],
-  },
   cardContent: {
-    padding: Space[24],
+    padding: space.panelPadding,
     gap: Space[20],
     alignItems: 'center',
   },
@@ -198,36 +188,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
-  },
-  officeBadge: {
-    paddingHorizontal: Space[8],
-    paddingVertical: Space[4],
-    borderRadius: Radius[4],
-    backgroundColor: Tint.accent[10],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[20],
-  },
-  officeBadgeText: textStyle('caption', {
-    color: Palette.accent,
-    fontSize: FontSize[8],
-    letterSpacing: LetterSpacing[1.5],
-  }),
-  seal: {
-    width: SEAL_SIZE,
-    height: SEAL_SIZE,
-    borderRadius: Radius.full,
-    borderWidth: Stroke[1.5],
-    borderColor: Palette.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  sealDisc: {
-    width: SEAL_DISC_SIZE,
-    height: SEAL_DISC_SIZE,
-    borderRadius: Radius.full,
-    backgroundColor: Tint.accent[15],
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
@@ -256,7 +216,7 @@ const styles = StyleSheet.create({
   },
   recordRow: {
     alignItems: 'flex-start',
-    gap: Space[4],
+    gap: space.lineGap,
   },
   recordLabel: textStyle('caption', {
     color: Tint.white[25],
@@ -265,18 +225,13 @@ const styles = StyleSheet.create({
   }),
   recordValue: textStyle('title', { fontSize: FontSize[14] }),
   recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
-  cardDivider: {
-    alignSelf: 'stretch',
-    height: Stroke[1],
-    backgroundColor: Tint.white[12],
-  },
   certificateFooter: {
     alignItems: 'center',
-    gap: Space[4],
+    gap: space.lineGap,
     opacity: Opacity[30],
   },
   footerStandard: textStyle('caption', {
-    color: Palette.white,
+    color: ink.primary,
     fontSize: FontSize[8],
     letterSpacing: LetterSpacing[1.5],
     textAlign: 'center',
@@ -286,11 +241,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'flex-start',
     gap: Space[12],
-    padding: Space[16],
-    borderRadius: Radius[20],
-    backgroundColor: Tint.surface[40],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[4],
   },
   noticeText: textStyle('body', { flex: 1, fontSize: FontSize[10], leading: LineHeight[1.6] }),
 });

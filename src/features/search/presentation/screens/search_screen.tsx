@@ -5,29 +5,35 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AmbientOrb,
+  PAGE_GLOWS,
   CLEAR_OF_BAR_ON_FOCUS,
-  DotMatrix,
   FrostedScope,
   FrostedTarget,
   MOVING_LAYER,
+  PatternLayer,
   decorativeProps,
+  type Glow,
 } from '@/core/chrome';
-import { Heading, InertView, Text } from '@/core/components';
+import { Divider, Heading, InertView, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/theme/motion';
 import {
+  Palette,
+  Tint,
+  Curves,
+  EASE_IN_OUT_SAMPLES,
+  useForwardOnce,
+  useRepeatReverse,
   Duration,
   FontSize,
   FontWeight,
   IconSize,
   LetterSpacing,
   LineHeight,
-  Radius,
   Space,
-  Stroke,
-} from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  textStyle,
+  ink,
+  space,
+} from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -43,32 +49,11 @@ const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
 /** The floating navigation bar covers the bottom 96 of the page. */
 const BOTTOM_CLEARANCE = 100;
-const FOOTER_LINE_LENGTH = 16;
 
 const TRUST_ROWS: readonly { icon: IconName; title: string; detail: string }[] = [
   { icon: 'shield_outlined', title: 'End-to-End Encrypted', detail: 'TLS 1.3 + AES-256' },
   { icon: 'verified_outlined', title: 'Official Registry', detail: 'Live from Zandrel Central' },
   { icon: 'history_rounded', title: 'Immutable Audit Trail', detail: 'Every access is logged' },
-];
-
-interface OrbPlacement {
-  top?: number;
-  right?: number;
-  bottom?: number;
-  left?: number;
-}
-
-interface Glow {
-  color: string;
-  /** Opacity of a still glow's centre, in percent; the pulsing one draws it 1.4 times as strong. */
-  opacityPercent: number;
-  diameter: number;
-  placement: OrbPlacement;
-}
-
-const GLOWS: readonly [Glow, Glow] = [
-  { color: Palette.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
-  { color: Palette.signalBlue, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
 ];
 
 /**
@@ -109,10 +94,7 @@ function Header() {
           <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
           <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
-        <View style={styles.nodeBadge}>
-          <StatusDot />
-          <Text style={styles.nodeBadgeText}>NODE: SECURE</Text>
-        </View>
+        <Tag variant="pill" label="NODE: SECURE" lead={<StatusDot />} />
       </View>
       <Text style={styles.registryCaption}>CENTRAL REGISTRY ACCESS</Text>
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
@@ -125,7 +107,7 @@ function TrustIndicators() {
     <View>
       {TRUST_ROWS.map((row, index) => (
         <Fragment key={row.title}>
-          {index > 0 ? <View style={styles.divider} /> : null}
+          {index > 0 ? <Divider /> : null}
           <View style={styles.trustRow}>
             <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
             <Text style={styles.trustTitle}>{row.title}</Text>
@@ -140,9 +122,9 @@ function TrustIndicators() {
 function Footer() {
   return (
     <View style={styles.footer}>
-      <View style={styles.footerLine} {...decorativeProps} />
+      <Divider variant="rule" />
       <Text style={styles.footerText}>ZANDREL SECURE INFRASTRUCTURE</Text>
-      <View style={styles.footerLine} {...decorativeProps} />
+      <Divider variant="rule" />
     </View>
   );
 }
@@ -181,10 +163,10 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          {GLOWS.map((glow) => (
+          {PAGE_GLOWS.access.map((glow) => (
             <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
           ))}
-          <DotMatrix variant="fine" />
+          <PatternLayer variant="fineDots" />
           <SafeAreaView style={styles.safeArea}>
             {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
             <InertView inert={isScanning} style={styles.content}>
@@ -197,9 +179,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                   overScrollMode="always"
                   keyboardShouldPersistTaps="handled"
                 >
-                  <View style={styles.gap24} />
+                  <View style={styles.pageTop} />
                   <Header />
-                  <View style={styles.gap40} />
+                  <View style={styles.groupGap} />
                   <AccessPanel
                     nin={nin}
                     secret={secret}
@@ -207,9 +189,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     onSecretChange={onSecretChange}
                     onAccess={onAccess}
                   />
-                  <View style={styles.gap32} />
+                  <View style={styles.blockGap} />
                   <TrustIndicators />
-                  <View style={styles.gap40} />
+                  <View style={styles.groupGap} />
                   <Footer />
                   <View style={styles.bottomClearance} />
                 </ScrollView>
@@ -244,11 +226,11 @@ const styles = StyleSheet.create({
     flex: 1,
   },
   scrollContent: {
-    paddingHorizontal: Space[24],
+    paddingHorizontal: space.gutter,
   },
-  gap24: { height: Space[24] },
-  gap32: { height: Space[32] },
-  gap40: { height: Space[40] },
+  pageTop: { height: space.pageTop },
+  blockGap: { height: space.blockGap },
+  groupGap: { height: space.groupGap },
   bottomClearance: { height: BOTTOM_CLEARANCE },
   headerRow: {
     flexDirection: 'row',
@@ -261,24 +243,8 @@ const styles = StyleSheet.create({
     gap: Space[12],
   },
   brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
-  nodeBadge: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[8],
-    paddingHorizontal: Space[12],
-    paddingVertical: Space[6],
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[10],
-    borderRadius: Radius[20],
-  },
-  nodeBadgeText: textStyle('caption', { color: Tint.accent[80], letterSpacing: LetterSpacing[1] }),
   registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
   intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
-  divider: {
-    height: Stroke[1],
-    backgroundColor: Tint.white[5],
-  },
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -287,7 +253,7 @@ const styles = StyleSheet.create({
   },
   trustTitle: textStyle('label', { flex: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
   trustDetail: textStyle('label', {
-    color: Tint.white[30],
+    color: ink.dim,
     fontSize: FontSize[12],
     fontWeight: FontWeight.medium,
     letterSpacing: LetterSpacing[0.2],
@@ -298,10 +264,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Space[10],
   },
-  footerLine: {
-    width: FOOTER_LINE_LENGTH,
-    height: Stroke[1],
-    backgroundColor: Tint.white[8],
-  },
-  footerText: textStyle('caption', { color: Tint.white[12] }),
+  footerText: textStyle('caption', { color: ink.quiet }),
 });

@@ -11,45 +11,30 @@ import {
   decorativeProps,
   usePageFade,
 } from '@/core/chrome';
-import { Button, Heading, Text } from '@/core/components';
+import { Banner, Button, Card, Divider, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/routes';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   Blur,
   FontSize,
   FontWeight,
   IconSize,
   LetterSpacing,
   Opacity,
-  Radius,
   Space,
-  Stroke,
-} from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  textStyle,
+  ink,
+  radius,
+  space,
+} from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const PREVIEW_HEIGHT = 220;
-const BADGE_SIZE = 40;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
-
-function StatusBanner() {
-  return (
-    <View style={styles.banner}>
-      <View style={styles.bannerBadge}>
-        <AppIcon name="verified_user_rounded" size={IconSize[20]} color={Palette.accent} />
-      </View>
-      <View style={styles.bannerTexts}>
-        <Heading style={styles.bannerTitle} focusOnArrival>
-          STATUS: OFFICIALLY REGISTERED
-        </Heading>
-        <Text style={styles.bannerDetail}>Authenticated by decentralized node network.</Text>
-      </View>
-    </View>
-  );
-}
 
 /**
  * A neutral picture under a blur: no content of the will is ever fetched or shown. Its layers
@@ -99,27 +84,17 @@ function MetadataRow({ icon, label, value }: { icon: IconName; label: string; va
   );
 }
 
-function CardDivider() {
-  return <View style={styles.cardDivider} {...decorativeProps} />;
-}
-
 /** Its fill and border are drawn first and blurred with the page beneath; it fades with the page itself. */
 function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
   return (
-    <FrostedView
-      sigma={Blur[10]}
-      borderRadius={Radius[24]}
-      order="blurOverFill"
-      opacity={usePageFade()}
-      style={styles.metadataCard}
-    >
+    <Card variant="glass">
       {rows.map((row, index) => (
         <Fragment key={row.label}>
-          {index > 0 ? <CardDivider /> : null}
+          {index > 0 ? <Divider /> : null}
           <MetadataRow icon={row.icon} label={row.label} value={row.value} />
         </Fragment>
       ))}
-    </FrostedView>
+    </Card>
   );
 }
 
@@ -127,7 +102,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
   return (
     <View style={styles.metadataSection}>
       <PageFade>
-        <Text style={styles.sectionCaption}>REGISTRY ATTRIBUTES</Text>
+        <SectionCaption>REGISTRY ATTRIBUTES</SectionCaption>
       </PageFade>
       <MetadataCard rows={rows} />
     </View>
@@ -170,7 +145,12 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   return (
     <AnswerPageFrame variant="result" onBack={onBack}>
       <PageFade>
-        <StatusBanner />
+        <Banner
+          variant="status"
+          icon="verified_user_rounded"
+          title="STATUS: OFFICIALLY REGISTERED"
+          detail="Authenticated by decentralized node network."
+        />
       </PageFade>
       <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
       <MetadataSection rows={rows} />
@@ -182,37 +162,9 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 }
 
 const styles = StyleSheet.create({
-  banner: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[14],
-    padding: Space[16],
-    borderRadius: Radius[20],
-    backgroundColor: Tint.accent[5],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[12],
-  },
-  bannerBadge: {
-    width: BADGE_SIZE,
-    height: BADGE_SIZE,
-    borderRadius: Radius.full,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: Tint.accent[10],
-  },
-  bannerTexts: {
-    flex: 1,
-    gap: Space[4],
-  },
-  bannerTitle: textStyle('caption', {
-    color: Palette.accent,
-    fontSize: FontSize[12],
-    letterSpacing: LetterSpacing[0.5],
-  }),
-  bannerDetail: textStyle('body', { fontSize: FontSize[11] }),
   preview: {
     height: PREVIEW_HEIGHT,
-    borderRadius: Radius[24],
+    borderRadius: radius.panel,
     overflow: 'hidden',
   },
   previewVeil: {
@@ -231,20 +183,13 @@ const styles = StyleSheet.create({
     bottom: 0,
     paddingHorizontal: Space[20],
     paddingVertical: Space[14],
-    gap: Space[4],
+    gap: space.lineGap,
     backgroundColor: Tint.surface[80],
   },
   previewName: textStyle('title'),
   previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
   metadataSection: {
-    gap: Space[12],
-  },
-  sectionCaption: textStyle('caption', { color: Tint.white[38] }),
-  metadataCard: {
-    backgroundColor: Tint.surface[50],
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[5],
-    paddingHorizontal: Space[20],
+    gap: space.captionGap,
   },
   metadataRow: {
     flexDirection: 'row',
@@ -260,10 +205,6 @@ const styles = StyleSheet.create({
   },
   metadataLabel: textStyle('caption', { color: Tint.white[35], letterSpacing: LetterSpacing[0.5] }),
   metadataValue: textStyle('label', { flexShrink: 1, textAlign: 'right' }),
-  cardDivider: {
-    height: Stroke[1],
-    backgroundColor: Tint.white[5],
-  },
   actionArea: {
     alignItems: 'stretch',
     gap: Space[20],
@@ -278,5 +219,5 @@ const styles = StyleSheet.create({
     opacity: Opacity[40],
   },
   actionFooterTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[9] }),
-  actionFooterArchive: textStyle('monoCaption', { color: Tint.white[38], fontSize: FontSize[8] }),
+  actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: FontSize[8] }),
 });

@@ -1,15 +1,9 @@
 import { useCallback, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FrostedView } from '@/core/chrome';
-import { Button, Text } from '@/core/components';
-import { Palette, Tint } from '@/core/theme/app_theme';
-import { Blur, FontSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Button, Card, Text } from '@/core/components';
+import { Tint, FontSize, LetterSpacing, Radius, Space, textStyle } from '@/core/theme';
 import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
-
-const SHADOW_OFFSET = 16;
-const SHADOW_BLUR = 40;
 
 export interface AccessPanelProps {
   nin: string;
@@ -25,62 +19,49 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
   const codeField = useRef<FieldHandle>(null);
   const toCodeField = useCallback(() => codeField.current?.focus(), []);
   return (
-    // The shadow sits outside the clipped, frosted shape so the clip cannot cut it off.
-    <View style={styles.panelShadow}>
-      <FrostedView sigma={Blur[12]} borderRadius={Radius[20]} style={styles.panel}>
-        <View style={styles.panelCaptionRow}>
-          <StatusDot />
-          <Text style={styles.panelCaption}>SECURE ACCESS</Text>
-        </View>
-        <View style={styles.gap24} />
-        <InputField
-          value={nin}
-          onChangeText={onNinChange}
-          hint="Enter your 14-digit national ID number"
-          icon="fingerprint_rounded"
-          label="NIN Number"
-          returnKeyType="next"
-          onSubmitEditing={toCodeField}
-        />
-        <View style={styles.gap16} />
-        <InputField
-          value={secret}
-          onChangeText={onSecretChange}
-          hint="Enter the code from your document"
-          icon="key_rounded"
-          label="Secret Access Code"
-          obscure
-          returnKeyType="go"
-          onSubmitEditing={onAccess}
-          fieldRef={codeField}
-        />
-        <View style={styles.gap24} />
-        <Button
-          label="Access Document"
-          variant="accent"
-          icon="lock_open_rounded"
-          style={styles.accessButton}
-          labelStyle={styles.accessButtonText}
-          onPress={onAccess}
-        />
-      </FrostedView>
-    </View>
+    <Card variant="panel">
+      <View style={styles.panelCaptionRow}>
+        <StatusDot />
+        <Text style={styles.panelCaption}>SECURE ACCESS</Text>
+      </View>
+      <View style={styles.gap24} />
+      <InputField
+        value={nin}
+        onChangeText={onNinChange}
+        hint="Enter your 14-digit national ID number"
+        icon="fingerprint_rounded"
+        label="NIN Number"
+        returnKeyType="next"
+        onSubmitEditing={toCodeField}
+      />
+      <View style={styles.gap16} />
+      <InputField
+        value={secret}
+        onChangeText={onSecretChange}
+        hint="Enter the code from your document"
+        icon="key_rounded"
+        label="Secret Access Code"
+        obscure
+        returnKeyType="go"
+        onSubmitEditing={onAccess}
+        fieldRef={codeField}
+      />
+      <View style={styles.gap24} />
+      <Button
+        label="Access Document"
+        variant="accent"
+        icon="lock_open_rounded"
+        style={styles.accessButton}
+        labelStyle={styles.accessButtonText}
+        onPress={onAccess}
+      />
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
   gap16: { height: Space[16] },
   gap24: { height: Space[24] },
-  panelShadow: {
-    borderRadius: Radius[20],
-    boxShadow: [{ offsetX: 0, offsetY: SHADOW_OFFSET, blurRadius: SHADOW_BLUR, color: Tint.black[40] }],
-  },
-  panel: {
-    backgroundColor: Palette.surface,
-    borderWidth: Stroke[1],
-    borderColor: Tint.white[7],
-    padding: Space[24],
-  },
   panelCaptionRow: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,9 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
-import { Tint } from '@/core/theme/app_theme';
-import { Curves, useAnimatedTarget } from '@/core/theme/motion';
-import { Blur, Duration } from '@/core/theme/tokens';
+import { Tint, Curves, useAnimatedTarget, Blur, Duration } from '@/core/theme';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { TacticalScanner } from './tactical_scanner';
 

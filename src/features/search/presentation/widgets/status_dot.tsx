@@ -1,7 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome';
-import { Palette } from '@/core/theme/app_theme';
-import { Radius } from '@/core/theme/tokens';
+import { Palette, radius } from '@/core/theme';
 
 /** The small accent dot before the node badge and the panel caption. */
 export function StatusDot() {
@@ -14,7 +13,7 @@ const styles = StyleSheet.create({
   dot: {
     width: DOT_SIZE,
     height: DOT_SIZE,
-    borderRadius: Radius.full,
+    borderRadius: radius.round,
     backgroundColor: Palette.accent,
   },
 });

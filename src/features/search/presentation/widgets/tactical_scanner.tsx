@@ -1,18 +1,26 @@
 import { memo, useEffect, useMemo, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
-import { FADING_LAYER, GridBackdrop, MOVING_LAYER, decorativeProps } from '@/core/chrome';
+import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/core/chrome';
+import { Card } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, Tint } from '@/core/theme/app_theme';
 import {
+  Palette,
+  Tint,
   Curves,
   USE_NATIVE_DRIVER,
   EASE_IN_OUT_SAMPLES,
   useAnimatedTarget,
   useRepeatReverse,
-} from '@/core/theme/motion';
-import { Duration, FontWeight, IconSize, LetterSpacing, Opacity, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+  Duration,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Opacity,
+  Space,
+  Stroke,
+  textStyle,
+} from '@/core/theme';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -146,13 +154,13 @@ export function TacticalScanner() {
 
   return (
     <View style={styles.column} {...decorativeProps}>
-      <View style={styles.panel}>
-        <GridBackdrop variant="scanner" />
+      <Card variant="scanner" style={styles.panel}>
+        <PatternLayer variant="scannerGrid" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
           <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
         </View>
-      </View>
+      </Card>
       <StatusSlot index={statusIndex} />
       <IndeterminateBar />
     </View>
@@ -167,11 +175,6 @@ const styles = StyleSheet.create({
   panel: {
     width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
-    backgroundColor: Tint.black[30],
-    borderWidth: Stroke[1],
-    borderColor: Tint.accent[15],
-    borderRadius: Radius[16],
-    overflow: 'hidden',
   },
   scanLine: {
     position: 'absolute',

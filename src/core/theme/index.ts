@@ -1,0 +1,29 @@
+// The theme's one entry point. The literal scales (`Space[24]`, `Tint.white[38]`) say what a
+// number is; `space`, `ink`, `line`, `fill`, `radius` and `stroke` say what it is for. Screens
+// and building blocks import from here; the files of this folder import each other directly.
+export * from './tokens';
+export {
+  AppTheme,
+  Palette,
+  TextStyles,
+  Tint,
+  opacityFraction,
+  tintsOf,
+  useAppTheme,
+  withOpacity,
+  type AppThemeValue,
+  type ComponentDefaults,
+  type Tints,
+} from './app_theme';
+export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
+export {
+  Curves,
+  EASE_IN_OUT_SAMPLES,
+  USE_NATIVE_DRIVER,
+  sampleCurve,
+  useAnimatedTarget,
+  useForwardOnce,
+  useRepeatReverse,
+} from './motion';
+export { NavigationTheme } from './navigation_theme';
+export { fill, ink, line, radius, space, stroke } from './semantic';
