@@ -12,11 +12,11 @@ import {
 import { Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { haptics } from '@/core/platform/haptics';
+import { useKeyboardShown } from '@/core/platform/keyboard';
+import { domElementOf, webOnly } from '@/core/platform/web_props';
 import { Palette, Tint } from '@/core/theme/app_theme';
 import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
-import { useKeyboardShown } from '@/features/home/presentation/keyboard';
-import { domElementOf, webOnly } from '@/features/home/presentation/web_props';
 import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 
 interface TabItem {

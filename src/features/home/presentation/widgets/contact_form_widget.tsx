@@ -9,6 +9,7 @@ import {
 import { decorativeProps } from '@/core/chrome';
 import { Button, Text, TextInput } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { webOnly } from '@/core/platform/web_props';
 import { Palette, Tint, useAppTheme } from '@/core/theme/app_theme';
 import { FontSize, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { textStyle } from '@/core/theme/typography';
@@ -22,7 +23,6 @@ import {
   type InquiryErrors,
   type InquiryField,
 } from '@/features/home/domain/contact_inquiry';
-import { webOnly } from '@/features/home/presentation/web_props';
 
 export const INQUIRY_SENT_MESSAGE = 'Secure inquiry dispatched to registry vault.';
 export const INQUIRY_FAILED_MESSAGE = 'Transmission failed. Retrying secure channel...';

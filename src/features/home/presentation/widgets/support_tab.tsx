@@ -7,10 +7,10 @@ import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
+import { enterActivates } from '@/core/platform/web_props';
 import { Palette, Tint } from '@/core/theme/app_theme';
 import { FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { textStyle } from '@/core/theme/typography';
-import { enterActivates } from '@/features/home/presentation/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */
