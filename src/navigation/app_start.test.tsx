@@ -3,7 +3,7 @@ import { NavigationTheme } from '@/core/theme/navigation_theme';
 import { HAND_OVER_MS } from '@/features/home/presentation/routes';
 import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/screens/splash_screen';
 import { act, render, screen } from '@/test/test-utils';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from './route_params';
 import { AppNavigator } from './navigator';
 
 beforeEach(() => jest.useFakeTimers());

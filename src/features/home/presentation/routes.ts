@@ -4,12 +4,7 @@ import { Easing } from 'react-native';
 import { Duration } from '@/core/theme/tokens';
 import { MainNavigationContainer } from './screens/main_navigation_container';
 import { SplashScreen } from './screens/splash_screen';
-
-/** The splash first, then the shell that replaces it for the rest of the run. */
-export type HomeStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-};
+import type { HomeStackParamList } from './route_params';
 
 export const HAND_OVER_MS = Duration[800];
 

@@ -10,7 +10,7 @@ import { Palette, Tint } from '@/core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
 import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { textStyle } from '@/core/theme/typography';
-import type { HomeStackParamList } from '@/features/home/presentation/routes';
+import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
 /** The start-up sequence the status line steps through; it reports no real progress. */
 export const LOADING_MESSAGES = [

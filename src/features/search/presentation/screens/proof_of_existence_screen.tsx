@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, GridBackdrop, PageFade } from '@/core/chrome';
 import { Heading, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { Palette, Tint } from '@/core/theme/app_theme';
 import {
   FontSize,

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, FrostedView, PageFade, usePageFade } from '@/core/chrome';
 import { Button, Heading, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { Palette, Tint } from '@/core/theme/app_theme';
 import { Blur, FontSize, IconSize, LetterSpacing, LineHeight, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { textStyle } from '@/core/theme/typography';
