@@ -73,11 +73,15 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
     } catch {
       return done(new ClientError(400, NOT_UTF8), undefined);
     }
-    parseJsonText(request, text, (error, parsed) => {
+    const settle = (error: Error | null, parsed?: unknown) => {
       if (error) return done(error, undefined);
       if (hasLoneSurrogate(parsed)) return done(new ClientError(400, NOT_UTF8), undefined);
       return done(null, parsed);
-    });
+    };
+    // Fastify's default parser answers through the callback; its type also allows the promise
+    // form, whose answer (or rejection) must reach the request as well instead of going astray.
+    const pending: unknown = parseJsonText(request, text, settle);
+    if (pending instanceof Promise) pending.then((parsed: unknown) => settle(null, parsed), settle);
   });
 
   app.post(
