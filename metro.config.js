@@ -1,25 +1,9 @@
 // Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
 const { sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { PAPER_DEFAULT_ICONS, WEB_STAND_INS } = require('./plugins/metro_stand_ins');
 
 const config = getDefaultConfig(__dirname);
-
-/**
- * Paper's default icon set: the app gives Paper its own icon component (PaperProvider in
- * src/core/components), so the MaterialCommunityIcons font and its glyph map are never used.
- * Paper loads the set in a try block and falls back when it is empty.
- */
-const PAPER_DEFAULT_ICONS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-
-/** Modules whose web build loads far more than they use, and the module that stands in. */
-const WEB_STAND_INS = {
-  '@react-navigation/stack/lib/module/views/InteractionManager.js':
-    require.resolve('./plugins/web/stack_interaction_manager.js'),
-};
 
 /** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
 const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;
