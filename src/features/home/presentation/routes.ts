@@ -1,12 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Easing } from 'react-native';
-import { Duration } from '@/core/theme/tokens';
+import { HAND_OVER_MS } from './hand_over';
 import { MainNavigationContainer } from './screens/main_navigation_container';
 import { SplashScreen } from './screens/splash_screen';
 import type { HomeStackParamList } from './route_params';
-
-export const HAND_OVER_MS = Duration[800];
 
 const linearFade = { animation: 'timing', config: { duration: HAND_OVER_MS, easing: Easing.linear } } as const;
 

@@ -4,7 +4,8 @@ import { useEffect } from 'react';
 import { Text } from 'react-native';
 import { renderInStack } from '@/test/stack-utils';
 import { act, screen } from '@/test/test-utils';
-import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, HAND_OVER_DELAY_MS, SplashScreen } from './splash_screen';
+import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/hand_over';
+import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

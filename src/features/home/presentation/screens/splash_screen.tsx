@@ -10,6 +10,7 @@ import { Palette, Tint } from '@/core/theme/app_theme';
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
 import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
 import { textStyle } from '@/core/theme/typography';
+import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
 /** The start-up sequence the status line steps through; it reports no real progress. */
@@ -20,8 +21,6 @@ export const LOADING_MESSAGES = [
   'Accessing Terminal...',
 ] as const;
 
-export const MESSAGE_PERIOD_MS = Duration[700];
-export const HAND_OVER_DELAY_MS = Duration[3500];
 const CONTROLLER_MS = Duration[2000];
 
 /** Both groups come in over the first half of the controller's run, then hold. */
