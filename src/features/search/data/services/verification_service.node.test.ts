@@ -9,7 +9,8 @@ import {
   setUpClientHarness,
 } from '@/test/support/client_harness';
 import { fieldsOf } from '@/test/support/record_fields';
-import { MAX_BODY_BYTES, VerificationService } from './verification_service';
+import { MAX_BODY_BYTES } from './bounded_exchange';
+import { VerificationService } from './verification_service';
 
 // Stands in for the inlined build setting, which this project's transform cannot load.
 let mockRegistryBaseUrl: string | null = null;

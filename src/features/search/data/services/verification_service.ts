@@ -12,7 +12,6 @@ import { defaultTransport } from './default_transport';
 import { ClientFailure, describeTransportError, errorText, scrub } from './error_text';
 import type { Transport } from './transport';
 
-export { DEFAULT_TIMEOUT_MS, MAX_BODY_BYTES } from './bounded_exchange';
 export type { Transport, TransportRequestInit, TransportResponse } from './transport';
 
 export const CONNECTION_FAILURE = 'CONNECTION_FAILURE';
