@@ -1,7 +1,59 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier/flat');
+
+/** What each layer may not import, by folder: the layout's arrows point one way only. */
+const LAYER_ZONES = [
+  {
+    target: './src/core/**',
+    from: ['./src/features/**', './src/navigation/**', './src/main.*'],
+    message: 'src/core serves every feature and imports none of them, nor the page stack.',
+  },
+  {
+    target: './src/shared/**',
+    from: ['./src/core/**', './src/features/**', './src/navigation/**', './src/main.*'],
+    message: 'src/shared is loaded by the registry too: it imports nothing of the app.',
+  },
+  {
+    target: './src/features/*/domain/**',
+    from: [
+      './src/features/*/data/**',
+      './src/features/*/presentation/**',
+      './src/core/{chrome,components,icons,notifications,theme}/**',
+    ],
+    message: 'The domain layer knows neither where its data comes from nor how it is shown.',
+  },
+  {
+    target: './src/features/*/data/**',
+    from: ['./src/features/*/presentation/**', './src/core/{chrome,components,icons,notifications,theme}/**'],
+    message: 'The data layer imports no UI.',
+  },
+  {
+    target: './server/src/**',
+    from: ['./src/core/!(config)/**', './src/features/**', './src/navigation/**', './src/main.*'],
+    message: 'The registry shares the protocol and the address rules with the app, nothing of its UI.',
+  },
+];
+
+/** UI libraries, which the data and domain layers never load. */
+const UI_LIBRARIES = [
+  'react',
+  'react-dom',
+  'react-native',
+  'react-native-*',
+  '@react-navigation/*',
+  '@expo/vector-icons',
+  '@expo/vector-icons/*',
+  'expo-blur',
+  'expo-font',
+  'expo-haptics',
+  'expo-image',
+  'expo-splash-screen',
+  'expo-status-bar',
+  'expo-system-ui',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -9,5 +61,52 @@ module.exports = defineConfig([
   prettierConfig,
   {
     ignores: ['dist/*', '.e2e-dist/*', 'server/dist/*', 'coverage/*', 'bench/out/*', 'ios/*', 'android/*'],
+  },
+  {
+    rules: {
+      // Type-only imports do not count: they leave nothing behind at run time. The walk from
+      // each file is quicker here than the rule's whole-graph pre-pass (disableScc).
+      'import/no-cycle': ['error', { ignoreExternal: true, disableScc: true }],
+      'import/no-restricted-paths': ['error', { zones: LAYER_ZONES }],
+    },
+  },
+  {
+    files: ['src/features/*/data/**', 'src/features/*/domain/**', 'src/shared/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: UI_LIBRARIES, message: 'The data and domain layers import no UI library.' }] },
+      ],
+    },
+  },
+  {
+    // A feature sits below the page stack: only its tests may reach up to it.
+    files: ['src/features/**'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...LAYER_ZONES,
+            {
+              target: './src/features/**',
+              from: ['./src/navigation/**', './src/main.*'],
+              message: 'A feature does not import the page stack or the app root, which import it.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Type-aware rules, with each file's own tsconfig (the server has its own).
+    files: ['**/*.ts', '**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: __dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+    },
   },
 ]);

@@ -2,6 +2,7 @@
 const { sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { MissingReleaseSetting, checkReleaseSettings } = require('./plugins/release_settings');
+const { PAPER_DEFAULT_ICONS, WEB_STAND_INS } = require('./plugins/metro_stand_ins');
 
 // Expo sets NODE_ENV and reads .env files before it loads this file. The one line says it all.
 try {
@@ -13,23 +14,6 @@ try {
 }
 
 const config = getDefaultConfig(__dirname);
-
-/**
- * Paper's default icon set: the app gives Paper its own icon component (PaperProvider in
- * src/core/components), so the MaterialCommunityIcons font and its glyph map are never used.
- * Paper loads the set in a try block and falls back when it is empty.
- */
-const PAPER_DEFAULT_ICONS = new Set([
-  '@expo/vector-icons/MaterialCommunityIcons',
-  '@react-native-vector-icons/material-design-icons',
-  'react-native-vector-icons/MaterialCommunityIcons',
-]);
-
-/** Modules whose web build loads far more than they use, and the module that stands in. */
-const WEB_STAND_INS = {
-  '@react-navigation/stack/lib/module/views/InteractionManager.js':
-    require.resolve('./plugins/web/stack_interaction_manager.js'),
-};
 
 /** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
 const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;

@@ -2,12 +2,10 @@ import { openApp } from './support/app';
 import type { Page } from 'playwright-core';
 import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
 import { CONTRAST_EXCEPTIONS, accessibilityViolations, contrastOf } from './support/accessibility';
+import { settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
 import type { StubRegistry } from './support/stub_registry';
-
-/** Longer than the overlay's, the dialog's and the snackbar's fades. */
-const FADE_MS = 700;
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
 
@@ -25,7 +23,8 @@ const STATES: [string, State][] = [
       registry.answerNext('hold');
       await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
       await page.getByRole('progressbar').waitFor();
-      await page.waitForTimeout(FADE_MS);
+      // The overlay fades its layers, not itself.
+      await settle(page, page.getByTestId('scanner-status'));
     },
   ],
   [
@@ -35,7 +34,7 @@ const STATES: [string, State][] = [
       registry.answerNext('drop');
       await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
       await page.getByText('CONNECTION INTERRUPTED').waitFor();
-      await page.waitForTimeout(FADE_MS);
+      await settle(page, page.getByText('CONNECTION INTERRUPTED'));
     },
   ],
   [
@@ -44,7 +43,7 @@ const STATES: [string, State][] = [
       await waitForPage(page, 'access');
       await page.getByRole('button', { name: 'Access Document' }).click();
       await page.getByText('PROCESS_FAILED').waitFor();
-      await page.waitForTimeout(FADE_MS);
+      await settle(page, page.getByText('PROCESS_FAILED'));
     },
   ],
   ['the result page', onPage('result')],

@@ -2,6 +2,7 @@ import { openApp } from './support/app';
 import type { Page } from 'playwright-core';
 import { submitCredentials, waitForPage } from './support/access_page';
 import { VERIFIED, json } from './support/answers';
+import { settle } from './support/clock';
 import { setUpSession, startStubRegistry } from './support/session';
 
 interface BlurSample {
@@ -95,9 +96,6 @@ const MOVERS = (ms: number) => `(window.movers = new Promise((resolve) => {
   requestAnimationFrame(frame);
 }))`;
 
-/** Longer than the content's 900 ms fade and the overlay's 500 ms one. */
-const SETTLE_MS = 1000;
-
 describe('frosted surfaces in the browser', () => {
   const session = setUpSession(startStubRegistry);
   let page: Page;
@@ -135,7 +133,7 @@ describe('frosted surfaces in the browser', () => {
     await page.evaluate(RECORD(400));
     await page.getByRole('button', { name: 'Access Document' }).click();
     await page.getByText('PROCESS_FAILED').waitFor();
-    await page.waitForTimeout(500);
+    await settle(page, page.getByText('PROCESS_FAILED'));
     const seen = await samples(page);
     expect(seen.filter((sample) => sample.parents < 1)).toEqual([]);
     expect(seen.some((sample) => sample.own < 1)).toBe(true);
@@ -169,8 +167,9 @@ describe('frosted surfaces in the browser', () => {
       session.server.answerNext('hold');
       await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
       await page.getByRole('progressbar').waitFor();
+      // The overlay fades its layers, not itself.
+      await settle(page, page.getByTestId('scanner-status'));
     }
-    await page.waitForTimeout(SETTLE_MS);
     const movers = (await page.evaluate(MOVERS(1300))) as Mover[];
     // The glows pulse; while scanning, the sweep, the bar and the status lines move too.
     expect(movers.length).toBeGreaterThanOrEqual(scanning ? 5 : 2);
@@ -183,7 +182,8 @@ describe('frosted surfaces in the browser', () => {
     session.server.answerNext('hold');
     await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
     await page.getByRole('progressbar').waitFor();
-    await page.waitForTimeout(SETTLE_MS);
+    // The overlay fades its layers, not itself.
+    await settle(page, page.getByTestId('scanner-status'));
     const layout = await page.evaluate(`(() => {
       const status = document.querySelector('[data-testid="scanner-status"]');
       const blurs = [...document.querySelectorAll('[data-testid="scanning-overlay"] *')].filter(

@@ -3,6 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/hand_over';
 import { startRegistry, type RunningRegistry } from '../server/src/app';
 import { submitCredentials } from './support/access_page';
 import { accessibilityViolations } from './support/accessibility';
@@ -20,6 +21,9 @@ const FIELDS = ['Full Name', 'Email Address', 'Subject', 'Message'] as const;
 const SENT = 'Secure inquiry dispatched to registry vault.';
 const FAILED = 'Transmission failed. Retrying secure channel...';
 const FULL_RECORD = { nin: '30105120100478', code: 'ZX-4471-QM' };
+/** How far a real browser's frames may stray from the hand-over's timers: a frame early, late on a busy machine. */
+const HAND_OVER_SLACK_MS = { early: 200, late: 800 };
+const FADE_SLACK_MS = { early: 150, late: 300 };
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zandrel-home-e2e-'));
 const dbPath = join(dataDir, 'registry.db');
@@ -126,10 +130,10 @@ describe('the app from start to finish', () => {
     const shellFrames = frames.filter((frame) => frame.shell !== null);
     const fadeStart = shellFrames[0].t;
     const fadeEnd = shellFrames.find((frame) => frame.shell! >= 0.999)!.t;
-    expect(fadeStart - firstStatus).toBeGreaterThan(3300);
-    expect(fadeStart - firstStatus).toBeLessThan(4300);
-    expect(fadeEnd - fadeStart).toBeGreaterThan(650);
-    expect(fadeEnd - fadeStart).toBeLessThan(1100);
+    expect(fadeStart - firstStatus).toBeGreaterThan(HAND_OVER_DELAY_MS - HAND_OVER_SLACK_MS.early);
+    expect(fadeStart - firstStatus).toBeLessThan(HAND_OVER_DELAY_MS + HAND_OVER_SLACK_MS.late);
+    expect(fadeEnd - fadeStart).toBeGreaterThan(HAND_OVER_MS - FADE_SLACK_MS.early);
+    expect(fadeEnd - fadeStart).toBeLessThan(HAND_OVER_MS + FADE_SLACK_MS.late);
     // Linear: half way through the fade the shell is about half drawn.
     const middle = shellFrames.reduce((best, frame) =>
       Math.abs(frame.t - (fadeStart + fadeEnd) / 2) < Math.abs(best.t - (fadeStart + fadeEnd) / 2) ? frame : best,

@@ -1,4 +1,5 @@
 import { transformSync } from '@babel/core';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 const ROOT = join(__dirname, '..');
@@ -26,4 +27,27 @@ describe('web builds of Paper ask for the JS animation driver', () => {
     const code = compile(file, platform);
     expect(code.match(/useNativeDriver"?:\s*false/g)?.length ?? 0).toBe(rewritten ? 2 : 0);
   });
+});
+
+describe('the Paper components the app uses', () => {
+  /** Every value given for useNativeDriver in `code`, as written. */
+  const driverValues = (code: string) =>
+    [...code.matchAll(/useNativeDriver"?\s*:\s*([^,}\n]+)/g)].map(([, value]) => value.trim());
+
+  it.each(['src/components/TextInput/TextInput.tsx', 'src/components/ActivityIndicator.tsx'])(
+    'still ask for the native driver in %s, which the web build turns off',
+    (file) => {
+      const path = join(ROOT, 'node_modules/react-native-paper', file);
+      const source = readFileSync(path, 'utf8');
+      expect(driverValues(source).filter((value) => value !== 'false').length).toBeGreaterThan(0);
+      const web = transformSync(source, {
+        filename: path,
+        cwd: ROOT,
+        configFile: join(ROOT, 'babel.config.js'),
+        babelrc: false,
+        caller: { name: 'metro', platform: 'web' } as never,
+      })?.code;
+      expect(driverValues(web ?? '')).toEqual(driverValues(source).map(() => 'false'));
+    },
+  );
 });

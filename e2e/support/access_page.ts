@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { VERIFIED, json } from './answers';
+import { settle } from './clock';
 import type { StubRegistry } from './stub_registry';
 
 /** Types the credentials into the secure access page and presses "Access Document". */
@@ -19,13 +20,11 @@ export const PAGE_MARKERS: Readonly<Record<AppPage, string>> = {
   certificate: 'Certificate of Existence',
 };
 
-/** Longer than the stack's transition and the answer pages' 600 ms fade. */
-const SETTLE_MS = 900;
-
 /** Waits until the page named is on top of the stack and done fading in. */
 export async function waitForPage(page: Page, which: AppPage): Promise<void> {
-  await page.getByText(PAGE_MARKERS[which], { exact: true }).last().waitFor();
-  await page.waitForTimeout(SETTLE_MS);
+  const marker = page.getByText(PAGE_MARKERS[which], { exact: true }).last();
+  await marker.waitFor();
+  await settle(page, marker);
 }
 
 /**

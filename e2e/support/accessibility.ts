@@ -17,7 +17,7 @@ export interface ContrastException {
 
 /**
  * The design's fixed colours that fail `color-contrast`. Only these elements are left out, and
- * only of that one rule; the README lists each with its ratio.
+ * only of that one rule; docs/accessibility.md lists each with its ratio.
  */
 export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
   { text: 'SECURE ACCESS', seenOn: 'access', colour: 'white at 35 % on the access panel (surface)', ratio: 3.22 },

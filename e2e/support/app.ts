@@ -1,11 +1,9 @@
 import type { Page } from 'playwright-core';
+import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/hand_over';
 import { E2E_ORIGIN } from './config';
 
 /** The splash's first status line: once it shows, the splash's timers are running. */
 const SPLASH_RUNNING = 'INITIALIZING SECURE PROTOCOL...';
-/** The splash's hand-over and the fade to the shell. */
-const SPLASH_MS = 3500;
-const FADE_MS = 800;
 
 /**
  * Opens the app as a person meets it: the splash, its hand-over to the shell and the fade, then
@@ -16,8 +14,8 @@ export async function openApp(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto(E2E_ORIGIN);
   await page.getByText(SPLASH_RUNNING, { exact: true }).waitFor();
-  await page.clock.fastForward(SPLASH_MS);
+  await page.clock.fastForward(HAND_OVER_DELAY_MS);
   await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
-  await page.clock.fastForward(FADE_MS);
+  await page.clock.fastForward(HAND_OVER_MS);
   await page.getByTestId('splash-status').waitFor({ state: 'detached' });
 }

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
+import type { ContactInquiry } from '@/shared/registry_protocol';
 import { hashAccessCode } from './access_codes';
 import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
@@ -56,13 +57,6 @@ interface RecordRow {
 export interface StoredRecord {
   readonly record: WillRecord;
   readonly codeHash: string;
-}
-
-export interface ContactInquiry {
-  readonly name: string;
-  readonly email: string;
-  readonly subject: string;
-  readonly message: string;
 }
 
 function toRecord(row: RecordRow): WillRecord {

@@ -1,6 +1,8 @@
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
-import { VerificationService } from '../../src/features/search/data/services/verification_service';
+import { validateInquiryText } from '@/features/home/domain/contact_inquiry';
+import { VerificationService } from '@/features/search/data/services/verification_service';
+import { CONTACT_LIMITS, type ContactField, type ContactInquiry } from '@/shared/registry_protocol';
 import { demo, makeTempDir, startTestRegistry, UNKNOWN_NIN, type TestRegistry } from './helpers';
 
 describe("the app's VerificationService against the local registry", () => {
@@ -11,7 +13,10 @@ describe("the app's VerificationService against the local registry", () => {
   const clientLog: string[] = [];
 
   beforeAll(async () => {
-    registry = await startTestRegistry({ dbPath, rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100 } });
+    registry = await startTestRegistry({
+      dbPath,
+      rateLimit: { maxFailuresPerNin: 100, maxFailuresPerClient: 100, contactMax: 100 },
+    });
     service = new VerificationService({
       baseUrl: registry.url,
       timeoutMs: 10_000,
@@ -89,4 +94,31 @@ describe("the app's VerificationService against the local registry", () => {
       db.close();
     }
   });
+
+  // The app and the registry read their limits from one module; this fails if either side
+  // stops doing so, or counts characters differently.
+  it.each(Object.keys(CONTACT_LIMITS) as ContactField[])(
+    '%s: the form passes a text at the limit, which the registry stores, and stops one longer, which it refuses',
+    async (field) => {
+      const limit = CONTACT_LIMITS[field];
+      const filled: ContactInquiry = {
+        name: 'Ada',
+        email: 'ada@example.org',
+        subject: `Limit ${field}`,
+        message: 'Hi',
+      };
+      for (const [count, accepted] of [
+        [limit, true],
+        [limit + 1, false],
+      ] as const) {
+        // Outside the BMP: two UTF-16 units, one character to both sides.
+        const text = '\u{1F600}'.repeat(count);
+        expect(validateInquiryText(field, text) === null).toBe(accepted);
+        const inquiry = { ...filled, [field]: text };
+        await expect(
+          service.submitContact(inquiry.name, inquiry.email, inquiry.subject, inquiry.message),
+        ).resolves.toBe(accepted);
+      }
+    },
+  );
 });

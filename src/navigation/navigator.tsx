@@ -4,7 +4,8 @@ import { Platform } from 'react-native';
 import { Palette } from '@/core/theme';
 import { HOME_ROUTES } from '@/features/home/presentation/routes';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
-import { ROUTE_PATHS, type RootStackParamList, type RouteName } from './routes';
+import type { RootStackParamList, RouteName } from './route_params';
+import { ROUTE_PATHS } from './routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

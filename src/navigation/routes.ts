@@ -1,10 +1,6 @@
-import { HOME_ROUTES, type HomeStackParamList } from '@/features/home/presentation/routes';
-import { SEARCH_ROUTES, type SearchStackParamList } from '@/features/search/presentation/routes';
-
-/** The one app-wide page stack: the splash, replaced by the shell, with the answer pages above it. */
-export type RootStackParamList = HomeStackParamList & SearchStackParamList;
-
-export type RouteName = keyof RootStackParamList;
+import { HOME_ROUTES } from '@/features/home/presentation/routes';
+import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
+import type { RouteName } from './route_params';
 
 /** One address per page, so browser history entries line up with the stack. */
 export const ROUTE_PATHS: Readonly<Record<RouteName, string>> = Object.fromEntries(

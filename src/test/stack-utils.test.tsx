@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { Pressable, Text } from 'react-native';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/route_params';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { renderInStack } from './stack-utils';
 import { fireEvent, screen } from './test-utils';

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/route_params';
 import { NavigationTheme } from '@/core/theme';
 import { render } from './test-utils';
 

@@ -1,11 +1,10 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
+import { CONTACT_LIMITS, type ContactField, type ContactInquiry } from '@/shared/registry_protocol';
 import { ClientError } from '../answers';
 import type { RegistryDatabase } from '../database';
 import { serveAs } from '../plugins/security_headers';
 
-/** Longest accepted member, in characters. */
-export const CONTACT_LIMITS = { name: 200, email: 320, subject: 200, message: 5000 } as const;
-
+// JSON Schema counts maxLength in code points, as the app's form does.
 const member = (maxLength: number) => ({ type: 'string', minLength: 1, maxLength }) as const;
 
 const bodySchema = {
@@ -15,8 +14,8 @@ const bodySchema = {
     email: member(CONTACT_LIMITS.email),
     subject: member(CONTACT_LIMITS.subject),
     message: member(CONTACT_LIMITS.message),
-  },
-  required: ['name', 'email', 'subject', 'message'],
+  } satisfies Record<ContactField, unknown>,
+  required: ['name', 'email', 'subject', 'message'] satisfies ContactField[],
   additionalProperties: false,
 } as const;
 
@@ -74,11 +73,15 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
     } catch {
       return done(new ClientError(400, NOT_UTF8), undefined);
     }
-    parseJsonText(request, text, (error, parsed) => {
+    const settle = (error: Error | null, parsed?: unknown) => {
       if (error) return done(error, undefined);
       if (hasLoneSurrogate(parsed)) return done(new ClientError(400, NOT_UTF8), undefined);
       return done(null, parsed);
-    });
+    };
+    // Fastify's default parser answers through the callback; its type also allows the promise
+    // form, whose answer (or rejection) must reach the request as well instead of going astray.
+    const pending: unknown = parseJsonText(request, text, settle);
+    if (pending instanceof Promise) pending.then((parsed: unknown) => settle(null, parsed), settle);
   });
 
   app.post(
@@ -89,7 +92,8 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
     },
     async (request, reply) => {
       const { name, email, subject, message } = request.body;
-      db.addInquiry({ name, email, subject, message }, new Date());
+      const inquiry: ContactInquiry = { name, email, subject, message };
+      db.addInquiry(inquiry, new Date());
       return reply.code(201).send({ status: 'received' });
     },
   );

@@ -1,30 +1,25 @@
-import {
-  INQUIRY_LIMITS,
-  REQUIRED_MESSAGE,
-  validateInquiry,
-  validateInquiryText,
-  type InquiryField,
-} from './contact_inquiry';
+import { CONTACT_LIMITS } from '@/shared/registry_protocol';
+import { REQUIRED_MESSAGE, validateInquiry, validateInquiryText, type InquiryField } from './contact_inquiry';
 
 describe('the inquiry rule', () => {
   it.each<[string, InquiryField, string, string | null]>([
     ['an empty text is required', 'name', '', REQUIRED_MESSAGE],
     ['blanks count as content', 'subject', '   ', null],
     ['an address is not checked for its form', 'email', 'not an address', null],
-    ['a message at the registry limit passes', 'message', 'x'.repeat(INQUIRY_LIMITS.message), null],
+    ['a message at the registry limit passes', 'message', 'x'.repeat(CONTACT_LIMITS.message), null],
     [
       'one character more is refused with the limit',
       'message',
-      'x'.repeat(INQUIRY_LIMITS.message + 1),
+      'x'.repeat(CONTACT_LIMITS.message + 1),
       'At most 5,000 characters',
     ],
     [
       'characters are counted as the registry counts them, an emoji as one',
       'name',
-      '😀'.repeat(INQUIRY_LIMITS.name),
+      '😀'.repeat(CONTACT_LIMITS.name),
       null,
     ],
-    ['the e-mail limit is its own', 'email', `${'a'.repeat(INQUIRY_LIMITS.email - 12)}@example.com`, null],
+    ['the e-mail limit is its own', 'email', `${'a'.repeat(CONTACT_LIMITS.email - 12)}@example.com`, null],
   ])('%s', (_case, field, text, expected) => {
     expect(validateInquiryText(field, text)).toBe(expected);
   });

@@ -1,26 +1,15 @@
-/** One inquiry to the registry office, as the form holds it. */
-export interface ContactInquiry {
-  readonly name: string;
-  readonly email: string;
-  readonly subject: string;
-  readonly message: string;
-}
+import { CONTACT_LIMITS, type ContactField, type ContactInquiry } from '@/shared/registry_protocol';
 
-export type InquiryField = keyof ContactInquiry;
+/** One inquiry to the registry office, as the form holds it and the registry takes it. */
+export type { ContactInquiry };
+
+export type InquiryField = ContactField;
 
 export type InquiryErrors = Partial<Record<InquiryField, string>>;
 
 export const EMPTY_INQUIRY: ContactInquiry = { name: '', email: '', subject: '', message: '' };
 
 export const REQUIRED_MESSAGE = 'Required';
-
-/** The most characters the registry takes in each text; a longer one it refuses. */
-export const INQUIRY_LIMITS: Readonly<Record<InquiryField, number>> = {
-  name: 200,
-  email: 320,
-  subject: 200,
-  message: 5000,
-};
 
 /** Counted as the registry counts: by code point, so an emoji is one character, not two. */
 function characterCount(text: string): number {
@@ -34,7 +23,7 @@ function characterCount(text: string): number {
  */
 export function validateInquiryText(field: InquiryField, text: string): string | null {
   if (text.length === 0) return REQUIRED_MESSAGE;
-  const limit = INQUIRY_LIMITS[field];
+  const limit = CONTACT_LIMITS[field];
   if (characterCount(text) > limit) return `At most ${limit.toLocaleString('en-US')} characters`;
   return null;
 }

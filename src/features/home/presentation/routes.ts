@@ -1,17 +1,10 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
 import { Easing } from 'react-native';
-import { Duration } from '@/core/theme/tokens';
+import { HAND_OVER_MS } from './hand_over';
 import { MainNavigationContainer } from './screens/main_navigation_container';
 import { SplashScreen } from './screens/splash_screen';
-
-/** The splash first, then the shell that replaces it for the rest of the run. */
-export type HomeStackParamList = {
-  Splash: undefined;
-  Home: undefined;
-};
-
-export const HAND_OVER_MS = Duration[800];
+import type { HomeStackParamList } from './route_params';
 
 const linearFade = { animation: 'timing', config: { duration: HAND_OVER_MS, easing: Easing.linear } } as const;
 

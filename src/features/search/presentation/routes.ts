@@ -1,15 +1,8 @@
 import type { ComponentType } from 'react';
-import type { VerificationResult } from '@/features/search/domain/models/verification_result';
+import type { SearchStackParamList } from './route_params';
 import { ProofOfExistenceScreen } from './screens/proof_of_existence_screen';
 import { VerificationErrorScreen } from './screens/verification_error_screen';
 import { VerificationResultScreen } from './screens/verification_result_screen';
-
-/** The pages the secure access screen opens; each is given the record it shows. */
-export type SearchStackParamList = {
-  VerificationResult: { result: VerificationResult };
-  VerificationError: { result: VerificationResult };
-  ProofOfExistence: { result: VerificationResult };
-};
 
 export interface SearchRoute {
   name: keyof SearchStackParamList;

@@ -27,8 +27,8 @@ import {
   stroke,
 } from '@/core/theme';
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
-import { useKeyboardShown } from '@/features/home/presentation/keyboard';
-import { domElementOf, webOnly } from '@/features/home/presentation/web_props';
+import { useKeyboardShown } from '@/core/platform/keyboard';
+import { domElementOf, webOnly } from '@/core/platform/web_props';
 import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 
 interface TabItem {

@@ -9,7 +9,8 @@ import { withOpacity } from '@/core/theme/app_theme';
 import { Radius } from '@/core/theme/tokens';
 import { renderInStack } from '@/test/stack-utils';
 import { act, fireEvent, screen } from '@/test/test-utils';
-import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, HAND_OVER_DELAY_MS, SplashScreen } from './splash_screen';
+import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/hand_over';
+import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -26,7 +26,8 @@ import {
   textStyle,
   ink,
 } from '@/core/theme';
-import type { HomeStackParamList } from '@/features/home/presentation/routes';
+import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
+import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
 /** The start-up sequence the status line steps through; it reports no real progress. */
 export const LOADING_MESSAGES = [
@@ -36,8 +37,6 @@ export const LOADING_MESSAGES = [
   'Accessing Terminal...',
 ] as const;
 
-export const MESSAGE_PERIOD_MS = Duration[700];
-export const HAND_OVER_DELAY_MS = Duration[3500];
 const CONTROLLER_MS = Duration[2000];
 
 /** Both groups come in over the first half of the controller's run, then hold. */

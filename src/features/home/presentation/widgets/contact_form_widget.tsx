@@ -14,7 +14,7 @@ import {
   type InquiryErrors,
   type InquiryField,
 } from '@/features/home/domain/contact_inquiry';
-import { webOnly } from '@/features/home/presentation/web_props';
+import { webOnly } from '@/core/platform/web_props';
 
 export const INQUIRY_SENT_MESSAGE = 'Secure inquiry dispatched to registry vault.';
 export const INQUIRY_FAILED_MESSAGE = 'Transmission failed. Retrying secure channel...';

@@ -19,7 +19,7 @@ import {
   ink,
   space,
 } from '@/core/theme';
-import { enterActivates } from '@/features/home/presentation/web_props';
+import { enterActivates } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */

@@ -2,7 +2,7 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { BlurView } from 'expo-blur';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppNavigator } from '@/navigation/navigator';
-import type { RootStackParamList } from '@/navigation/routes';
+import type { RootStackParamList } from '@/navigation/route_params';
 import {
   act,
   afterTransition,

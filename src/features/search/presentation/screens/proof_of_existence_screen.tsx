@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
 import { Card, Divider, Heading, RoundBadge, Tag, Text } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import {
   Palette,
   Tint,

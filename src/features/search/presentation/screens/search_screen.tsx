@@ -37,7 +37,7 @@ import {
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { AccessPanel } from '@/features/search/presentation/widgets/access_panel';
 import { ScanningOverlay } from '@/features/search/presentation/widgets/scanning_overlay';
 import { StatusDot } from '@/features/search/presentation/widgets/status_dot';

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 

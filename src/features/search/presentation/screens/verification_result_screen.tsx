@@ -14,7 +14,7 @@ import {
 import { Banner, Button, Card, Divider, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import type { SearchStackParamList } from '@/features/search/presentation/routes';
+import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import {
   Palette,
   Tint,

@@ -1,0 +1,7 @@
+// Types only: the pages import these without loading the route table, which imports the pages.
+
+/** The splash first, then the shell that replaces it for the rest of the run. */
+export type HomeStackParamList = {
+  Splash: undefined;
+  Home: undefined;
+};
