@@ -1,7 +1,19 @@
 // npm run bench:registry: static and verification throughput of the local registry, alone and
-// together, on loopback. Prints a table; asserts nothing. BENCH_SECONDS sets each phase's length.
+// together, on loopback; then what a newcomer meets while hostile clients press on it. Prints
+// tables; asserts nothing. BENCH_SECONDS sets each phase's length.
 import { fork, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  holdSlots,
+  loopbackAddress,
+  percentileOf,
+  pipelineWithoutReading,
+  probeFromFreshAddress,
+  type Attack,
+  type ProbeResult,
+  type Target,
+} from './attacks';
 import { DEFAULT_SEED_FILE } from '../src/app';
 import { loadSeedRecords } from '../src/records';
 
@@ -68,13 +80,25 @@ function runLoad(origin: string, load: Load): Promise<LoadResult> {
   });
 }
 
-function startServer(): Promise<{ origin: string; stop(): void }> {
+interface BenchServer {
+  readonly origin: string;
+  readonly target: Target;
+  readonly pid: number;
+  stop(): void;
+}
+
+function startServer(): Promise<BenchServer> {
   return new Promise((resolve, reject) => {
     const child = fork(join(__dirname, 'registry_process.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the registry exited with ${code}`)));
     child.once('message', (message: { port: number }) =>
-      resolve({ origin: `http://127.0.0.1:${message.port}`, stop: () => child.disconnect() }),
+      resolve({
+        origin: `http://127.0.0.1:${message.port}`,
+        target: { host: '127.0.0.1', port: message.port },
+        pid: child.pid!,
+        stop: () => child.disconnect(),
+      }),
     );
   });
 }
@@ -94,6 +118,124 @@ const ms = (result: LoadResult | undefined, value: number | undefined) => {
   // autocannon measures whole milliseconds.
   return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
 };
+
+const MEMORY_SAMPLE_MS = 100;
+/** Lets an attack take hold before the newcomer starts, and the server recover after it. */
+const ATTACK_WARMUP_MS = 1000;
+const ATTACK_COOLDOWN_MS = 3000;
+const PROBE_PATH = '/docs';
+
+/** The process's resident memory in bytes; NaN where /proc does not tell. */
+function residentMemory(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = /^VmRSS:\s+(\d+) kB/m.exec(status);
+    return kib ? Number(kib[1]) * 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Samples the process's resident memory until stopped; yields the highest figure. */
+function watchMemory(pid: number): { stop(): number } {
+  let peak = residentMemory(pid);
+  const timer = setInterval(() => {
+    const now = residentMemory(pid);
+    if (!(now <= peak)) peak = now;
+  }, MEMORY_SAMPLE_MS);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return peak;
+    },
+  };
+}
+
+interface AttackPhase {
+  readonly name: string;
+  readonly start: (target: Target) => Attack | null;
+}
+
+const megabytes = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : 'n/a');
+const probeMs = (value: number) => {
+  if (!Number.isFinite(value)) return 'failed';
+  return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
+};
+
+async function runAttackPhase(
+  server: BenchServer,
+  phase: AttackPhase,
+  freshAddress: string,
+): Promise<{ before: number; peak: number; probe: ProbeResult }> {
+  const before = residentMemory(server.pid);
+  const memory = watchMemory(server.pid);
+  const attack = phase.start(server.target);
+  try {
+    if (attack) await new Promise((resolve) => setTimeout(resolve, ATTACK_WARMUP_MS));
+    const probe = await probeFromFreshAddress(server.target, freshAddress, PROBE_PATH, SECONDS * 1000);
+    return { before, peak: memory.stop(), probe };
+  } finally {
+    memory.stop();
+    attack?.stop();
+    await new Promise((resolve) => setTimeout(resolve, ATTACK_COOLDOWN_MS));
+  }
+}
+
+async function runAttacks(server: BenchServer): Promise<void> {
+  const PIPELINE_CONNECTIONS = 64;
+  const PIPELINED_REQUESTS = 3000;
+  const SLOT_ADDRESSES = 16;
+  const SLOTS_PER_ADDRESS = 64;
+  const phases: AttackPhase[] = [
+    { name: 'no attack', start: () => null },
+    {
+      name: `pipelining, ${PIPELINE_CONNECTIONS} conns x ${PIPELINED_REQUESTS} unread`,
+      start: (target) =>
+        pipelineWithoutReading(target, {
+          address: loopbackAddress(1),
+          connections: PIPELINE_CONNECTIONS,
+          requests: PIPELINED_REQUESTS,
+          path: PROBE_PATH,
+        }),
+    },
+    {
+      name: `idle + slow, ${SLOT_ADDRESSES} addrs x ${SLOTS_PER_ADDRESS}`,
+      start: (target) =>
+        holdSlots(target, {
+          addresses: Array.from({ length: SLOT_ADDRESSES }, (_, i) => loopbackAddress(2 + i)),
+          perAddress: SLOTS_PER_ADDRESS,
+          path: PROBE_PATH,
+        }),
+    },
+  ];
+  console.log(
+    `\nUnder attack, from other loopback addresses; a newcomer from a fresh address sends GET ${PROBE_PATH}, each on a new connection, one after the other for ${SECONDS} s.\n`,
+  );
+  const header = [
+    'attack'.padEnd(40),
+    cell('RSS before', 11),
+    cell('peak', 9),
+    cell('answered', 12),
+    cell('p50', 9),
+    cell('p99', 9),
+  ].join('');
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  let fresh = 100;
+  for (const phase of phases) {
+    const { before, peak, probe } = await runAttackPhase(server, phase, loopbackAddress((fresh += 1)));
+    console.log(
+      [
+        phase.name.padEnd(40),
+        cell(megabytes(before), 11),
+        cell(megabytes(peak), 9),
+        cell(`${probe.latencies.length}/${probe.sent}`, 12),
+        cell(probeMs(percentileOf(probe, 50)), 9),
+        cell(probeMs(percentileOf(probe, 99)), 9),
+      ].join(''),
+    );
+  }
+}
 
 async function main(): Promise<void> {
   const { nin, code } = demoCredentials();
@@ -146,6 +288,7 @@ async function main(): Promise<void> {
         ].join(''),
       );
     }
+    await runAttacks(server);
   } finally {
     server.stop();
   }
