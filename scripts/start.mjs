@@ -21,8 +21,8 @@ const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
 const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
 serverRequire('tsx/cjs/api').register();
 const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
-const { DEFAULT_HOST, DEFAULT_PORT, SettingError, isLoopbackHost, localUrl, readPort } =
-  serverRequire('./src/network.ts');
+const { isLoopbackHost, localUrl } = serverRequire('./src/network.ts');
+const { DEFAULT_HOST, DEFAULT_PORT, SettingError, readPort, readScryptCost } = serverRequire('./src/settings.ts');
 const { onParentGone, runRegistry } = serverRequire('./src/run.ts');
 const { DEFAULT_DB_PATH } = serverRequire('./src/app.ts');
 
@@ -185,6 +185,7 @@ function printBanner(openUrl, warning) {
 async function main() {
   const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
   const port = readFixedPort(process.env.PORT);
+  const cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
   const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };
   if (warning) console.warn(`Warning: ${warning}`);
@@ -205,6 +206,7 @@ async function main() {
     dbPath: process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH,
     staticDir: DIST,
     appOrigins: [settings.baseUrl, settings.previewUrl],
+    hashing: { cost },
   });
   printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : registry.url, warning);
 }

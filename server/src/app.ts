@@ -3,15 +3,16 @@ import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { createDecoyHash } from './access_codes';
+import { createDecoyHash, scryptSettings } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { capConnections, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
+import { capConnections, isLoopbackHost, localUrl } from './network';
 import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
+import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
 import { contactRoutes } from './routes/contact';
 import { pageRoutes } from './routes/pages';
 import { verifyRoutes } from './routes/verify';
@@ -77,10 +78,12 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
   const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
 
-  const db = await RegistryDatabase.open(dbPath, () => (seedFile === null ? [] : loadSeedRecords(seedFile)));
+  const newHashes = scryptSettings(hashing.cost);
+  const db = await RegistryDatabase.open(dbPath, () => (seedFile === null ? [] : loadSeedRecords(seedFile)), newHashes);
   let decoyHash: string;
   try {
-    decoyHash = await createDecoyHash();
+    // An unknown NIN must cost what a stored code costs, not what a new one would.
+    decoyHash = await createDecoyHash(db.storedHashSettings() ?? newHashes);
   } catch (error) {
     db.close();
     throw error;

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { mkdirSync } from 'node:fs';
 import { dirname } from 'node:path';
-import { hashAccessCode } from './access_codes';
+import { hashAccessCode, settingsOf, type ScryptSettings } from './access_codes';
 import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
 const SCHEMA_VERSION = 1;
@@ -158,9 +158,13 @@ export class RegistryDatabase {
   /**
    * Opens the database, creating the schema on first use and storing the seed records
    * with it in one transaction, so an interrupted first start leaves nothing half made.
-   * `loadSeed` is only called when the database is new.
+   * `loadSeed` is only called when the database is new; its codes are hashed with `hashing`.
    */
-  static async open(path: string, loadSeed: () => readonly SeedRecord[]): Promise<RegistryDatabase> {
+  static async open(
+    path: string,
+    loadSeed: () => readonly SeedRecord[],
+    hashing: ScryptSettings,
+  ): Promise<RegistryDatabase> {
     let db: Database.Database;
     try {
       if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -179,7 +183,7 @@ export class RegistryDatabase {
       const created = version === 0;
       if (created) {
         const records = loadSeed();
-        const hashes = await Promise.all(records.map((record) => hashAccessCode(record.access_code)));
+        const hashes = await Promise.all(records.map((record) => hashAccessCode(record.access_code, hashing)));
         db.transaction(() => {
           db.exec(SCHEMA);
           insertRecords(db, records, hashes);
@@ -199,6 +203,22 @@ export class RegistryDatabase {
   findRecord(nin: string): StoredRecord | null {
     const row = this.db.prepare('SELECT * FROM will_records WHERE nin = ?').get(nin) as RecordRow | undefined;
     return row ? { record: toRecord(row), codeHash: row.code_hash } : null;
+  }
+
+  /** The scrypt settings most stored codes were hashed with, or null without records. */
+  storedHashSettings(): ScryptSettings | null {
+    const counts = new Map<string, { count: number; sample: string }>();
+    for (const row of this.db.prepare('SELECT code_hash FROM will_records').iterate() as Iterable<{
+      code_hash: string;
+    }>) {
+      const settings = row.code_hash.split('$', 4).join('$');
+      const entry = counts.get(settings) ?? { count: 0, sample: row.code_hash };
+      entry.count += 1;
+      counts.set(settings, entry);
+    }
+    let most: { count: number; sample: string } | null = null;
+    for (const entry of counts.values()) if (!most || entry.count > most.count) most = entry;
+    return most ? settingsOf(most.sample) : null;
   }
 
   addInquiry(inquiry: ContactInquiry, receivedAt: Date): number {

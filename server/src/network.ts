@@ -1,29 +1,6 @@
 import type { Server } from 'node:http';
 import { isIP, type Socket } from 'node:net';
 
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8080;
-const MAX_PORT = 65535;
-
-/** A setting of the environment that cannot be used; the message names it. */
-export class SettingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingError';
-  }
-}
-
-/** PORT as a number; empty means the default, 0 any free port. */
-export function readPort(raw: string | undefined, defaultPort: number): number {
-  const value = raw?.trim() ?? '';
-  if (value === '') return defaultPort;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port > MAX_PORT) {
-    throw new SettingError(`PORT must be a whole number from 0 to ${MAX_PORT}; got "${value}".`);
-  }
-  return port;
-}
-
 /** True for addresses that only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
   const bare = host.replace(/^\[(.*)\]$/, '$1').toLowerCase();

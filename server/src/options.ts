@@ -1,4 +1,5 @@
 // What a registry can be given, and what it does without.
+import { DEFAULT_SCRYPT_COST } from './access_codes';
 
 const MINUTE_MS = 60_000;
 
@@ -32,12 +33,18 @@ export interface RegistryHashingOptions {
   concurrency?: number;
   /** Checks that may wait for a turn; any more are answered 503. */
   maxWaiting?: number;
+  /**
+   * scrypt's N for the codes hashed from now on (the seed) and, in an empty registry, the decoy.
+   * Stored hashes keep the cost they were made with.
+   */
+  cost?: number;
 }
 
 export const DEFAULT_HASHING: Required<RegistryHashingOptions> = {
   // One of the pool's four threads stays free for file and DNS work.
   concurrency: 3,
   maxWaiting: 64,
+  cost: DEFAULT_SCRYPT_COST,
 };
 
 export interface RegistryConnectionOptions {

@@ -1,6 +1,6 @@
 import { startRegistry, type RegistryOptions, type RunningRegistry } from './app';
 import { DatabaseError } from './database';
-import { DEFAULT_HOST, DEFAULT_PORT, SettingError } from './network';
+import { DEFAULT_HOST, DEFAULT_PORT, SettingError } from './settings';
 import { SeedError } from './records';
 
 /** Why the registry could not start, as one line for the person who started it. */

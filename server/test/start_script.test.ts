@@ -134,6 +134,7 @@ describe('npm start stopped by a signal', () => {
         HOST: '127.0.0.1',
         PORT: String(port),
         REGISTRY_DB: join(temp.dir, `registry-${port}.db`),
+        REGISTRY_SCRYPT_COST: '2',
         WEB_EXPORT_DIR: webDir,
         EXPO_PUBLIC_REGISTRY_BASE_URL: '',
         EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',

@@ -2,8 +2,10 @@ import { execFileSync, spawnSync } from 'node:child_process';
 import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import * as accessCodes from '../src/access_codes';
+import { startRegistry } from '../src/app';
 import { SeedError } from '../src/records';
-import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, verifyUrl } from './helpers';
+import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl } from './helpers';
 
 describe('what the registry keeps and prints', () => {
   const temp = makeTempDir();
@@ -39,8 +41,7 @@ describe('what the registry keeps and prints', () => {
     } finally {
       await registry.close();
     }
-    // Each check runs scrypt: slow on a machine busy with other suites.
-  }, 30_000);
+  });
   afterAll(() => temp.remove());
 
   function databaseBytes(): Buffer {
@@ -124,6 +125,48 @@ describe('what the registry keeps and prints', () => {
     } finally {
       await registry.close();
     }
+  });
+});
+
+describe('the cost of a hash', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  const costOf = (hash: string) => Number(hash.split('$')[1]);
+  function storedCosts(dbPath: string): number[] {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT code_hash FROM will_records').all() as { code_hash: string }[]).map((row) =>
+        costOf(row.code_hash),
+      );
+    } finally {
+      db.close();
+    }
+  }
+
+  it('hashes the seed at the cost it is given, and still checks those codes at another cost', async () => {
+    const dbPath = join(temp.dir, 'cost.db');
+    await (await startTestRegistry({ dbPath, hashing: { cost: 8 } })).close();
+    expect(new Set(storedCosts(dbPath))).toEqual(new Set([8]));
+
+    const verify = jest.spyOn(accessCodes, 'verifyAccessCode');
+    const registry = await startTestRegistry({ dbPath, hashing: { cost: 64 } });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, 'wrong'))).status).toBe(401);
+      // An unknown NIN is checked against a decoy of the stored codes' cost, not the new one.
+      expect((await fetch(verifyUrl(registry.url, UNKNOWN_NIN, demo.full.access_code))).status).toBe(401);
+      expect(verify.mock.calls.map(([, stored]) => costOf(stored))).toEqual([8, 8, 8]);
+    } finally {
+      verify.mockRestore();
+      await registry.close();
+    }
+  });
+
+  it('defaults to the production cost', async () => {
+    const dbPath = join(temp.dir, 'default-cost.db');
+    await (await startRegistry({ port: 0, dbPath, staticDir: null, log: () => undefined })).close();
+    expect(new Set(storedCosts(dbPath))).toEqual(new Set([16384]));
   });
 });
 
@@ -234,7 +277,7 @@ describe('a database file that cannot be used', () => {
     try {
       const run = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
         cwd: join(__dirname, '..', '..'),
-        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath },
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath, REGISTRY_SCRYPT_COST: '2' },
         encoding: 'utf8',
         timeout: 15_000,
       });
