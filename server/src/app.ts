@@ -7,7 +7,8 @@ import { createDecoyHash, scryptSettings } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { capConnections, isLoopbackHost, localUrl } from './network';
+import { createRegistryServer } from './connections';
+import { isLoopbackHost, localUrl } from './network';
 import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
@@ -93,21 +94,14 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // A request that does not finish arriving in time gets 408 and its connection is closed.
-    requestTimeout: connections.requestTimeoutMs,
-    http: {
-      headersTimeout: connections.headersTimeoutMs,
-      requestTimeout: connections.requestTimeoutMs,
-      // How often Node looks for expired requests; its default of 30 s would let them live on.
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, connections.headersTimeoutMs / 4)),
-    },
+    // Timeouts, connection slots and pipelining limits live in the server itself.
+    serverFactory: (handler) => createRegistryServer(handler, connections),
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     frameworkErrors: frameworkErrorAnswerer(log),
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
-  capConnections(app.server, connections);
 
   try {
     await app.register(securityHeaders, { appPolicy: appContentSecurityPolicy(originsOf(options.appOrigins ?? [])) });

@@ -56,6 +56,8 @@ export interface RegistryConnectionOptions {
   maxPerClient?: number;
   /** Connections open at once in all. */
   max?: number;
+  /** Requests received on one connection and not yet answered (pipelined); one more closes it. */
+  maxUnansweredPerConnection?: number;
 }
 
 export const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
@@ -64,6 +66,8 @@ export const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
   // A browser opens about six per origin; tabs and a phone on the same address fit many times over.
   maxPerClient: 64,
   max: 1000,
+  // Browsers never pipeline; a client that sends on without reading would make the answers pile up.
+  maxUnansweredPerConnection: 8,
 };
 
 export interface RegistryOptions {
