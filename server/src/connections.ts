@@ -7,6 +7,8 @@ export interface ConnectionLimits {
   readonly headersTimeoutMs: number;
   /** Time a client has to send a whole request, body included. */
   readonly requestTimeoutMs: number;
+  /** Time an idle connection is kept open for the client's next request. */
+  readonly keepAliveTimeoutMs: number;
   /** Connections open at once from one client address. */
   readonly maxPerClient: number;
   /** Connections open at once in all. */
@@ -20,11 +22,25 @@ interface Connection {
   readonly client: string;
   /** Requests received and not yet answered, in order. */
   readonly unanswered: Set<IncomingMessage>;
+  /** Since when nothing is being answered on it: its opening, or the end of its last answer. */
+  idleSince: number;
+}
+
+/**
+ * A connection costs the server a slot and little else until a request has fully arrived: one
+ * that is idle, or still sending its headers or body, may give its slot to a newcomer.
+ */
+function givesWay(connection: Connection): boolean {
+  for (const request of connection.unanswered) if (request.complete) return false;
+  return true;
 }
 
 /**
  * Keeps track of every open connection and what it is doing, and decides who may connect:
- * at most `maxPerClient` from one address, and at most `max` in all.
+ * at most `maxPerClient` from one address, and at most `max` in all. When all the slots are
+ * taken, a newcomer is let in in place of a connection that gives way, taken from the
+ * address that holds the most, and of those the one that has given way longest; only when
+ * none gives way is the newcomer refused.
  */
 class ConnectionTable {
   private readonly open = new Map<Socket, Connection>();
@@ -35,12 +51,12 @@ class ConnectionTable {
   admit(socket: Socket): void {
     const client = clientKey(socket.remoteAddress ?? '');
     const held = this.perClient.get(client) ?? 0;
-    if (held >= this.limits.maxPerClient || this.open.size >= this.limits.max) {
+    if (held >= this.limits.maxPerClient || (this.open.size >= this.limits.max && !this.evictOne())) {
       socket.destroy();
       return;
     }
     this.perClient.set(client, held + 1);
-    this.open.set(socket, { socket, client, unanswered: new Set() });
+    this.open.set(socket, { socket, client, unanswered: new Set(), idleSince: performance.now() });
     socket.once('close', () => this.forget(socket, client));
   }
 
@@ -54,7 +70,10 @@ class ConnectionTable {
       return false;
     }
     connection.unanswered.add(request);
-    response.once('close', () => connection.unanswered.delete(request));
+    response.once('close', () => {
+      connection.unanswered.delete(request);
+      if (connection.unanswered.size === 0) connection.idleSince = performance.now();
+    });
     return true;
   }
 
@@ -63,6 +82,23 @@ class ConnectionTable {
     const left = (this.perClient.get(client) ?? 1) - 1;
     if (left > 0) this.perClient.set(client, left);
     else this.perClient.delete(client);
+  }
+
+  private evictOne(): boolean {
+    let victim: Connection | null = null;
+    let victimHeld = 0;
+    for (const connection of this.open.values()) {
+      if (!givesWay(connection)) continue;
+      const held = this.perClient.get(connection.client) ?? 0;
+      if (victim === null || held > victimHeld || (held === victimHeld && connection.idleSince < victim.idleSince)) {
+        victim = connection;
+        victimHeld = held;
+      }
+    }
+    if (victim === null) return false;
+    this.forget(victim.socket, victim.client);
+    victim.socket.destroy();
+    return true;
   }
 }
 
@@ -73,7 +109,8 @@ function checkingInterval(limits: ConnectionLimits): number {
 
 /**
  * The registry's HTTP server (for Fastify's `serverFactory`): requests that do not arrive in
- * time get 408, and the connection table above decides who holds the slots.
+ * time get 408, idle connections close after the keep-alive time, and the connection table
+ * above decides who holds the slots.
  */
 export function createRegistryServer(handler: RequestListener, limits: ConnectionLimits): Server {
   const table = new ConnectionTable(limits);
@@ -87,8 +124,7 @@ export function createRegistryServer(handler: RequestListener, limits: Connectio
       if (table.received(request, response)) handler(request, response);
     },
   );
-  // Fastify's default, which its own server would have set.
-  server.keepAliveTimeout = 72_000;
+  server.keepAliveTimeout = limits.keepAliveTimeoutMs;
   server.on('connection', (socket: Socket) => table.admit(socket));
   return server;
 }

@@ -52,9 +52,11 @@ export interface RegistryConnectionOptions {
   headersTimeoutMs?: number;
   /** Time a client has to send a whole request, body included. */
   requestTimeoutMs?: number;
+  /** Time an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs?: number;
   /** Connections open at once from one client address (an IPv6 /64 counts as one address). */
   maxPerClient?: number;
-  /** Connections open at once in all. */
+  /** Connections open at once in all; when all are taken, an idle one makes room for a newcomer. */
   max?: number;
   /** Requests received on one connection and not yet answered (pipelined); one more closes it. */
   maxUnansweredPerConnection?: number;
@@ -63,6 +65,8 @@ export interface RegistryConnectionOptions {
 export const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  // Browsers reconnect at once when an idle connection is gone; an idle slot is what an attacker wants.
+  keepAliveTimeoutMs: 5_000,
   // A browser opens about six per origin; tabs and a phone on the same address fit many times over.
   maxPerClient: 64,
   max: 1000,

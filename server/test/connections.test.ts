@@ -34,8 +34,26 @@ function closedWithin(socket: Socket, ms: number): Promise<string | null> {
 
 const DOCS = 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
 const CLOSING_DOCS = 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+const CONTACT_HEAD = 'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
 const answersIn = (received: string) => received.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends one request and waits for its whole answer, leaving the connection open. */
+async function answered(socket: Socket): Promise<void> {
+  let received = '';
+  const done = new Promise<void>((resolve) => {
+    const onData = (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (received.includes('</html>')) {
+        socket.off('data', onData);
+        resolve();
+      }
+    };
+    socket.on('data', onData);
+  });
+  socket.write(DOCS);
+  await done;
+}
 
 /** Sends `request` and waits until the server closes the connection, or gives up after `limitMs`. */
 async function sendAndWait(url: string, request: string, limitMs: number, from?: string): Promise<Exchange> {
@@ -64,11 +82,10 @@ describe('requests that never finish arriving', () => {
     await registry.close();
   });
 
-  const contactHead = 'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
   it.each([
     ['headers that never end', 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: yes\r\n'],
-    ['a chunked body without its last chunk', `${contactHead}Transfer-Encoding: chunked\r\n\r\n8\r\n{"name":\r\n`],
-    ['a body shorter than its Content-Length', `${contactHead}Content-Length: 200\r\n\r\n{"name":"Ada"`],
+    ['a chunked body without its last chunk', `${CONTACT_HEAD}Transfer-Encoding: chunked\r\n\r\n8\r\n{"name":\r\n`],
+    ['a body shorter than its Content-Length', `${CONTACT_HEAD}Content-Length: 200\r\n\r\n{"name":"Ada"`],
   ])(
     'are answered 408 and closed: %s',
     async (_label, request) => {
@@ -115,7 +132,24 @@ describe('open connections', () => {
     expect((await getDocs('127.0.0.2')).received).toMatch(/^HTTP\/1\.1 200 /);
   });
 
-  it('are capped in all: a newcomer is refused while every slot is taken, until one is free', async () => {
+  it.each<[string, (socket: Socket) => Promise<void> | void]>([
+    ['idle after an answer', answered],
+    ['still sending its headers', (socket) => void socket.write('GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+    ['still sending its body', (socket) => void socket.write(`${CONTACT_HEAD}Content-Length: 200\r\n\r\n{"name"`)],
+  ])('let a newcomer in in place of one %s, taken from the address that holds the most', async (_label, hold) => {
+    registry = await startTestRegistry({ connections: { maxPerClient: 10, max: 3 } });
+    const crowd = [await connectFrom('127.0.0.2'), await connectFrom('127.0.0.2')];
+    for (const socket of crowd) await hold(socket);
+    await sleep(50);
+    const neighbour = await connectFrom('127.0.0.3');
+    const closed = crowd.map((socket) => closedWithin(socket, 1_000));
+
+    expect((await getDocs('127.0.0.4')).received).toMatch(/^HTTP\/1\.1 200 /);
+    expect((await Promise.all(closed)).filter((received) => received !== null)).toHaveLength(1);
+    expect(neighbour.destroyed).toBe(false);
+  });
+
+  it('are capped in all: a newcomer is refused while every slot is busy answering, until one is free', async () => {
     registry = await startTestRegistry({ connections: { maxPerClient: 10, max: 2 } });
     let release!: () => void;
     const gate = new Promise<void>((resolve) => (release = resolve));
@@ -143,6 +177,13 @@ describe('open connections', () => {
       release();
       verify.mockRestore();
     }
+  });
+
+  it('close an idle connection after the keep-alive time', async () => {
+    registry = await startTestRegistry({ connections: { keepAliveTimeoutMs: 200 } });
+    const socket = await connectFrom('127.0.0.2');
+    await answered(socket);
+    expect(await closedWithin(socket, 3_000)).not.toBeNull();
   });
 });
 
