@@ -19,6 +19,7 @@ export const ERRORS = {
   busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
+  noHost: { error: 'bad_request', message: 'The request has no Host header.' },
   internal: { error: 'internal_error', message: 'The registry could not handle this request.' },
 } as const;
 

@@ -117,6 +117,12 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       return reply.code(status).send(messageForClientError(error, status, BODY_LIMIT_BYTES));
     });
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(ERRORS.notFound));
+    // HTTP/1.1 requires a Host header; HTTP/1.0 has none to give.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
+        return reply.code(400).send(ERRORS.noHost);
+      }
+    });
 
     await app.register(fastifyRateLimit, { global: false });
     const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };

@@ -119,6 +119,8 @@ export function createRegistryServer(handler: RequestListener, limits: Connectio
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: checkingInterval(limits),
+      // Node's own refusal has no body and none of our headers; the app answers it like any other.
+      requireHostHeader: false,
     },
     (request, response) => {
       if (table.received(request, response)) handler(request, response);

@@ -152,6 +152,32 @@ describe('what every answer carries', () => {
     });
 
     it.each([
+      ['the API', `/api/secure-verify?${SECRET_QUERY}`],
+      ['a page', '/docs'],
+      ['the app', '/'],
+    ])(
+      'refuses an HTTP/1.1 request to %s without a Host header in JSON, with the security headers',
+      async (_label, path) => {
+        const raw = await rawExchange(registry.url, `GET ${path} HTTP/1.1\r\nConnection: close\r\n\r\n`);
+        const answer = parseRaw(raw);
+        expect(answer.status).toBe(400);
+        expect(answer.headers).toMatchObject({
+          'content-type': 'application/json; charset=utf-8',
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+        });
+        expect(answer.headers['content-security-policy']).toEqual(expect.any(String));
+        expect(JSON.parse(answer.body)).toEqual({ error: 'bad_request', message: 'The request has no Host header.' });
+        expect(raw).not.toContain(demo.full.nin);
+      },
+    );
+
+    it('answers an HTTP/1.0 request, which has no Host header to give', async () => {
+      const answer = parseRaw(await rawExchange(registry.url, 'GET /docs HTTP/1.0\r\n\r\n'));
+      expect(answer.status).toBe(200);
+    });
+
+    it.each([
       [
         'a header line without a colon',
         `GET /?${SECRET_QUERY} HTTP/1.1\r\nHost: 127.0.0.1\r\nnot a header\r\n\r\n`,
