@@ -16,6 +16,7 @@ export const ERRORS = {
     error: 'too_many_checks',
     message: 'Too many checks from this address. Please wait before trying again.',
   },
+  tooManyInquiries: { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' },
   busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
@@ -64,8 +65,6 @@ export function messageForClientError(error: FastifyError, status: number, bodyL
   if (error.validation) return { error: 'invalid_request', message: `Invalid request: ${error.message}.` };
   if (status === 413)
     return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
-  if (status === 429)
-    return { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' };
   return CLIENT_ERRORS[status] ?? ERRORS.badRequest;
 }
 

@@ -1,4 +1,3 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -124,7 +123,6 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       }
     });
 
-    await app.register(fastifyRateLimit, { global: false });
     const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
     await app.register(verifyRoutes, {
       db,

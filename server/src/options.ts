@@ -12,7 +12,7 @@ export interface RegistryRateLimitOptions {
   lockoutMs?: number;
   /** Checks, right or wrong, from one client address inside the failure window before it is locked. */
   maxChecksPerClient?: number;
-  /** Contact inquiries accepted from one client address per `contactWindowMs`. */
+  /** Contact inquiries accepted (answered 201) from one client address per `contactWindowMs`. */
   contactMax?: number;
   contactWindowMs?: number;
 }

@@ -40,7 +40,7 @@ describe('what every answer carries', () => {
     writeFileSync(join(temp.dir, 'index.html'), INDEX);
     writeFileSync(join(temp.dir, 'app.js'), 'console.log("app");');
     // Tight limits, so that both 429s come within a few requests.
-    registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 4 } });
+    registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 1 } });
   });
   afterAll(async () => {
     await registry.close();

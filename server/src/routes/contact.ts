@@ -1,6 +1,8 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { ClientError } from '../answers';
+import { AcceptanceBudget } from '../acceptance_budget';
+import { ClientError, ERRORS } from '../answers';
 import type { RegistryDatabase } from '../database';
+import { clientKey } from '../network';
 import { serveAs } from '../plugins/security_headers';
 
 /** Longest accepted member, in characters. */
@@ -58,6 +60,8 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
 ) => {
   serveAs(app, 'api');
   const { db, max, windowMs } = options;
+  // Only inquiries answered 201 count: a malformed one, or one the database could not take, costs nothing.
+  const accepted = new AcceptanceBudget({ max, windowMs });
 
   // Only well-formed UTF-8 is stored: the default parser would turn bad bytes into U+FFFD and
   // let an escaped lone surrogate through to SQLite as bytes that are not UTF-8 at all.
@@ -81,16 +85,18 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
     });
   });
 
-  app.post(
-    '/api/contact',
-    {
-      schema: { body: bodySchema },
-      config: { rateLimit: { max, timeWindow: windowMs } },
-    },
-    async (request, reply) => {
-      const { name, email, subject, message } = request.body;
-      db.addInquiry({ name, email, subject, message }, new Date());
-      return reply.code(201).send({ status: 'received' });
-    },
-  );
+  app.post('/api/contact', { schema: { body: bodySchema } }, async (request, reply) => {
+    const client = clientKey(request.ip);
+    const waitMs = accepted.retryAfterMs(client);
+    if (waitMs > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(waitMs / 1000)))
+        .send(ERRORS.tooManyInquiries);
+    }
+    const { name, email, subject, message } = request.body;
+    db.addInquiry({ name, email, subject, message }, new Date());
+    accepted.record(client);
+    return reply.code(201).send({ status: 'received' });
+  });
 };
