@@ -18,6 +18,10 @@ export const ERRORS = {
   },
   tooManyInquiries: { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' },
   busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
+  storageUnavailable: {
+    error: 'storage_unavailable',
+    message: 'The registry cannot store inquiries at the moment. Please try again later.',
+  },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
   noHost: { error: 'bad_request', message: 'The request has no Host header.' },

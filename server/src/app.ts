@@ -132,7 +132,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting),
       limits,
     });
-    await app.register(contactRoutes, { db, max: limits.contactMax, windowMs: limits.contactWindowMs });
+    await app.register(contactRoutes, { db, log, max: limits.contactMax, windowMs: limits.contactWindowMs });
     await app.register(pageRoutes, { media: loadWebFiles(MEDIA_DIR) });
     if (staticDir !== null) await app.register(webAppRoutes, { files: loadWebFiles(staticDir) });
 

@@ -1,5 +1,5 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { hashAccessCode, settingsOf, type ScryptSettings } from './access_codes';
 import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
@@ -126,8 +126,30 @@ export class DatabaseError extends Error {
   }
 }
 
+/** The database could not take a write: the file is damaged, gone, replaced, or the disk is full. */
+export class StorageError extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'StorageError';
+  }
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+interface FileIdentity {
+  readonly dev: number;
+  readonly ino: number;
+}
+
+function identityOf(path: string): FileIdentity | null {
+  try {
+    const { dev, ino } = statSync(path);
+    return { dev, ino };
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -149,11 +171,17 @@ function checkUsable(db: Database.Database, path: string, version: number): void
 }
 
 export class RegistryDatabase {
+  /** The file this connection has open; null for a database in memory. */
+  private readonly file: FileIdentity | null;
+
   private constructor(
     private readonly db: Database.Database,
+    private readonly path: string,
     /** True when this open created (and seeded) the database. */
     readonly created: boolean,
-  ) {}
+  ) {
+    this.file = path === ':memory:' ? null : identityOf(path);
+  }
 
   /**
    * Opens the database, creating the schema on first use and storing the seed records
@@ -173,13 +201,17 @@ export class RegistryDatabase {
       throw new DatabaseError(path, reasonOf(error));
     }
     try {
-      if (path !== ':memory:') db.pragma('journal_mode = WAL');
-      // Deleted inquiries are overwritten rather than left in free pages.
-      db.pragma('secure_delete = ON');
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > SCHEMA_VERSION) {
         throw new DatabaseError(path, `it has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
       }
+      // A rollback journal rather than WAL, and no memory mapping: nothing is mapped from a file, so
+      // a file that is cut short or removed while the registry runs gives an error, never a SIGBUS;
+      // and a committed write is in the database file itself, not in a -wal beside it.
+      db.pragma('mmap_size = 0');
+      if (path !== ':memory:') db.pragma('journal_mode = DELETE');
+      // Deleted inquiries are overwritten rather than left in free pages.
+      db.pragma('secure_delete = ON');
       const created = version === 0;
       if (created) {
         const records = loadSeed();
@@ -192,7 +224,7 @@ export class RegistryDatabase {
       } else {
         checkUsable(db, path, version);
       }
-      return new RegistryDatabase(db, created);
+      return new RegistryDatabase(db, path, created);
     } catch (error) {
       db.close();
       if (error instanceof DatabaseError || error instanceof SeedError) throw error;
@@ -221,11 +253,33 @@ export class RegistryDatabase {
     return most ? settingsOf(most.sample) : null;
   }
 
+  /**
+   * Stores an inquiry, or throws StorageError. The file must still be the one opened, before and
+   * after: SQLite would go on writing to a file that was removed, and a restart would not find it.
+   */
   addInquiry(inquiry: ContactInquiry, receivedAt: Date): number {
-    const result = this.db
-      .prepare('INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES (?, ?, ?, ?, ?)')
-      .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
-    return Number(result.lastInsertRowid);
+    this.checkFileInPlace();
+    let id: number;
+    try {
+      const result = this.db
+        .prepare('INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES (?, ?, ?, ?, ?)')
+        .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
+      id = Number(result.lastInsertRowid);
+    } catch (error) {
+      if (error instanceof Database.SqliteError) throw new StorageError(error.message);
+      throw error;
+    }
+    this.checkFileInPlace();
+    return id;
+  }
+
+  private checkFileInPlace(): void {
+    if (this.file === null) return;
+    const now = identityOf(this.path);
+    if (now === null) throw new StorageError(`the database file ${this.path} was removed`);
+    if (now.dev !== this.file.dev || now.ino !== this.file.ino) {
+      throw new StorageError(`the database file ${this.path} was replaced`);
+    }
   }
 
   close(): void {

@@ -582,7 +582,7 @@ describe('failure limits', () => {
       ['over a member limit', 400, (registry) => postJson(registry.url, JSON.stringify({ name: 'n'.repeat(201) }))],
       [
         'not stored',
-        500,
+        503,
         async (registry, dbPath) => {
           const restore = refuseInquiries(dbPath);
           try {

@@ -1,5 +1,5 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
@@ -289,6 +289,104 @@ describe('a database file that cannot be used', () => {
       expect(lines[0]).toMatch(detail);
     } finally {
       restore?.();
+    }
+  });
+});
+
+describe('a database file spoiled while the registry runs', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+  const MAIN = join(__dirname, '..', 'src', 'main.ts');
+  const inquiry = JSON.stringify({ name: 'Ada', email: 'ada@example.org', subject: 'Code', message: 'Lost it' });
+  const storageUnavailable = {
+    error: 'storage_unavailable',
+    message: 'The registry cannot store inquiries at the moment. Please try again later.',
+  };
+
+  interface Spawned {
+    readonly url: string;
+    readonly child: ChildProcess;
+  }
+
+  /** The registry in a process of its own, so that a crash of it cannot take the tests along. */
+  async function spawnRegistry(dbPath: string): Promise<Spawned> {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath, REGISTRY_SCRYPT_COST: '2' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const deadline = Date.now() + 15_000;
+    for (;;) {
+      const listening = /listening on (http:\/\/\S+)/.exec(output);
+      if (listening) return { url: listening[1], child };
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error(`the registry did not start:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  let running: ChildProcess | undefined;
+  afterEach(() => {
+    if (running?.pid !== undefined && running.exitCode === null) process.kill(running.pid, 'SIGKILL');
+    running = undefined;
+  });
+
+  it.each<[string, (dbPath: string) => void, number]>([
+    ['its -shm file cut to nothing', (dbPath) => writeFileSync(`${dbPath}-shm`, ''), 201],
+    ['the database file cut to nothing', (dbPath) => truncateSync(dbPath, 0), 503],
+  ])('keeps running with %s, and stores only what it can', async (_label, spoil, inquiryStatus) => {
+    const dbPath = join(temp.dir, `spoiled-${inquiryStatus}.db`);
+    const registry = await spawnRegistry(dbPath);
+    running = registry.child;
+    const verify = () =>
+      fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code), { signal: AbortSignal.timeout(5_000) });
+    expect((await verify()).status).toBe(200);
+
+    spoil(dbPath);
+    await (await verify()).arrayBuffer();
+    const stored = await fetch(`${registry.url}/api/contact`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: inquiry,
+      signal: AbortSignal.timeout(5_000),
+    });
+    expect(stored.status).toBe(inquiryStatus);
+    if (inquiryStatus === 503) expect(await stored.json()).toEqual(storageUnavailable);
+    expect(registry.child.exitCode).toBeNull();
+    expect(registry.child.signalCode).toBeNull();
+  });
+
+  it.each<[string, (dbPath: string) => void, RegExp]>([
+    ['removed', (dbPath) => rmSync(dbPath), /^Cannot store inquiries: the database file \S+ was removed\./],
+    [
+      'replaced',
+      (dbPath) => {
+        const copy = readFileSync(dbPath);
+        rmSync(dbPath);
+        writeFileSync(dbPath, copy);
+      },
+      /^Cannot store inquiries: the database file \S+ was replaced\./,
+    ],
+  ])('answers inquiries 503 once its file was %s, and says so once', async (label, spoil, line) => {
+    const dbPath = join(temp.dir, `${label}.db`);
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      spoil(dbPath);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await postJson(registry.url, inquiry);
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual(storageUnavailable);
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot store'))).toEqual([
+        expect.stringMatching(line),
+      ]);
+      // Reading goes on from the file it has open.
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+    } finally {
+      await registry.close();
     }
   });
 });

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
 import { AcceptanceBudget } from '../acceptance_budget';
 import { ClientError, ERRORS } from '../answers';
-import type { RegistryDatabase } from '../database';
+import { StorageError, type RegistryDatabase } from '../database';
 import { clientKey } from '../network';
 import { serveAs } from '../plugins/security_headers';
 
@@ -48,6 +48,8 @@ function hasLoneSurrogate(value: unknown): boolean {
 
 export interface ContactRouteOptions {
   readonly db: RegistryDatabase;
+  /** Where a failure to store is reported, once until storing works again. */
+  readonly log: (line: string) => void;
   /** Inquiries accepted from one client address per `windowMs`. */
   readonly max: number;
   readonly windowMs: number;
@@ -59,9 +61,10 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
   options,
 ) => {
   serveAs(app, 'api');
-  const { db, max, windowMs } = options;
+  const { db, log, max, windowMs } = options;
   // Only inquiries answered 201 count: a malformed one, or one the database could not take, costs nothing.
   const accepted = new AcceptanceBudget({ max, windowMs });
+  const storing = { failing: false };
 
   // Only well-formed UTF-8 is stored: the default parser would turn bad bytes into U+FFFD and
   // let an escaped lone surrogate through to SQLite as bytes that are not UTF-8 at all.
@@ -95,7 +98,15 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
         .send(ERRORS.tooManyInquiries);
     }
     const { name, email, subject, message } = request.body;
-    db.addInquiry({ name, email, subject, message }, new Date());
+    try {
+      db.addInquiry({ name, email, subject, message }, new Date());
+    } catch (error) {
+      if (!(error instanceof StorageError)) throw error;
+      if (!storing.failing) log(`Cannot store inquiries: ${error.message}. Answering 503 until it works again.`);
+      storing.failing = true;
+      return reply.code(503).send(ERRORS.storageUnavailable);
+    }
+    storing.failing = false;
     accepted.record(client);
     return reply.code(201).send({ status: 'received' });
   });
