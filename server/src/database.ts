@@ -5,6 +5,8 @@ import { hashAccessCode, settingsOf, type ScryptSettings } from './access_codes'
 import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
 const SCHEMA_VERSION = 1;
+const TABLES = ['contact_inquiries', 'will_records'];
+const NAMES_SHOWN = 5;
 
 // Metadata and certificate columns are all set or all null, so a half record cannot exist.
 const SCHEMA = `
@@ -138,6 +140,20 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/** Refuses a file that holds tables of anything but this registry: it is neither new nor ours. */
+function checkOwnTables(db: Database.Database, path: string, version: number): void {
+  const names = (
+    db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").all() as { name: string }[]
+  ).map((row) => row.name);
+  const own = version === 0 ? names.length === 0 : TABLES.every((table) => names.includes(table));
+  if (own) return;
+  const shown = names.slice(0, NAMES_SHOWN).join(', ') + (names.length > NAMES_SHOWN ? ', ...' : '');
+  throw new DatabaseError(
+    path,
+    `it is not a registry database (its tables: ${shown || 'none'}); name a new file, an empty one or one this registry made`,
+  );
+}
+
 interface FileIdentity {
   readonly dev: number;
   readonly ino: number;
@@ -205,6 +221,7 @@ export class RegistryDatabase {
       if (version > SCHEMA_VERSION) {
         throw new DatabaseError(path, `it has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
       }
+      checkOwnTables(db, path, version);
       // A rollback journal rather than WAL, and no memory mapping: nothing is mapped from a file, so
       // a file that is cut short or removed while the registry runs gives an error, never a SIGBUS;
       // and a committed write is in the database file itself, not in a -wal beside it.

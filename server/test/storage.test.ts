@@ -254,6 +254,15 @@ describe('a database file that cannot be used', () => {
     writeFileSync(file, bytes);
   }
 
+  /** Replaces the file with a database of something else, with two tables and `version`. */
+  function foreignDatabase(file: string, version: number): void {
+    rmSync(file);
+    const db = new Database(file);
+    db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT); CREATE TABLE notes (body TEXT);');
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  }
+
   /** Spoils a good database file; returns what puts it back where that matters for clean-up. */
   type Spoil = (file: string) => (() => void) | undefined;
   it.each<[string, string, Spoil, RegExp]>([
@@ -270,6 +279,18 @@ describe('a database file that cannot be used', () => {
       'not-a-database.db',
       (file) => void writeFileSync(file, 'plain text, no database '.repeat(200)),
       /file is not a database/,
+    ],
+    [
+      "another application's database",
+      'other-application.db',
+      (file) => void foreignDatabase(file, 0),
+      /it is not a registry database \(its tables: notes, users\); name a new file, an empty one or one this registry made\.$/,
+    ],
+    [
+      'a database that claims our schema version but lacks our tables',
+      'other-version-1.db',
+      (file) => void foreignDatabase(file, 1),
+      /it is not a registry database \(its tables: notes, users\)/,
     ],
   ])('stops at start with one line naming REGISTRY_DB and the file, for %s', async (_label, name, spoil, detail) => {
     const dbPath = await goodDatabase(name);
@@ -289,6 +310,28 @@ describe('a database file that cannot be used', () => {
       expect(lines[0]).toMatch(detail);
     } finally {
       restore?.();
+    }
+  });
+});
+
+describe("another application's database", () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  it('is left as it was found', async () => {
+    const dbPath = join(temp.dir, 'notes.db');
+    const other = new Database(dbPath);
+    other.pragma('journal_mode = WAL');
+    other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('mine')");
+    other.close();
+    await expect(startTestRegistry({ dbPath })).rejects.toThrow(/is not a registry database/);
+    const after = new Database(dbPath, { readonly: true });
+    try {
+      expect(after.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all()).toEqual([{ name: 'notes' }]);
+      expect(after.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(after.pragma('user_version', { simple: true })).toBe(0);
+    } finally {
+      after.close();
     }
   });
 });
