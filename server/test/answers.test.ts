@@ -68,6 +68,25 @@ describe('what every answer carries', () => {
     });
   });
 
+  describe("the registry site's pages", () => {
+    it.each(['/docs', '/terms-and-conditions', '/privacy-policy'])(
+      'tags %s and answers a revalidation with 304 and the page policy',
+      async (path) => {
+        const first = await fetch(registry.url + path, { headers: { 'accept-encoding': 'identity' } });
+        expect(first.status).toBe(200);
+        const etag = first.headers.get('etag');
+        expect(etag).toMatch(/^"[\w-]+"$/);
+        const again = await fetch(registry.url + path, {
+          headers: { 'accept-encoding': 'identity', 'if-none-match': etag!, 'cache-control': 'max-age=0' },
+        });
+        expect(again.status).toBe(304);
+        expect(again.headers.get('content-security-policy')).toBe(first.headers.get('content-security-policy'));
+        expect(again.headers.get('content-security-policy')).toContain("default-src 'none'");
+        expect(again.headers.get('cache-control')).toBe('no-cache');
+      },
+    );
+  });
+
   it('forbids storing any API answer, errors included, and has pages revalidated', async () => {
     const base = registry.url;
     const inquiry = JSON.stringify({ name: 'Ada', email: 'ada@example.org', subject: 'Code', message: 'Lost it' });
