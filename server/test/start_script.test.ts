@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { makeTempDir } from './helpers';
 
 const ROOT = join(__dirname, '..', '..');
-const START = join(ROOT, 'scripts', 'start.mjs');
+const START = join(ROOT, 'scripts', 'start.ts');
 
 describe('npm start refuses settings the app could not use, before it builds anything', () => {
   it.each([
@@ -37,7 +37,7 @@ describe('npm start refuses settings the app could not use, before it builds any
       /^EXPO_PUBLIC_PREVIEW_IMAGE_URL must use https:\/\//,
     ],
   ])('%s', (_label, env, message) => {
-    const run = spawnSync(process.execPath, [START], {
+    const run = spawnSync(process.execPath, ['--import', 'tsx', START], {
       cwd: ROOT,
       env: {
         ...process.env,

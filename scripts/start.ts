@@ -1,34 +1,38 @@
-#!/usr/bin/env node
 // npm start: builds the web export for this server's address when needed, then runs the
 // local registry in this same process, which serves the app, its API and the pages from one
 // origin. One process to stop: Ctrl-C or a SIGTERM always frees the port.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, resolve } from 'node:path';
+import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/core/config/registry_url';
+import { DEFAULT_DB_PATH } from '../server/src/app';
+import { isLoopbackHost, localUrl } from '../server/src/network';
+import { onParentGone, runRegistry } from '../server/src/run';
+import { DEFAULT_HOST, DEFAULT_PORT, SettingError, readPort, readScryptCost } from '../server/src/settings';
+import type { SeedRecord } from '../server/src/records';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const ROOT = join(__dirname, '..');
 const DIST = resolve(ROOT, process.env.WEB_EXPORT_DIR?.trim() || 'dist');
 const DIST_NAME = `${relative(ROOT, DIST) || '.'}/`;
 const STAMP = join(DIST, '.zandrel-build.json');
 const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
 /** What the web export is built from; a change to any of them means a new build. */
-const SOURCES = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web_export_sources.json'), 'utf8'));
+const SOURCES: readonly string[] = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web_export_sources.json'), 'utf8'));
 const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
-
-// The address rules are the app's and the server's own, written in TypeScript: load them through tsx.
-const serverRequire = createRequire(join(ROOT, 'server', 'package.json'));
-serverRequire('tsx/cjs/api').register();
-const { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } = serverRequire('../src/core/config/registry_url.ts');
-const { isLoopbackHost, localUrl } = serverRequire('./src/network.ts');
-const { DEFAULT_HOST, DEFAULT_PORT, SettingError, readPort, readScryptCost } = serverRequire('./src/settings.ts');
-const { onParentGone, runRegistry } = serverRequire('./src/run.ts');
-const { DEFAULT_DB_PATH } = serverRequire('./src/app.ts');
 
 class StartError extends Error {}
 
-function readFixedPort(raw) {
+/** What the web export was built for; the stamp it leaves records it. */
+interface BuildSettings {
+  readonly baseUrl: string;
+  readonly previewUrl: string;
+}
+
+interface Stamp extends BuildSettings {
+  readonly startedAt: number;
+}
+
+function readFixedPort(raw: string | undefined): number {
   const port = readPort(raw, DEFAULT_PORT);
   if (port === 0) {
     throw new StartError(
@@ -39,7 +43,11 @@ function readFixedPort(raw) {
 }
 
 /** The address the app is built to call: given, or the address this server listens on. */
-function chooseBaseUrl(host, port, given) {
+function chooseBaseUrl(
+  host: string,
+  port: number,
+  given: string | undefined,
+): { baseUrl: string; warning: string | null } {
   if ((given ?? '').trim() !== '') return { baseUrl: parseRegistryBaseUrl(given, false), warning: null };
   const wildcard = WILDCARD_HOSTS.has(host);
   if (!wildcard && !isLoopbackHost(host)) {
@@ -48,7 +56,7 @@ function chooseBaseUrl(host, port, given) {
         'set EXPO_PUBLIC_REGISTRY_BASE_URL to the https:// address under which other devices reach this server.',
     );
   }
-  let baseUrl;
+  let baseUrl: string;
   try {
     baseUrl = parseRegistryBaseUrl(localUrl(host, port), false);
   } catch (error) {
@@ -66,7 +74,7 @@ function chooseBaseUrl(host, port, given) {
   return { baseUrl, warning };
 }
 
-function newestChange(path) {
+function newestChange(path: string): number {
   if (!existsSync(path)) return 0;
   const stats = statSync(path);
   if (!stats.isDirectory()) return stats.mtimeMs;
@@ -75,16 +83,16 @@ function newestChange(path) {
   return newest;
 }
 
-function readStamp() {
+function readStamp(): Partial<Stamp> | null {
   try {
-    return JSON.parse(readFileSync(STAMP, 'utf8'));
+    return JSON.parse(readFileSync(STAMP, 'utf8')) as Partial<Stamp>;
   } catch {
     return null;
   }
 }
 
 /** Why the export must be (re)built, or null when the one in dist/ fits. */
-function staleReason(settings) {
+function staleReason(settings: BuildSettings): string | null {
   if (!existsSync(join(DIST, 'index.html'))) return `no web export in ${DIST_NAME} yet`;
   const stamp = readStamp();
   if (!stamp || typeof stamp.startedAt !== 'number') return `${DIST_NAME} was not built by npm start`;
@@ -97,7 +105,7 @@ function staleReason(settings) {
 }
 
 /** Runs a command to its end; a stop request meanwhile ends it, with all it started, and then this process. */
-function run(command, args, env) {
+function run(command: string, args: readonly string[], env: NodeJS.ProcessEnv): Promise<number> {
   return new Promise((resolve, reject) => {
     const ownGroup = process.platform !== 'win32';
     // In a group of its own, so that the build's workers can be stopped with it.
@@ -108,9 +116,9 @@ function run(command, args, env) {
       detached: ownGroup,
       shell: process.platform === 'win32',
     });
-    const stop = (signal) => () => {
+    const stop = (signal: NodeJS.Signals) => () => {
       try {
-        if (ownGroup) process.kill(-child.pid, 'SIGTERM');
+        if (ownGroup && child.pid !== undefined) process.kill(-child.pid, 'SIGTERM');
         else child.kill('SIGTERM');
       } catch {
         // Already gone.
@@ -130,7 +138,7 @@ function run(command, args, env) {
   });
 }
 
-async function buildWebExport(settings, reason) {
+async function buildWebExport(settings: BuildSettings, reason: string): Promise<void> {
   console.log(`Building the web app for ${settings.baseUrl} (${reason}) ...`);
   const startedAt = Date.now();
   const env = {
@@ -146,7 +154,7 @@ async function buildWebExport(settings, reason) {
   writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt }, null, 2)}\n`);
 }
 
-function describeRecord(record) {
+function describeRecord(record: SeedRecord): string {
   if (record.status !== 'verified') return `${record.status}: answers valid false with the registry's message`;
   const missing = [
     record.registry_metadata ? null : 'no registry_metadata',
@@ -158,10 +166,10 @@ function describeRecord(record) {
   return 'verified, full record';
 }
 
-function printBanner(openUrl, warning) {
-  let records = [];
+function printBanner(openUrl: string, warning: string | null): void {
+  let records: SeedRecord[] = [];
   try {
-    records = JSON.parse(readFileSync(SEED, 'utf8')).records ?? [];
+    records = (JSON.parse(readFileSync(SEED, 'utf8')) as { records?: SeedRecord[] }).records ?? [];
   } catch {
     // The banner is a convenience; the registry runs without it.
   }
@@ -182,7 +190,7 @@ function printBanner(openUrl, warning) {
   console.log(lines.join('\n'));
 }
 
-async function main() {
+async function main(): Promise<void> {
   const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
   const port = readFixedPort(process.env.PORT);
   const cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
@@ -211,7 +219,7 @@ async function main() {
   printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : registry.url, warning);
 }
 
-main().catch((error) => {
+main().catch((error: unknown) => {
   const known = error instanceof StartError || error instanceof ConfigError || error instanceof SettingError;
   console.error(known ? error.message : error);
   process.exit(1);
