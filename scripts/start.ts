@@ -8,7 +8,7 @@ import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/
 import { DEFAULT_DB_PATH } from '../server/src/app';
 import { isLoopbackHost, localUrl } from '../server/src/network';
 import { onParentGone, runRegistry } from '../server/src/run';
-import { DEFAULT_HOST, DEFAULT_PORT, SettingError, readPort, readScryptCost } from '../server/src/settings';
+import { DEFAULT_PORT, SettingError, readHost, readPort, readScryptCost } from '../server/src/settings';
 import type { SeedRecord } from '../server/src/records';
 
 const ROOT = join(__dirname, '..');
@@ -18,7 +18,7 @@ const STAMP = join(DIST, '.zandrel-build.json');
 const SEED = join(ROOT, 'server', 'seed', 'demo_records.json');
 /** What the web export is built from; a change to any of them means a new build. */
 const SOURCES: readonly string[] = JSON.parse(readFileSync(join(ROOT, 'scripts', 'web_export_sources.json'), 'utf8'));
-const WILDCARD_HOSTS = new Set(['0.0.0.0', '::', '[::]']);
+const WILDCARD_HOSTS = new Set(['0.0.0.0', '::']);
 
 class StartError extends Error {}
 
@@ -30,16 +30,6 @@ interface BuildSettings {
 
 interface Stamp extends BuildSettings {
   readonly startedAt: number;
-}
-
-function readFixedPort(raw: string | undefined): number {
-  const port = readPort(raw, DEFAULT_PORT);
-  if (port === 0) {
-    throw new StartError(
-      'PORT=0 (any free port) does not work with npm start: the app is built for one fixed address. Choose a port from 1 to 65535.',
-    );
-  }
-  return port;
 }
 
 /** The address the app is built to call: given, or the address this server listens on. */
@@ -191,8 +181,8 @@ function printBanner(openUrl: string, warning: string | null): void {
 }
 
 async function main(): Promise<void> {
-  const host = (process.env.HOST ?? '').trim() || DEFAULT_HOST;
-  const port = readFixedPort(process.env.PORT);
+  const host = readHost(process.env.HOST);
+  const port = readPort(process.env.PORT, DEFAULT_PORT, 'fixed');
   const cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
   const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };

@@ -2,15 +2,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
-import { DEFAULT_HOST, DEFAULT_PORT, readPort, readScryptCost } from './settings';
+import { DEFAULT_HOST, DEFAULT_PORT, readHost, readPort, readScryptCost } from './settings';
 import { describeStartFailure, runRegistry } from './run';
 
 async function main(): Promise<void> {
-  const host = process.env.HOST?.trim() || DEFAULT_HOST;
+  let host = DEFAULT_HOST;
   let port: number;
   let cost: number;
   try {
-    port = readPort(process.env.PORT, DEFAULT_PORT);
+    host = readHost(process.env.HOST);
+    port = readPort(process.env.PORT, DEFAULT_PORT, 'any-free-port-too');
     cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
   } catch (error) {
     console.error(describeStartFailure(error, host, DEFAULT_PORT));

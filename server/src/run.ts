@@ -8,7 +8,10 @@ export function describeStartFailure(error: unknown, host: string, port: number)
   const code = (error as { code?: unknown }).code;
   if (code === 'EADDRINUSE')
     return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
-  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
+  if (code === 'EADDRNOTAVAIL') return `HOST ${host} is not an address of this machine.`;
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_FAIL') {
+    return `HOST ${host} is not a name this machine can look up; give an IP address or a known host name.`;
+  }
   if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
   if (error instanceof DatabaseError) return `REGISTRY_DB ${error.path} cannot be used: ${error.detail}.`;
   if (error instanceof SettingError || error instanceof SeedError) return error.message;

@@ -19,8 +19,22 @@ describe('npm start refuses settings the app could not use, before it builds any
       { HOST: '192.168.1.4' },
       /^HOST=192\.168\.1\.4 is not a loopback address.*EXPO_PUBLIC_REGISTRY_BASE_URL/,
     ],
-    ['any free port', { PORT: '0' }, /^PORT=0 \(any free port\) does not work with npm start/],
-    ['a port that is not a number', { PORT: '80a' }, /^PORT must be a whole number from 0 to 65535; got "80a"\.$/],
+    [
+      'any free port',
+      { PORT: '0' },
+      /^PORT must be a whole number from 1 to 65535 for npm start, which builds the app for one fixed address; got "0"\.$/,
+    ],
+    [
+      'a port that is not a number',
+      { PORT: '80a' },
+      /^PORT must be a whole number from 1 to 65535 for npm start, which builds the app for one fixed address; got "80a"\.$/,
+    ],
+    ['a host that is no address or name', { HOST: '[::1' }, /^HOST must be an IP address .*; got "\[::1"\.$/],
+    [
+      'a scrypt cost that is not a power of two',
+      { REGISTRY_SCRYPT_COST: '1000' },
+      /^REGISTRY_SCRYPT_COST must be a power of two from 2 to 65536 \(scrypt's N; default 16384\); got "1000"\.$/,
+    ],
     [
       'plain http to another host',
       { EXPO_PUBLIC_REGISTRY_BASE_URL: 'http://registry.example' },
@@ -45,6 +59,7 @@ describe('npm start refuses settings the app could not use, before it builds any
         PORT: '',
         EXPO_PUBLIC_REGISTRY_BASE_URL: '',
         EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
+        REGISTRY_SCRYPT_COST: '',
         ...env,
       },
       encoding: 'utf8',
