@@ -7,7 +7,7 @@ import { join, relative, resolve } from 'node:path';
 import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/core/config/registry_url';
 import { DEFAULT_DB_PATH } from '../server/src/app';
 import { isLoopbackHost, localUrl } from '../server/src/network';
-import { onParentGone, runRegistry } from '../server/src/run';
+import { checkBeforeBuild, onParentGone, runRegistry } from '../server/src/run';
 import { DEFAULT_PORT, SettingError, readHost, readPort, readScryptCost } from '../server/src/settings';
 import type { SeedRecord } from '../server/src/records';
 
@@ -187,24 +187,30 @@ async function main(): Promise<void> {
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
   const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };
   if (warning) console.warn(`Warning: ${warning}`);
+  const registryOptions = {
+    host,
+    port,
+    dbPath: process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH,
+    hashing: { cost },
+  };
+
+  const reason = staleReason(settings);
+  // A build takes many seconds: whatever would stop the registry afterwards is found first.
+  if (reason) await checkBeforeBuild(registryOptions);
 
   let building = true;
   onParentGone(() => {
     // Parent gone during the build: stop like on SIGTERM. Once serving, the registry watches itself.
     if (building) process.kill(process.pid, 'SIGTERM');
   });
-  const reason = staleReason(settings);
   if (reason) await buildWebExport(settings, reason);
   else console.log(`The web app in ${DIST_NAME} is up to date for ${settings.baseUrl}.`);
   building = false;
 
   const registry = await runRegistry({
-    host,
-    port,
-    dbPath: process.env.REGISTRY_DB?.trim() || DEFAULT_DB_PATH,
+    ...registryOptions,
     staticDir: DIST,
     appOrigins: [settings.baseUrl, settings.previewUrl],
-    hashing: { cost },
   });
   printBanner(settings.baseUrl.startsWith('https:') ? settings.baseUrl : registry.url, warning);
 }

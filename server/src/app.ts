@@ -1,6 +1,6 @@
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { createDecoyHash, scryptSettings } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
@@ -68,6 +68,35 @@ function defaultLog(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+/** Opens the database as the registry would: created and seeded when new, checked when not. */
+async function openDatabase(options: RegistryOptions, log: (line: string) => void): Promise<RegistryDatabase> {
+  const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const hashing = { ...DEFAULT_HASHING, ...options.hashing };
+  const db = await RegistryDatabase.open(
+    dbPath,
+    () => (seedFile === null ? [] : loadSeedRecords(seedFile)),
+    scryptSettings(hashing.cost),
+  );
+  if (db.created) log(`Created registry database ${dbPath === ':memory:' ? 'in memory' : dbPath}`);
+  return db;
+}
+
+/**
+ * Finds out what can be found out before a long build: that the database opens (it is created
+ * and seeded if new) and that the address can be listened on. Throws what startRegistry would.
+ */
+export async function checkRegistryStart(options: RegistryOptions = {}): Promise<void> {
+  (await openDatabase(options, options.log ?? defaultLog)).close();
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT, exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
+
 /** The registry as a Fastify instance (not listening yet), for `inject` or `listen`. */
 export async function buildRegistryApp(options: RegistryOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? defaultLog;
@@ -75,11 +104,9 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
   const hashing = { ...DEFAULT_HASHING, ...options.hashing };
   const staticDir = resolveStaticDir(options.staticDir);
-  const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
-  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
-
   const newHashes = scryptSettings(hashing.cost);
-  const db = await RegistryDatabase.open(dbPath, () => (seedFile === null ? [] : loadSeedRecords(seedFile)), newHashes);
+
+  const db = await openDatabase(options, log);
   let decoyHash: string;
   try {
     // An unknown NIN must cost what a stored code costs, not what a new one would.
@@ -88,7 +115,6 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     db.close();
     throw error;
   }
-  if (db.created) log(`Created registry database ${dbPath === ':memory:' ? 'in memory' : dbPath}`);
 
   const app = Fastify({
     logger: false,

@@ -1,4 +1,4 @@
-import { startRegistry, type RegistryOptions, type RunningRegistry } from './app';
+import { checkRegistryStart, startRegistry, type RegistryOptions, type RunningRegistry } from './app';
 import { DatabaseError } from './database';
 import { DEFAULT_HOST, DEFAULT_PORT, SettingError } from './settings';
 import { SeedError } from './records';
@@ -71,6 +71,19 @@ export async function runRegistry(options: RegistryOptions): Promise<RunningRegi
     return registry;
   } catch (error) {
     console.error(describeStartFailure(error, host, port));
+    process.exit(1);
+  }
+}
+
+/**
+ * Checks what can be checked before a build (see checkRegistryStart); on a failure prints the
+ * one line runRegistry would have printed, and exits with 1.
+ */
+export async function checkBeforeBuild(options: RegistryOptions): Promise<void> {
+  try {
+    await checkRegistryStart(options);
+  } catch (error) {
+    console.error(describeStartFailure(error, options.host ?? DEFAULT_HOST, options.port ?? DEFAULT_PORT));
     process.exit(1);
   }
 }

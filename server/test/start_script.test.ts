@@ -7,7 +7,41 @@ import { makeTempDir } from './helpers';
 const ROOT = join(__dirname, '..', '..');
 const START = join(ROOT, 'scripts', 'start.ts');
 
+/** npm start as far as it goes with `env`, in a folder where it would have to build the web export. */
+function startUntilRefused(dir: string, env: Record<string, string>) {
+  return spawnSync(process.execPath, ['--import', 'tsx', START], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '',
+      PORT: '',
+      EXPO_PUBLIC_REGISTRY_BASE_URL: '',
+      EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
+      REGISTRY_SCRYPT_COST: '2',
+      REGISTRY_DB: join(dir, 'registry.db'),
+      WEB_EXPORT_DIR: join(dir, 'no-export-yet'),
+      ...env,
+    },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+}
+
 describe('npm start refuses settings the app could not use, before it builds anything', () => {
+  const temp = makeTempDir();
+  const notADatabase = join(temp.dir, 'notes.txt');
+  beforeAll(() => writeFileSync(notADatabase, 'plain text, no database '.repeat(200)));
+  afterAll(() => temp.remove());
+
+  function expectRefusal(env: Record<string, string>, message: RegExp): void {
+    const run = startUntilRefused(temp.dir, env);
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message);
+    expect(run.stdout).not.toContain('Building');
+  }
+
   it.each([
     [
       'a loopback address the app does not call over http',
@@ -51,25 +85,27 @@ describe('npm start refuses settings the app could not use, before it builds any
       /^EXPO_PUBLIC_PREVIEW_IMAGE_URL must use https:\/\//,
     ],
   ])('%s', (_label, env, message) => {
-    const run = spawnSync(process.execPath, ['--import', 'tsx', START], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        HOST: '',
-        PORT: '',
-        EXPO_PUBLIC_REGISTRY_BASE_URL: '',
-        EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
-        REGISTRY_SCRYPT_COST: '',
-        ...env,
-      },
-      encoding: 'utf8',
-      timeout: 30_000,
-    });
-    expect(run.status).toBe(1);
-    const lines = run.stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(message);
-    expect(run.stdout).not.toContain('Building');
+    expectRefusal(env, message);
+  });
+
+  it('a database file it cannot use', () => {
+    expectRefusal(
+      { REGISTRY_DB: notADatabase },
+      new RegExp(
+        `^REGISTRY_DB ${notADatabase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} cannot be used: file is not a database`,
+      ),
+    );
+  });
+
+  it('a port that another server holds', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as { port: number };
+    try {
+      expectRefusal({ PORT: String(port) }, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use\\.`));
+    } finally {
+      holder.close();
+    }
   });
 });
 
