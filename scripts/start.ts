@@ -3,7 +3,7 @@
 // origin. One process to stop: Ctrl-C or a SIGTERM always frees the port.
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { join, relative, resolve } from 'node:path';
+import { basename, join, relative, resolve } from 'node:path';
 import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/core/config/registry_url';
 import { DEFAULT_DB_PATH } from '../server/src/app';
 import { isLoopbackHost, localUrl } from '../server/src/network';
@@ -30,7 +30,12 @@ interface BuildSettings {
 
 interface Stamp extends BuildSettings {
   readonly startedAt: number;
+  /** What the build left at the top of the folder, the stamp aside. */
+  readonly files?: readonly string[];
 }
+
+/** What expo export leaves at the top of its folder, for stamps from before they listed it. */
+const EXPORT_NAMES = ['_expo', 'assets', 'favicon.ico', 'index.html', 'metadata.json'];
 
 /** The address the app is built to call: given, or the address this server listens on. */
 function chooseBaseUrl(
@@ -82,6 +87,30 @@ function readStamp(): Partial<Stamp> | null {
 }
 
 /** Why the export must be (re)built, or null when the one in dist/ fits. */
+/**
+ * The export tool empties its folder before it writes: refuses a folder that holds anything but
+ * an earlier export of npm start, so that WEB_EXPORT_DIR=src cannot delete the sources.
+ */
+function checkExportFolder(): void {
+  if (!existsSync(DIST)) return;
+  if (!statSync(DIST).isDirectory()) {
+    throw new StartError(`WEB_EXPORT_DIR ${DIST} is not a folder; name a new or empty folder for the web export.`);
+  }
+  const entries = readdirSync(DIST).filter((name) => name !== basename(STAMP));
+  if (entries.length === 0) return;
+  const stamp = readStamp();
+  const ours = new Set(stamp && typeof stamp.startedAt === 'number' ? (stamp.files ?? EXPORT_NAMES) : []);
+  const foreign = entries.filter((name) => !ours.has(name)).sort();
+  if (foreign.length === 0) return;
+  throw new StartError(
+    `WEB_EXPORT_DIR ${DIST} holds files that no earlier build of npm start left there (${foreign
+      .slice(0, 3)
+      .map((name) => `"${name}"`)
+      .join(', ')}${foreign.length > 3 ? ', ...' : ''}), and building would delete them: ` +
+      'name a new or empty folder, or one npm start built before.',
+  );
+}
+
 function staleReason(settings: BuildSettings): string | null {
   if (!existsSync(join(DIST, 'index.html'))) return `no web export in ${DIST_NAME} yet`;
   const stamp = readStamp();
@@ -141,7 +170,8 @@ async function buildWebExport(settings: BuildSettings, reason: string): Promise<
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], env);
   if (code !== 0) throw new StartError('The web build failed (see the messages above); the registry was not started.');
-  writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt }, null, 2)}\n`);
+  const files = readdirSync(DIST).filter((name) => name !== basename(STAMP));
+  writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt, files }, null, 2)}\n`);
 }
 
 function describeRecord(record: SeedRecord): string {
@@ -196,7 +226,10 @@ async function main(): Promise<void> {
 
   const reason = staleReason(settings);
   // A build takes many seconds: whatever would stop the registry afterwards is found first.
-  if (reason) await checkBeforeBuild(registryOptions);
+  if (reason) {
+    checkExportFolder();
+    await checkBeforeBuild(registryOptions);
+  }
 
   let building = true;
   onParentGone(() => {

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { makeTempDir } from './helpers';
@@ -95,6 +95,49 @@ describe('npm start refuses settings the app could not use, before it builds any
         `^REGISTRY_DB ${notADatabase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} cannot be used: file is not a database`,
       ),
     );
+  });
+
+  describe('a web export folder that holds something else', () => {
+    /** A folder with `files` in it, and a stamp of an earlier build if one is given. */
+    function folderWith(name: string, files: string[], stamp?: object): string {
+      const dir = join(temp.dir, name);
+      mkdirSync(dir);
+      for (const file of files) writeFileSync(join(dir, file), 'kept');
+      if (stamp) writeFileSync(join(dir, '.zandrel-build.json'), JSON.stringify(stamp));
+      return dir;
+    }
+    const earlierBuild = { baseUrl: 'http://127.0.0.1:9999', previewUrl: 'x', startedAt: 1 };
+
+    it.each([
+      ['files of its own', 'own', ['notes.txt', 'index.html'], undefined, ['"index.html"', '"notes.txt"']],
+      ['files beside an earlier export', 'beside', ['index.html', 'mine.txt'], earlierBuild, ['"mine.txt"']],
+      [
+        'files beside an export whose stamp lists what it left',
+        'listed',
+        ['index.html', 'metadata.json'],
+        { ...earlierBuild, files: ['index.html'] },
+        ['"metadata.json"'],
+      ],
+    ])('is refused, and keeps them: %s', (_label, name, files, stamp, named) => {
+      const dir = folderWith(name, files, stamp);
+      expectRefusal(
+        { WEB_EXPORT_DIR: dir },
+        new RegExp(
+          `^WEB_EXPORT_DIR \\S+ holds files that no earlier build of npm start left there \\(${named.join(', ')}\\)`,
+        ),
+      );
+      for (const file of files) expect(readFileSync(join(dir, file), 'utf8')).toBe('kept');
+    });
+
+    it('is refused when it is a file', () => {
+      expectRefusal({ WEB_EXPORT_DIR: notADatabase }, /^WEB_EXPORT_DIR \S+ is not a folder/);
+    });
+
+    it('is taken when it holds only an earlier export', () => {
+      const dir = folderWith('earlier', ['index.html', 'favicon.ico'], earlierBuild);
+      // The next check stops the start: the folder passed its own.
+      expectRefusal({ WEB_EXPORT_DIR: dir, REGISTRY_DB: notADatabase }, /^REGISTRY_DB /);
+    });
   });
 
   it('a port that another server holds', async () => {
