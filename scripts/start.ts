@@ -8,7 +8,7 @@ import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/
 import { DEFAULT_DB_PATH } from '../server/src/app';
 import { isLoopbackHost, localUrl } from '../server/src/network';
 import { checkBeforeBuild, onParentGone, runRegistry } from '../server/src/run';
-import { DEFAULT_PORT, SettingError, readHost, readPort, readScryptCost } from '../server/src/settings';
+import { DEFAULT_PORT, SettingError, readHost, readPort, readScryptCost, START_PORT } from '../server/src/settings';
 import type { SeedRecord } from '../server/src/records';
 
 const ROOT = join(__dirname, '..');
@@ -212,7 +212,7 @@ function printBanner(openUrl: string, warning: string | null): void {
 
 async function main(): Promise<void> {
   const host = readHost(process.env.HOST);
-  const port = readPort(process.env.PORT, DEFAULT_PORT, 'fixed');
+  const port = readPort(process.env.PORT, DEFAULT_PORT, START_PORT);
   const cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
   const { baseUrl, warning } = chooseBaseUrl(host, port, process.env.EXPO_PUBLIC_REGISTRY_BASE_URL);
   const settings = { baseUrl, previewUrl: parsePreviewImageUrl(process.env.EXPO_PUBLIC_PREVIEW_IMAGE_URL, baseUrl) };

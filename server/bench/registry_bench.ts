@@ -1,6 +1,7 @@
 // npm run bench:registry: static and verification throughput of the local registry, alone and
 // together, on loopback; then what a newcomer meets while hostile clients press on it. Prints
-// tables; asserts nothing. BENCH_SECONDS sets each phase's length.
+// tables; asserts nothing. BENCH_SECONDS sets each phase's length, ZANDREL_BENCH_PORT the
+// registry's port (any free one by default).
 import { fork, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -16,8 +17,27 @@ import {
 } from './attacks';
 import { DEFAULT_SEED_FILE } from '../src/app';
 import { loadSeedRecords } from '../src/records';
+import { readPort, SettingError, type PortRule } from '../src/settings';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const DEFAULT_SECONDS = 10;
+const BENCH_PORT_RULE: PortRule = { name: 'ZANDREL_BENCH_PORT', anyFreePort: true };
+
+/** The bench's two settings; one line and exit 1 when either is unusable. */
+function readSettings(): { seconds: number; port: number } {
+  try {
+    const raw = process.env.BENCH_SECONDS?.trim() ?? '';
+    const seconds = raw === '' ? DEFAULT_SECONDS : /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : NaN;
+    if (!(seconds > 0)) throw new SettingError(`BENCH_SECONDS must be a number of seconds above 0; got "${raw}".`);
+    return { seconds, port: readPort(process.env.ZANDREL_BENCH_PORT, 0, BENCH_PORT_RULE) };
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const SETTINGS = readSettings();
+const SECONDS = SETTINGS.seconds;
 const STATIC_CONNECTIONS = 10;
 const AUTOCANNON = require.resolve('autocannon/autocannon.js');
 
@@ -89,7 +109,10 @@ interface BenchServer {
 
 function startServer(): Promise<BenchServer> {
   return new Promise((resolve, reject) => {
-    const child = fork(join(__dirname, 'registry_process.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+    const child = fork(join(__dirname, 'registry_process.ts'), [String(SETTINGS.port)], {
+      execArgv: ['--import', 'tsx'],
+      stdio: 'inherit',
+    });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the registry exited with ${code}`)));
     child.once('message', (message: { port: number }) =>
@@ -255,7 +278,7 @@ async function main(): Promise<void> {
 
   const server = await startServer();
   console.log(
-    `Registry at ${server.origin}; ${SECONDS} s per phase; static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`,
+    `Registry at ${server.origin} (port: ZANDREL_BENCH_PORT, ${SETTINGS.port === 0 ? 'unset: any free port' : 'as set'}); ${SECONDS} s per phase (BENCH_SECONDS); static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`,
   );
   const header = [
     'phase'.padEnd(28),

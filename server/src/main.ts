@@ -2,7 +2,7 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { DEFAULT_DB_PATH, DEFAULT_STATIC_DIR } from './app';
-import { DEFAULT_HOST, DEFAULT_PORT, readHost, readPort, readScryptCost } from './settings';
+import { DEFAULT_HOST, DEFAULT_PORT, readHost, readPort, readScryptCost, REGISTRY_PORT } from './settings';
 import { describeStartFailure, runRegistry } from './run';
 
 async function main(): Promise<void> {
@@ -11,7 +11,7 @@ async function main(): Promise<void> {
   let cost: number;
   try {
     host = readHost(process.env.HOST);
-    port = readPort(process.env.PORT, DEFAULT_PORT, 'any-free-port-too');
+    port = readPort(process.env.PORT, DEFAULT_PORT, REGISTRY_PORT);
     cost = readScryptCost(process.env.REGISTRY_SCRYPT_COST);
   } catch (error) {
     console.error(describeStartFailure(error, host, DEFAULT_PORT));

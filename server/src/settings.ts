@@ -37,24 +37,36 @@ export function readHost(raw: string | undefined): string {
   );
 }
 
-/** Which ports a command takes: the registry alone also takes 0, any free port. */
-export type PortRule = 'any-free-port-too' | 'fixed';
+/** Which ports a command takes, and the setting's name, for its message. */
+export interface PortRule {
+  readonly name: string;
+  /** True where 0, any free port, will do. */
+  readonly anyFreePort: boolean;
+  /** Why a command needs one fixed port, where it does. */
+  readonly fixedFor?: string;
+}
 
-const PORT_RULES: Record<PortRule, { min: number; text: string }> = {
-  'any-free-port-too': { min: 0, text: 'a whole number from 0 to 65535 (0 picks any free port)' },
-  fixed: {
-    min: 1,
-    text: 'a whole number from 1 to 65535 for npm start, which builds the app for one fixed address',
-  },
+/** The registry on its own may listen anywhere. */
+export const REGISTRY_PORT: PortRule = { name: 'PORT', anyFreePort: true };
+/** npm start builds the app for the address it serves. */
+export const START_PORT: PortRule = {
+  name: 'PORT',
+  anyFreePort: false,
+  fixedFor: 'npm start, which builds the app for one fixed address',
 };
 
-/** A port setting as a number; empty means `defaultPort`. `name` is the variable, for the message. */
-export function readPort(raw: string | undefined, defaultPort: number, rule: PortRule, name = 'PORT'): number {
+/** A port setting as a number; empty means `defaultPort`. One rule per command, stated by it. */
+export function readPort(raw: string | undefined, defaultPort: number, rule: PortRule): number {
   const value = raw?.trim() ?? '';
   if (value === '') return defaultPort;
   const port = /^\d{1,5}$/.test(value) ? Number(value) : NaN;
-  const { min, text } = PORT_RULES[rule];
-  if (!(port >= min && port <= MAX_PORT)) throw new SettingError(`${name} must be ${text}; got "${value}".`);
+  const min = rule.anyFreePort ? 0 : 1;
+  if (!(port >= min && port <= MAX_PORT)) {
+    const range = rule.anyFreePort
+      ? `from 0 to ${MAX_PORT} (0 picks any free port)`
+      : `from 1 to ${MAX_PORT}${rule.fixedFor ? ` for ${rule.fixedFor}` : ''}`;
+    throw new SettingError(`${rule.name} must be a whole number ${range}; got "${value}".`);
+  }
   return port;
 }
 

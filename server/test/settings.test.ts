@@ -1,6 +1,6 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
-import { readHost, readPort, readScryptCost } from '../src/settings';
+import { readHost, readPort, readScryptCost, REGISTRY_PORT, START_PORT, type PortRule } from '../src/settings';
 
 describe('the settings of the environment', () => {
   it.each([
@@ -23,24 +23,25 @@ describe('the settings of the environment', () => {
     );
   });
 
+  const rules: Record<string, PortRule> = { registry: REGISTRY_PORT, 'npm start': START_PORT };
   it.each([
-    ['any-free-port-too', '0', 0],
-    ['any-free-port-too', '65535', 65535],
-    ['fixed', '1', 1],
-    ['fixed', ' 8080 ', 8080],
-    ['fixed', '', 8080],
-  ] as const)('takes PORT=%j under the %s rule', (rule, raw, port) => {
-    expect(readPort(raw, 8080, rule)).toBe(port);
+    ['registry', '0', 0],
+    ['registry', '65535', 65535],
+    ['npm start', '1', 1],
+    ['npm start', ' 8080 ', 8080],
+    ['npm start', '', 8080],
+  ])('takes PORT=%j for the %s', (command, raw, port) => {
+    expect(readPort(raw, 8080, rules[command])).toBe(port);
   });
 
   it.each([
-    ['any-free-port-too', 'abc', 'a whole number from 0 to 65535 (0 picks any free port)'],
-    ['any-free-port-too', '65536', 'a whole number from 0 to 65535 (0 picks any free port)'],
-    ['any-free-port-too', '-1', 'a whole number from 0 to 65535 (0 picks any free port)'],
-    ['fixed', '0', 'a whole number from 1 to 65535 for npm start, which builds the app for one fixed address'],
-    ['fixed', 'abc', 'a whole number from 1 to 65535 for npm start, which builds the app for one fixed address'],
-  ] as const)('states one rule for each command: under %s, PORT=%j must be %s', (rule, raw, text) => {
-    expect(() => readPort(raw, 8080, rule)).toThrow(`PORT must be ${text}; got "${raw}".`);
+    ['registry', 'abc', 'a whole number from 0 to 65535 (0 picks any free port)'],
+    ['registry', '65536', 'a whole number from 0 to 65535 (0 picks any free port)'],
+    ['registry', '-1', 'a whole number from 0 to 65535 (0 picks any free port)'],
+    ['npm start', '0', 'a whole number from 1 to 65535 for npm start, which builds the app for one fixed address'],
+    ['npm start', 'abc', 'a whole number from 1 to 65535 for npm start, which builds the app for one fixed address'],
+  ])('states one rule for each command: for the %s, PORT=%j must be %s', (command, raw, text) => {
+    expect(() => readPort(raw, 8080, rules[command])).toThrow(`PORT must be ${text}; got "${raw}".`);
   });
 
   it.each([
@@ -114,5 +115,39 @@ describe('npm run registry', () => {
     } finally {
       child.kill('SIGKILL');
     }
+  });
+});
+
+describe('the test and bench tools', () => {
+  const ROOT = join(__dirname, '..', '..');
+  const run = (args: string[], env: Record<string, string>) =>
+    spawnSync(process.execPath, args, {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      encoding: 'utf8',
+      timeout: 60_000,
+    });
+
+  it('stop the browser journeys with one line, before any build, for a ZANDREL_E2E_PORT that is no port', () => {
+    const journeys = run([require.resolve('jest/bin/jest'), '--selectProjects', 'e2e', '--runInBand'], {
+      ZANDREL_E2E_PORT: 'abc',
+    });
+    expect(journeys.status).toBe(1);
+    expect(journeys.stderr).toContain(
+      'ZANDREL_E2E_PORT must be a whole number from 1 to 65535 for the browser journeys, whose web export is built for one fixed address; got "abc".',
+    );
+    expect(journeys.stderr).not.toMatch(/^\s+at /m);
+  });
+
+  it.each([
+    [
+      { ZANDREL_BENCH_PORT: 'abc' },
+      'ZANDREL_BENCH_PORT must be a whole number from 0 to 65535 (0 picks any free port); got "abc".',
+    ],
+    [{ BENCH_SECONDS: '0' }, 'BENCH_SECONDS must be a number of seconds above 0; got "0".'],
+  ])('stop npm run bench:registry with one line for %j', (env, line) => {
+    const bench = run(['--import', 'tsx', join(ROOT, 'server', 'bench', 'registry_bench.ts')], env);
+    expect(bench.status).toBe(1);
+    expect(bench.stderr.trim()).toBe(line);
   });
 });
