@@ -104,7 +104,8 @@ interface BenchServer {
   readonly origin: string;
   readonly target: Target;
   readonly pid: number;
-  stop(): void;
+  /** Resolves once the registry's process has exited. */
+  stop(): Promise<void>;
 }
 
 function startServer(): Promise<BenchServer> {
@@ -120,7 +121,11 @@ function startServer(): Promise<BenchServer> {
         origin: `http://127.0.0.1:${message.port}`,
         target: { host: '127.0.0.1', port: message.port },
         pid: child.pid!,
-        stop: () => child.disconnect(),
+        stop: () => {
+          const exited = new Promise<void>((done) => child.once('exit', () => done()));
+          child.disconnect();
+          return exited;
+        },
       }),
     );
   });
@@ -143,9 +148,9 @@ const ms = (result: LoadResult | undefined, value: number | undefined) => {
 };
 
 const MEMORY_SAMPLE_MS = 100;
-/** Lets an attack take hold before the newcomer starts, and the server recover after it. */
+/** Lets a fresh registry settle before it is measured, and an attack take hold before the newcomer starts. */
+const SETTLE_MS = 1000;
 const ATTACK_WARMUP_MS = 1000;
-const ATTACK_COOLDOWN_MS = 3000;
 const PROBE_PATH = '/docs';
 
 /** The process's resident memory in bytes; NaN where /proc does not tell. */
@@ -164,7 +169,7 @@ function watchMemory(pid: number): { stop(): number } {
   let peak = residentMemory(pid);
   const timer = setInterval(() => {
     const now = residentMemory(pid);
-    if (!(now <= peak)) peak = now;
+    if (now > peak || !(peak >= 0)) peak = now;
   }, MEMORY_SAMPLE_MS);
   return {
     stop: () => {
@@ -185,26 +190,30 @@ const probeMs = (value: number) => {
   return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
 };
 
+/** One attack on a registry of its own, so that its memory owes nothing to the phases before it. */
 async function runAttackPhase(
-  server: BenchServer,
   phase: AttackPhase,
   freshAddress: string,
 ): Promise<{ before: number; peak: number; probe: ProbeResult }> {
-  const before = residentMemory(server.pid);
-  const memory = watchMemory(server.pid);
-  const attack = phase.start(server.target);
+  const server = await startServer();
+  let attack: Attack | null = null;
+  let memory: { stop(): number } | null = null;
   try {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const before = residentMemory(server.pid);
+    memory = watchMemory(server.pid);
+    attack = phase.start(server.target);
     if (attack) await new Promise((resolve) => setTimeout(resolve, ATTACK_WARMUP_MS));
     const probe = await probeFromFreshAddress(server.target, freshAddress, PROBE_PATH, SECONDS * 1000);
     return { before, peak: memory.stop(), probe };
   } finally {
-    memory.stop();
+    memory?.stop();
     attack?.stop();
-    await new Promise((resolve) => setTimeout(resolve, ATTACK_COOLDOWN_MS));
+    await server.stop();
   }
 }
 
-async function runAttacks(server: BenchServer): Promise<void> {
+async function runAttacks(): Promise<void> {
   const PIPELINE_CONNECTIONS = 64;
   const PIPELINED_REQUESTS = 3000;
   const SLOT_ADDRESSES = 16;
@@ -232,7 +241,7 @@ async function runAttacks(server: BenchServer): Promise<void> {
     },
   ];
   console.log(
-    `\nUnder attack, from other loopback addresses; a newcomer from a fresh address sends GET ${PROBE_PATH}, each on a new connection, one after the other for ${SECONDS} s.\n`,
+    `\nUnder attack, each on a fresh registry, from other loopback addresses; a newcomer from a fresh address sends GET ${PROBE_PATH}, each on a new connection, one after the other for ${SECONDS} s.\n`,
   );
   const header = [
     'attack'.padEnd(40),
@@ -246,7 +255,7 @@ async function runAttacks(server: BenchServer): Promise<void> {
   console.log('-'.repeat(header.length));
   let fresh = 100;
   for (const phase of phases) {
-    const { before, peak, probe } = await runAttackPhase(server, phase, loopbackAddress((fresh += 1)));
+    const { before, peak, probe } = await runAttackPhase(phase, loopbackAddress((fresh += 1)));
     console.log(
       [
         phase.name.padEnd(40),
@@ -311,10 +320,10 @@ async function main(): Promise<void> {
         ].join(''),
       );
     }
-    await runAttacks(server);
   } finally {
-    server.stop();
+    await server.stop();
   }
+  await runAttacks();
 }
 
 main().catch((error: unknown) => {
