@@ -49,8 +49,11 @@ function originsOf(urls: readonly string[]): string[] {
   const origins = new Set<string>();
   for (const raw of urls) {
     try {
-      const origin = new URL(raw).origin;
-      if (origin !== 'null') origins.add(origin);
+      const url = new URL(raw);
+      const origin = url.origin;
+      // A policy cannot name an IPv6 address (browsers drop such a source with an error on every
+      // page); the app reaches the registry it was served from as 'self' anyway.
+      if (origin !== 'null' && !url.hostname.startsWith('[')) origins.add(origin);
     } catch {
       // Not an address: nothing to allow.
     }

@@ -689,6 +689,20 @@ describe('serving the web export', () => {
     expect(await head.text()).toBe('');
   });
 
+  it('names the other origins the app may call in its policy, but no IPv6 address, which a policy cannot name', async () => {
+    const other = await startTestRegistry({
+      staticDir: temp.dir,
+      appOrigins: ['http://[::1]:8080', 'https://cdn.example/sealed.png'],
+    });
+    try {
+      const csp = (await fetch(`${other.url}/`)).headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("connect-src 'self' https://cdn.example;");
+      expect(csp).not.toContain('[');
+    } finally {
+      await other.close();
+    }
+  });
+
   it('keeps the pages and the API ahead of the app', async () => {
     expect(await (await fetch(`${registry.url}/docs`)).text()).toContain('Documentation Center');
     expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
