@@ -113,9 +113,31 @@ async function tap(page: Page, name: string, role: 'button' | 'tab' = 'button'):
     .click({ force: true });
 }
 
+/**
+ * Installs the page's clock, paused at `at`, with its animation frames on the same moments in
+ * every run. The clock's frames fall every 16 ms of its own ticks, which run on for the real time
+ * between installing it and pausing it: a few ms that differ from run to run, and with them the
+ * moments of every frame, and so of every endless animation in the pictures. On a blank page
+ * first, one frame shows that offset, and setting the time back by it puts the frames on whole
+ * multiples of 16 ms after `at`.
+ */
+async function installAlignedClock(page: Page, at: number): Promise<void> {
+  await page.clock.install({ time: at });
+  await page.clock.pauseAt(at);
+  await page.goto('data:text/html,<title>clock</title>');
+  const frame = page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(Date.now()))));
+  await page.clock.runFor(FRAME_MS);
+  const offset = ((((await frame) - at) % FRAME_MS) + FRAME_MS) % FRAME_MS;
+  // Back by the offset, the frames fall on whole multiples of 16 ms after `at`; run on to the next
+  // such moment, and setting the time to `at` (a whole number of frames back) keeps them there.
+  const now = at + FRAME_MS;
+  await page.clock.setSystemTime(now - offset);
+  await page.clock.runFor((FRAME_MS - ((((now - offset - at) % FRAME_MS) + FRAME_MS) % FRAME_MS)) % FRAME_MS);
+  await page.clock.setSystemTime(at);
+}
+
 async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
-  await page.clock.install({ time: START });
-  await page.clock.pauseAt(START + 1000);
+  await installAlignedClock(page, START + 1000);
   await page.goto(BENCH_ORIGIN);
   await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
 

@@ -1,5 +1,7 @@
 import { execFileSync } from 'node:child_process';
+import { SettingError } from '../../server/src/settings';
 import { findChromium } from './chromium';
+import { readE2ePort } from './port';
 
 const INSTALL_COMMAND = 'sudo apt-get install chromium';
 
@@ -13,9 +15,17 @@ function installAsRoot(): void {
 /**
  * Runs once before the browser journeys, which cannot start without a Chromium: as root it
  * installs Debian's package, as anyone else it stops at once with the one command to run,
- * rather than letting every journey fail on its own.
+ * rather than letting every journey fail on its own. A port setting that is no port stops it
+ * the same way, with one line, before any journey builds the web export.
  */
 export default function globalSetup(): void {
+  try {
+    readE2ePort();
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
   try {
     findChromium();
     return;

@@ -1,11 +1,43 @@
 // npm run bench:registry: static and verification throughput of the local registry, alone and
-// together, on loopback. Prints a table; asserts nothing. BENCH_SECONDS sets each phase's length.
+// together, on loopback; then what a newcomer meets while hostile clients press on it. Prints
+// tables; asserts nothing. BENCH_SECONDS sets each phase's length, ZANDREL_BENCH_PORT the
+// registry's port (any free one by default).
 import { fork, spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import {
+  holdSlots,
+  loopbackAddress,
+  percentileOf,
+  pipelineWithoutReading,
+  probeFromFreshAddress,
+  type Attack,
+  type ProbeResult,
+  type Target,
+} from './attacks';
 import { DEFAULT_SEED_FILE } from '../src/app';
 import { loadSeedRecords } from '../src/records';
+import { readPort, SettingError, type PortRule } from '../src/settings';
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const DEFAULT_SECONDS = 10;
+const BENCH_PORT_RULE: PortRule = { name: 'ZANDREL_BENCH_PORT', anyFreePort: true };
+
+/** The bench's two settings; one line and exit 1 when either is unusable. */
+function readSettings(): { seconds: number; port: number } {
+  try {
+    const raw = process.env.BENCH_SECONDS?.trim() ?? '';
+    const seconds = raw === '' ? DEFAULT_SECONDS : /^\d+(\.\d+)?$/.test(raw) ? Number(raw) : NaN;
+    if (!(seconds > 0)) throw new SettingError(`BENCH_SECONDS must be a number of seconds above 0; got "${raw}".`);
+    return { seconds, port: readPort(process.env.ZANDREL_BENCH_PORT, 0, BENCH_PORT_RULE) };
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
+const SETTINGS = readSettings();
+const SECONDS = SETTINGS.seconds;
 const STATIC_CONNECTIONS = 10;
 const AUTOCANNON = require.resolve('autocannon/autocannon.js');
 
@@ -68,13 +100,33 @@ function runLoad(origin: string, load: Load): Promise<LoadResult> {
   });
 }
 
-function startServer(): Promise<{ origin: string; stop(): void }> {
+interface BenchServer {
+  readonly origin: string;
+  readonly target: Target;
+  readonly pid: number;
+  /** Resolves once the registry's process has exited. */
+  stop(): Promise<void>;
+}
+
+function startServer(): Promise<BenchServer> {
   return new Promise((resolve, reject) => {
-    const child = fork(join(__dirname, 'registry_process.ts'), { execArgv: ['--import', 'tsx'], stdio: 'inherit' });
+    const child = fork(join(__dirname, 'registry_process.ts'), [String(SETTINGS.port)], {
+      execArgv: ['--import', 'tsx'],
+      stdio: 'inherit',
+    });
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the registry exited with ${code}`)));
     child.once('message', (message: { port: number }) =>
-      resolve({ origin: `http://127.0.0.1:${message.port}`, stop: () => child.disconnect() }),
+      resolve({
+        origin: `http://127.0.0.1:${message.port}`,
+        target: { host: '127.0.0.1', port: message.port },
+        pid: child.pid!,
+        stop: () => {
+          const exited = new Promise<void>((done) => child.once('exit', () => done()));
+          child.disconnect();
+          return exited;
+        },
+      }),
     );
   });
 }
@@ -95,6 +147,128 @@ const ms = (result: LoadResult | undefined, value: number | undefined) => {
   return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
 };
 
+const MEMORY_SAMPLE_MS = 100;
+/** Lets a fresh registry settle before it is measured, and an attack take hold before the newcomer starts. */
+const SETTLE_MS = 1000;
+const ATTACK_WARMUP_MS = 1000;
+const PROBE_PATH = '/docs';
+
+/** The process's resident memory in bytes; NaN where /proc does not tell. */
+function residentMemory(pid: number): number {
+  try {
+    const status = readFileSync(`/proc/${pid}/status`, 'utf8');
+    const kib = /^VmRSS:\s+(\d+) kB/m.exec(status);
+    return kib ? Number(kib[1]) * 1024 : NaN;
+  } catch {
+    return NaN;
+  }
+}
+
+/** Samples the process's resident memory until stopped; yields the highest figure. */
+function watchMemory(pid: number): { stop(): number } {
+  let peak = residentMemory(pid);
+  const timer = setInterval(() => {
+    const now = residentMemory(pid);
+    if (now > peak || !(peak >= 0)) peak = now;
+  }, MEMORY_SAMPLE_MS);
+  return {
+    stop: () => {
+      clearInterval(timer);
+      return peak;
+    },
+  };
+}
+
+interface AttackPhase {
+  readonly name: string;
+  readonly start: (target: Target) => Attack | null;
+}
+
+const megabytes = (bytes: number) => (Number.isFinite(bytes) ? `${(bytes / 1024 / 1024).toFixed(0)} MB` : 'n/a');
+const probeMs = (value: number) => {
+  if (!Number.isFinite(value)) return 'failed';
+  return value < 1 ? '<1 ms' : `${value.toFixed(0)} ms`;
+};
+
+/** One attack on a registry of its own, so that its memory owes nothing to the phases before it. */
+async function runAttackPhase(
+  phase: AttackPhase,
+  freshAddress: string,
+): Promise<{ before: number; peak: number; probe: ProbeResult }> {
+  const server = await startServer();
+  let attack: Attack | null = null;
+  let memory: { stop(): number } | null = null;
+  try {
+    await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+    const before = residentMemory(server.pid);
+    memory = watchMemory(server.pid);
+    attack = phase.start(server.target);
+    if (attack) await new Promise((resolve) => setTimeout(resolve, ATTACK_WARMUP_MS));
+    const probe = await probeFromFreshAddress(server.target, freshAddress, PROBE_PATH, SECONDS * 1000);
+    return { before, peak: memory.stop(), probe };
+  } finally {
+    memory?.stop();
+    attack?.stop();
+    await server.stop();
+  }
+}
+
+async function runAttacks(): Promise<void> {
+  const PIPELINE_CONNECTIONS = 64;
+  const PIPELINED_REQUESTS = 3000;
+  const SLOT_ADDRESSES = 16;
+  const SLOTS_PER_ADDRESS = 64;
+  const phases: AttackPhase[] = [
+    { name: 'no attack', start: () => null },
+    {
+      name: `pipelining, ${PIPELINE_CONNECTIONS} conns x ${PIPELINED_REQUESTS} unread`,
+      start: (target) =>
+        pipelineWithoutReading(target, {
+          address: loopbackAddress(1),
+          connections: PIPELINE_CONNECTIONS,
+          requests: PIPELINED_REQUESTS,
+          path: PROBE_PATH,
+        }),
+    },
+    {
+      name: `idle + slow, ${SLOT_ADDRESSES} addrs x ${SLOTS_PER_ADDRESS}`,
+      start: (target) =>
+        holdSlots(target, {
+          addresses: Array.from({ length: SLOT_ADDRESSES }, (_, i) => loopbackAddress(2 + i)),
+          perAddress: SLOTS_PER_ADDRESS,
+          path: PROBE_PATH,
+        }),
+    },
+  ];
+  console.log(
+    `\nUnder attack, each on a fresh registry, from other loopback addresses; a newcomer from a fresh address sends GET ${PROBE_PATH}, each on a new connection, one after the other for ${SECONDS} s.\n`,
+  );
+  const header = [
+    'attack'.padEnd(40),
+    cell('RSS before', 11),
+    cell('peak', 9),
+    cell('answered', 12),
+    cell('p50', 9),
+    cell('p99', 9),
+  ].join('');
+  console.log(header);
+  console.log('-'.repeat(header.length));
+  let fresh = 100;
+  for (const phase of phases) {
+    const { before, peak, probe } = await runAttackPhase(phase, loopbackAddress((fresh += 1)));
+    console.log(
+      [
+        phase.name.padEnd(40),
+        cell(megabytes(before), 11),
+        cell(megabytes(peak), 9),
+        cell(`${probe.latencies.length}/${probe.sent}`, 12),
+        cell(probeMs(percentileOf(probe, 50)), 9),
+        cell(probeMs(percentileOf(probe, 99)), 9),
+      ].join(''),
+    );
+  }
+}
+
 async function main(): Promise<void> {
   const { nin, code } = demoCredentials();
   const staticLoad: Load = { path: '/', connections: STATIC_CONNECTIONS, accept: 'text/html' };
@@ -113,7 +287,7 @@ async function main(): Promise<void> {
 
   const server = await startServer();
   console.log(
-    `Registry at ${server.origin}; ${SECONDS} s per phase; static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`,
+    `Registry at ${server.origin} (port: ZANDREL_BENCH_PORT, ${SETTINGS.port === 0 ? 'unset: any free port' : 'as set'}); ${SECONDS} s per phase (BENCH_SECONDS); static: GET / (index.html) over ${STATIC_CONNECTIONS} connections; verify: a demo record's correct code.\n`,
   );
   const header = [
     'phase'.padEnd(28),
@@ -147,8 +321,9 @@ async function main(): Promise<void> {
       );
     }
   } finally {
-    server.stop();
+    await server.stop();
   }
+  await runAttacks();
 }
 
 main().catch((error: unknown) => {

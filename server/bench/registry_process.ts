@@ -14,7 +14,8 @@ async function main(): Promise<void> {
   writeFileSync(join(staticDir, 'index.html'), INDEX_HTML);
   const registry = await startRegistry({
     host: '127.0.0.1',
-    port: Number(process.env.PORT ?? 0),
+    // Read and checked by the bench, which passes it on.
+    port: Number(process.argv[2] ?? 0),
     dbPath: join(dir, 'registry.db'),
     staticDir,
     // All load comes from one address: its budgets would otherwise end the run early.

@@ -16,9 +16,15 @@ export const ERRORS = {
     error: 'too_many_checks',
     message: 'Too many checks from this address. Please wait before trying again.',
   },
+  tooManyInquiries: { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' },
   busy: { error: 'busy', message: 'The registry is busy. Please try again in a moment.' },
+  storageUnavailable: {
+    error: 'storage_unavailable',
+    message: 'The registry cannot store inquiries at the moment. Please try again later.',
+  },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
+  noHost: { error: 'bad_request', message: 'The request has no Host header.' },
   internal: { error: 'internal_error', message: 'The registry could not handle this request.' },
 } as const;
 
@@ -63,8 +69,6 @@ export function messageForClientError(error: FastifyError, status: number, bodyL
   if (error.validation) return { error: 'invalid_request', message: `Invalid request: ${error.message}.` };
   if (status === 413)
     return { error: 'payload_too_large', message: `The request body is larger than ${bodyLimitBytes / 1024} KiB.` };
-  if (status === 429)
-    return { error: 'too_many_requests', message: 'Too many requests. Please wait before trying again.' };
   return CLIENT_ERRORS[status] ?? ERRORS.badRequest;
 }
 

@@ -1,17 +1,18 @@
-import fastifyRateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { existsSync } from 'node:fs';
-import type { AddressInfo } from 'node:net';
+import { createServer, type AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
-import { createDecoyHash } from './access_codes';
+import { createDecoyHash, scryptSettings } from './access_codes';
 import { answerClientError, ERRORS, frameworkErrorAnswerer, messageForClientError } from './answers';
 import { RegistryDatabase } from './database';
 import { FailureLimiter } from './failure_limiter';
-import { capConnections, DEFAULT_HOST, DEFAULT_PORT, isLoopbackHost, localUrl } from './network';
+import { createRegistryServer } from './connections';
+import { isLoopbackHost, localUrl } from './network';
 import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
+import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
 import { contactRoutes } from './routes/contact';
 import { pageRoutes } from './routes/pages';
 import { verifyRoutes } from './routes/verify';
@@ -48,8 +49,11 @@ function originsOf(urls: readonly string[]): string[] {
   const origins = new Set<string>();
   for (const raw of urls) {
     try {
-      const origin = new URL(raw).origin;
-      if (origin !== 'null') origins.add(origin);
+      const url = new URL(raw);
+      const origin = url.origin;
+      // A policy cannot name an IPv6 address (browsers drop such a source with an error on every
+      // page); the app reaches the registry it was served from as 'self' anyway.
+      if (origin !== 'null' && !url.hostname.startsWith('[')) origins.add(origin);
     } catch {
       // Not an address: nothing to allow.
     }
@@ -67,6 +71,35 @@ function defaultLog(line: string): void {
   process.stdout.write(`${line}\n`);
 }
 
+/** Opens the database as the registry would: created and seeded when new, checked when not. */
+async function openDatabase(options: RegistryOptions, log: (line: string) => void): Promise<RegistryDatabase> {
+  const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
+  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const hashing = { ...DEFAULT_HASHING, ...options.hashing };
+  const db = await RegistryDatabase.open(
+    dbPath,
+    () => (seedFile === null ? [] : loadSeedRecords(seedFile)),
+    scryptSettings(hashing.cost),
+  );
+  if (db.created) log(`Created registry database ${dbPath === ':memory:' ? 'in memory' : dbPath}`);
+  return db;
+}
+
+/**
+ * Finds out what can be found out before a long build: that the database opens (it is created
+ * and seeded if new) and that the address can be listened on. Throws what startRegistry would.
+ */
+export async function checkRegistryStart(options: RegistryOptions = {}): Promise<void> {
+  (await openDatabase(options, options.log ?? defaultLog)).close();
+  const probe = createServer();
+  await new Promise<void>((resolve, reject) => {
+    probe.once('error', reject);
+    probe.listen({ host: options.host ?? DEFAULT_HOST, port: options.port ?? DEFAULT_PORT, exclusive: true }, () =>
+      probe.close(() => resolve()),
+    );
+  });
+}
+
 /** The registry as a Fastify instance (not listening yet), for `inject` or `listen`. */
 export async function buildRegistryApp(options: RegistryOptions = {}): Promise<FastifyInstance> {
   const log = options.log ?? defaultLog;
@@ -74,37 +107,29 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
   const connections = { ...DEFAULT_CONNECTIONS, ...options.connections };
   const hashing = { ...DEFAULT_HASHING, ...options.hashing };
   const staticDir = resolveStaticDir(options.staticDir);
-  const seedFile = options.seedFile === undefined ? DEFAULT_SEED_FILE : options.seedFile;
-  const dbPath = options.dbPath ?? DEFAULT_DB_PATH;
+  const newHashes = scryptSettings(hashing.cost);
 
-  const db = await RegistryDatabase.open(dbPath, () => (seedFile === null ? [] : loadSeedRecords(seedFile)));
+  const db = await openDatabase(options, log);
   let decoyHash: string;
   try {
-    decoyHash = await createDecoyHash();
+    // An unknown NIN must cost what a stored code costs, not what a new one would.
+    decoyHash = await createDecoyHash(db.storedHashSettings() ?? newHashes);
   } catch (error) {
     db.close();
     throw error;
   }
-  if (db.created) log(`Created registry database ${dbPath === ':memory:' ? 'in memory' : dbPath}`);
 
   const app = Fastify({
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
-    // A request that does not finish arriving in time gets 408 and its connection is closed.
-    requestTimeout: connections.requestTimeoutMs,
-    http: {
-      headersTimeout: connections.headersTimeoutMs,
-      requestTimeout: connections.requestTimeoutMs,
-      // How often Node looks for expired requests; its default of 30 s would let them live on.
-      connectionsCheckingInterval: Math.min(1000, Math.max(50, connections.headersTimeoutMs / 4)),
-    },
+    // Timeouts, connection slots and pipelining limits live in the server itself.
+    serverFactory: (handler) => createRegistryServer(handler, connections),
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     frameworkErrors: frameworkErrorAnswerer(log),
     clientErrorHandler: answerClientError,
   });
   app.addHook('onClose', async () => db.close());
-  capConnections(app.server, connections);
 
   try {
     await app.register(securityHeaders, { appPolicy: appContentSecurityPolicy(originsOf(options.appOrigins ?? [])) });
@@ -120,8 +145,13 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       return reply.code(status).send(messageForClientError(error, status, BODY_LIMIT_BYTES));
     });
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(ERRORS.notFound));
+    // HTTP/1.1 requires a Host header; HTTP/1.0 has none to give.
+    app.addHook('onRequest', async (request, reply) => {
+      if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
+        return reply.code(400).send(ERRORS.noHost);
+      }
+    });
 
-    await app.register(fastifyRateLimit, { global: false });
     const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
     await app.register(verifyRoutes, {
       db,
@@ -131,7 +161,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting),
       limits,
     });
-    await app.register(contactRoutes, { db, max: limits.contactMax, windowMs: limits.contactWindowMs });
+    await app.register(contactRoutes, { db, log, max: limits.contactMax, windowMs: limits.contactWindowMs });
     await app.register(pageRoutes, { media: loadWebFiles(MEDIA_DIR) });
     if (staticDir !== null) await app.register(webAppRoutes, { files: loadWebFiles(staticDir) });
 

@@ -1,11 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
-import type { ContactInquiry } from '@/shared/registry_protocol';
-import { hashAccessCode } from './access_codes';
+import type { ContactInquiry } from '../../src/shared/registry_protocol';
+import { hashAccessCode, settingsOf, type ScryptSettings } from './access_codes';
 import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
 const SCHEMA_VERSION = 1;
+const TABLES = ['contact_inquiries', 'will_records'];
+const NAMES_SHOWN = 5;
 
 // Metadata and certificate columns are all set or all null, so a half record cannot exist.
 const SCHEMA = `
@@ -120,8 +122,44 @@ export class DatabaseError extends Error {
   }
 }
 
+/** The database could not take a write: the file is damaged, gone, replaced, or the disk is full. */
+export class StorageError extends Error {
+  constructor(detail: string) {
+    super(detail);
+    this.name = 'StorageError';
+  }
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** Refuses a file that holds tables of anything but this registry: it is neither new nor ours. */
+function checkOwnTables(db: Database.Database, path: string, version: number): void {
+  const names = (
+    db.prepare("SELECT name FROM sqlite_schema WHERE type = 'table' ORDER BY name").all() as { name: string }[]
+  ).map((row) => row.name);
+  const own = version === 0 ? names.length === 0 : TABLES.every((table) => names.includes(table));
+  if (own) return;
+  const shown = names.slice(0, NAMES_SHOWN).join(', ') + (names.length > NAMES_SHOWN ? ', ...' : '');
+  throw new DatabaseError(
+    path,
+    `it is not a registry database (its tables: ${shown || 'none'}); name a new file, an empty one or one this registry made`,
+  );
+}
+
+interface FileIdentity {
+  readonly dev: number;
+  readonly ino: number;
+}
+
+function identityOf(path: string): FileIdentity | null {
+  try {
+    const { dev, ino } = statSync(path);
+    return { dev, ino };
+  } catch {
+    return null;
+  }
 }
 
 /**
@@ -143,18 +181,28 @@ function checkUsable(db: Database.Database, path: string, version: number): void
 }
 
 export class RegistryDatabase {
+  /** The file this connection has open; null for a database in memory. */
+  private readonly file: FileIdentity | null;
+
   private constructor(
     private readonly db: Database.Database,
+    private readonly path: string,
     /** True when this open created (and seeded) the database. */
     readonly created: boolean,
-  ) {}
+  ) {
+    this.file = path === ':memory:' ? null : identityOf(path);
+  }
 
   /**
    * Opens the database, creating the schema on first use and storing the seed records
    * with it in one transaction, so an interrupted first start leaves nothing half made.
-   * `loadSeed` is only called when the database is new.
+   * `loadSeed` is only called when the database is new; its codes are hashed with `hashing`.
    */
-  static async open(path: string, loadSeed: () => readonly SeedRecord[]): Promise<RegistryDatabase> {
+  static async open(
+    path: string,
+    loadSeed: () => readonly SeedRecord[],
+    hashing: ScryptSettings,
+  ): Promise<RegistryDatabase> {
     let db: Database.Database;
     try {
       if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
@@ -163,17 +211,22 @@ export class RegistryDatabase {
       throw new DatabaseError(path, reasonOf(error));
     }
     try {
-      if (path !== ':memory:') db.pragma('journal_mode = WAL');
-      // Deleted inquiries are overwritten rather than left in free pages.
-      db.pragma('secure_delete = ON');
       const version = db.pragma('user_version', { simple: true }) as number;
       if (version > SCHEMA_VERSION) {
         throw new DatabaseError(path, `it has schema version ${version}; this server knows ${SCHEMA_VERSION}`);
       }
+      checkOwnTables(db, path, version);
+      // A rollback journal rather than WAL, and no memory mapping: nothing is mapped from a file, so
+      // a file that is cut short or removed while the registry runs gives an error, never a SIGBUS;
+      // and a committed write is in the database file itself, not in a -wal beside it.
+      db.pragma('mmap_size = 0');
+      if (path !== ':memory:') db.pragma('journal_mode = DELETE');
+      // Deleted inquiries are overwritten rather than left in free pages.
+      db.pragma('secure_delete = ON');
       const created = version === 0;
       if (created) {
         const records = loadSeed();
-        const hashes = await Promise.all(records.map((record) => hashAccessCode(record.access_code)));
+        const hashes = await Promise.all(records.map((record) => hashAccessCode(record.access_code, hashing)));
         db.transaction(() => {
           db.exec(SCHEMA);
           insertRecords(db, records, hashes);
@@ -182,7 +235,7 @@ export class RegistryDatabase {
       } else {
         checkUsable(db, path, version);
       }
-      return new RegistryDatabase(db, created);
+      return new RegistryDatabase(db, path, created);
     } catch (error) {
       db.close();
       if (error instanceof DatabaseError || error instanceof SeedError) throw error;
@@ -195,11 +248,49 @@ export class RegistryDatabase {
     return row ? { record: toRecord(row), codeHash: row.code_hash } : null;
   }
 
+  /** The scrypt settings most stored codes were hashed with, or null without records. */
+  storedHashSettings(): ScryptSettings | null {
+    const counts = new Map<string, { count: number; sample: string }>();
+    for (const row of this.db.prepare('SELECT code_hash FROM will_records').iterate() as Iterable<{
+      code_hash: string;
+    }>) {
+      const settings = row.code_hash.split('$', 4).join('$');
+      const entry = counts.get(settings) ?? { count: 0, sample: row.code_hash };
+      entry.count += 1;
+      counts.set(settings, entry);
+    }
+    let most: { count: number; sample: string } | null = null;
+    for (const entry of counts.values()) if (!most || entry.count > most.count) most = entry;
+    return most ? settingsOf(most.sample) : null;
+  }
+
+  /**
+   * Stores an inquiry, or throws StorageError. The file must still be the one opened, before and
+   * after: SQLite would go on writing to a file that was removed, and a restart would not find it.
+   */
   addInquiry(inquiry: ContactInquiry, receivedAt: Date): number {
-    const result = this.db
-      .prepare('INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES (?, ?, ?, ?, ?)')
-      .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
-    return Number(result.lastInsertRowid);
+    this.checkFileInPlace();
+    let id: number;
+    try {
+      const result = this.db
+        .prepare('INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES (?, ?, ?, ?, ?)')
+        .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
+      id = Number(result.lastInsertRowid);
+    } catch (error) {
+      if (error instanceof Database.SqliteError) throw new StorageError(error.message);
+      throw error;
+    }
+    this.checkFileInPlace();
+    return id;
+  }
+
+  private checkFileInPlace(): void {
+    if (this.file === null) return;
+    const now = identityOf(this.path);
+    if (now === null) throw new StorageError(`the database file ${this.path} was removed`);
+    if (now.dev !== this.file.dev || now.ino !== this.file.ino) {
+      throw new StorageError(`the database file ${this.path} was replaced`);
+    }
   }
 
   close(): void {

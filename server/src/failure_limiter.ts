@@ -12,9 +12,12 @@ export interface LimitedKey {
 }
 
 interface KeyState {
+  readonly key: string;
   failures: number[];
   pending: number;
   lockedUntil: number;
+  /** When a failure, lock or attempt last changed this state. */
+  touchedAt: number;
 }
 
 export type Attempt =
@@ -23,21 +26,34 @@ export type Attempt =
 
 // A locked-out burst of parallel requests is asked to come back after this long.
 const BUSY_RETRY_MS = 1000;
-// Above this many tracked keys, stale ones are swept before a new one is added.
-const SWEEP_THRESHOLD = 10_000;
+// Stale keys looked at for each new one: more than one, so that the map shrinks when the load falls.
+const EVICTIONS_PER_NEW_KEY = 2;
 
 /**
  * Counts failed verifications per key (one NIN, one client address). Attempts still being
  * checked count as failures until they settle, so a burst of parallel guesses cannot slip
  * past the limit while scrypt runs. Successful attempts are not counted.
+ *
+ * The map is kept in the order the states were last touched. A state has nothing left to
+ * remember once both the window and the lockout have passed since its last touch, so the
+ * stale states are always at the front: each new key removes a few of them there, and the
+ * cost of a request does not grow with the number of keys.
  */
 export class FailureLimiter {
   private readonly states = new Map<string, KeyState>();
+  private readonly memoryMs: number;
 
   constructor(
     private readonly limits: FailureWindow,
     private readonly now: () => number = Date.now,
-  ) {}
+  ) {
+    this.memoryMs = Math.max(limits.windowMs, limits.lockoutMs);
+  }
+
+  /** Keys with something still to remember (and a few stale ones not yet removed). */
+  get size(): number {
+    return this.states.size;
+  }
 
   /** Starts an attempt for every key (each with its own limits), or says how long to wait. */
   begin(keys: readonly LimitedKey[]): Attempt {
@@ -54,7 +70,10 @@ export class FailureLimiter {
     if (retryAfterMs > 0) return { allowed: false, retryAfterMs };
 
     const states = keys.map(({ key, maxFailures }) => ({ state: this.stateFor(key, now), maxFailures }));
-    for (const { state } of states) state.pending += 1;
+    for (const { state } of states) {
+      state.pending += 1;
+      this.touch(state, now);
+    }
     let settled = false;
     return {
       allowed: true,
@@ -64,6 +83,7 @@ export class FailureLimiter {
         const at = this.now();
         for (const { state, maxFailures } of states) {
           state.pending -= 1;
+          this.touch(state, at);
           if (succeeded) continue;
           this.prune(state, at);
           state.failures.push(at);
@@ -79,11 +99,18 @@ export class FailureLimiter {
   private stateFor(key: string, now: number): KeyState {
     let state = this.states.get(key);
     if (!state) {
-      if (this.states.size >= SWEEP_THRESHOLD) this.sweep(now);
-      state = { failures: [], pending: 0, lockedUntil: 0 };
+      this.evictStale(now);
+      state = { key, failures: [], pending: 0, lockedUntil: 0, touchedAt: now };
       this.states.set(key, state);
     }
     return state;
+  }
+
+  /** Moves the state to the back of the map. */
+  private touch(state: KeyState, now: number): void {
+    state.touchedAt = now;
+    this.states.delete(state.key);
+    this.states.set(state.key, state);
   }
 
   private prune(state: KeyState, now: number): void {
@@ -93,10 +120,15 @@ export class FailureLimiter {
     }
   }
 
-  private sweep(now: number): void {
-    for (const [key, state] of this.states) {
-      this.prune(state, now);
-      if (state.failures.length === 0 && state.pending === 0 && state.lockedUntil <= now) this.states.delete(key);
+  private evictStale(now: number): void {
+    for (let step = 0; step < EVICTIONS_PER_NEW_KEY; step += 1) {
+      const oldest = this.states.values().next();
+      if (oldest.done) return;
+      const state = oldest.value;
+      if (state.touchedAt + this.memoryMs > now) return;
+      // Still being checked, so not stale: it goes to the back like any state in use.
+      if (state.pending > 0) this.touch(state, now);
+      else this.states.delete(state.key);
     }
   }
 }

@@ -1,28 +1,4 @@
-import type { Server } from 'node:http';
-import { isIP, type Socket } from 'node:net';
-
-export const DEFAULT_HOST = '127.0.0.1';
-export const DEFAULT_PORT = 8080;
-const MAX_PORT = 65535;
-
-/** A setting of the environment that cannot be used; the message names it. */
-export class SettingError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'SettingError';
-  }
-}
-
-/** PORT as a number; empty means the default, 0 any free port. */
-export function readPort(raw: string | undefined, defaultPort: number): number {
-  const value = raw?.trim() ?? '';
-  if (value === '') return defaultPort;
-  const port = /^\d+$/.test(value) ? Number(value) : NaN;
-  if (!Number.isInteger(port) || port > MAX_PORT) {
-    throw new SettingError(`PORT must be a whole number from 0 to ${MAX_PORT}; got "${value}".`);
-  }
-  return port;
-}
+import { isIP } from 'node:net';
 
 /** True for addresses that only this machine can reach. */
 export function isLoopbackHost(host: string): boolean {
@@ -63,24 +39,4 @@ export function clientKey(ip: string): string {
     .slice(0, IPV6_PREFIX_GROUPS)
     .map((group) => group.replace(/^0+(?=.)/, ''))
     .join(':')}::/64`;
-}
-
-/** Refuses a connection beyond the caps at once, before it can hold a file descriptor for long. */
-export function capConnections(server: Server, { max, maxPerClient }: { max: number; maxPerClient: number }): void {
-  server.maxConnections = max;
-  const openPerClient = new Map<string, number>();
-  server.on('connection', (socket: Socket) => {
-    const key = clientKey(socket.remoteAddress ?? '');
-    const count = (openPerClient.get(key) ?? 0) + 1;
-    if (count > maxPerClient) {
-      socket.destroy();
-      return;
-    }
-    openPerClient.set(key, count);
-    socket.once('close', () => {
-      const left = (openPerClient.get(key) ?? 1) - 1;
-      if (left > 0) openPerClient.set(key, left);
-      else openPerClient.delete(key);
-    });
-  });
 }

@@ -1,4 +1,5 @@
 // What a registry can be given, and what it does without.
+import { DEFAULT_SCRYPT_COST } from './access_codes';
 
 const MINUTE_MS = 60_000;
 
@@ -11,7 +12,7 @@ export interface RegistryRateLimitOptions {
   lockoutMs?: number;
   /** Checks, right or wrong, from one client address inside the failure window before it is locked. */
   maxChecksPerClient?: number;
-  /** Contact inquiries accepted from one client address per `contactWindowMs`. */
+  /** Contact inquiries accepted (answered 201) from one client address per `contactWindowMs`. */
   contactMax?: number;
   contactWindowMs?: number;
 }
@@ -32,12 +33,18 @@ export interface RegistryHashingOptions {
   concurrency?: number;
   /** Checks that may wait for a turn; any more are answered 503. */
   maxWaiting?: number;
+  /**
+   * scrypt's N for the codes hashed from now on (the seed) and, in an empty registry, the decoy.
+   * Stored hashes keep the cost they were made with.
+   */
+  cost?: number;
 }
 
 export const DEFAULT_HASHING: Required<RegistryHashingOptions> = {
   // One of the pool's four threads stays free for file and DNS work.
   concurrency: 3,
   maxWaiting: 64,
+  cost: DEFAULT_SCRYPT_COST,
 };
 
 export interface RegistryConnectionOptions {
@@ -45,18 +52,26 @@ export interface RegistryConnectionOptions {
   headersTimeoutMs?: number;
   /** Time a client has to send a whole request, body included. */
   requestTimeoutMs?: number;
+  /** Time an idle connection is kept open for the client's next request. */
+  keepAliveTimeoutMs?: number;
   /** Connections open at once from one client address (an IPv6 /64 counts as one address). */
   maxPerClient?: number;
-  /** Connections open at once in all. */
+  /** Connections open at once in all; when all are taken, an idle one makes room for a newcomer. */
   max?: number;
+  /** Requests received on one connection and not yet answered (pipelined); one more closes it. */
+  maxUnansweredPerConnection?: number;
 }
 
 export const DEFAULT_CONNECTIONS: Required<RegistryConnectionOptions> = {
   headersTimeoutMs: 10_000,
   requestTimeoutMs: 30_000,
+  // Browsers reconnect at once when an idle connection is gone; an idle slot is what an attacker wants.
+  keepAliveTimeoutMs: 5_000,
   // A browser opens about six per origin; tabs and a phone on the same address fit many times over.
   maxPerClient: 64,
   max: 1000,
+  // Browsers never pipeline; a client that sends on without reading would make the answers pile up.
+  maxUnansweredPerConnection: 8,
 };
 
 export interface RegistryOptions {

@@ -1,6 +1,6 @@
-import { startRegistry, type RegistryOptions, type RunningRegistry } from './app';
+import { checkRegistryStart, startRegistry, type RegistryOptions, type RunningRegistry } from './app';
 import { DatabaseError } from './database';
-import { DEFAULT_HOST, DEFAULT_PORT, SettingError } from './network';
+import { DEFAULT_HOST, DEFAULT_PORT, SettingError } from './settings';
 import { SeedError } from './records';
 
 /** Why the registry could not start, as one line for the person who started it. */
@@ -8,7 +8,10 @@ export function describeStartFailure(error: unknown, host: string, port: number)
   const code = (error as { code?: unknown }).code;
   if (code === 'EADDRINUSE')
     return `Port ${port} on ${host} is already in use. Stop the other server or set PORT to a free port.`;
-  if (code === 'EADDRNOTAVAIL' || code === 'ENOTFOUND') return `HOST ${host} is not an address of this machine.`;
+  if (code === 'EADDRNOTAVAIL') return `HOST ${host} is not an address of this machine.`;
+  if (code === 'ENOTFOUND' || code === 'EAI_AGAIN' || code === 'EAI_FAIL') {
+    return `HOST ${host} is not a name this machine can look up; give an IP address or a known host name.`;
+  }
   if (code === 'EACCES') return `Not allowed to listen on ${host}:${port}; choose a PORT above 1023.`;
   if (error instanceof DatabaseError) return `REGISTRY_DB ${error.path} cannot be used: ${error.detail}.`;
   if (error instanceof SettingError || error instanceof SeedError) return error.message;
@@ -68,6 +71,19 @@ export async function runRegistry(options: RegistryOptions): Promise<RunningRegi
     return registry;
   } catch (error) {
     console.error(describeStartFailure(error, host, port));
+    process.exit(1);
+  }
+}
+
+/**
+ * Checks what can be checked before a build (see checkRegistryStart); on a failure prints the
+ * one line runRegistry would have printed, and exits with 1.
+ */
+export async function checkBeforeBuild(options: RegistryOptions): Promise<void> {
+  try {
+    await checkRegistryStart(options);
+  } catch (error) {
+    console.error(describeStartFailure(error, options.host ?? DEFAULT_HOST, options.port ?? DEFAULT_PORT));
     process.exit(1);
   }
 }

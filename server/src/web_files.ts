@@ -35,6 +35,11 @@ function gzipped(body: Buffer, type: string): WebFileBody | undefined {
   return compressed.length <= body.length * 0.9 ? { body: compressed, etag: tagOf(body, '-gzip') } : undefined;
 }
 
+/** A file held in memory, with its tag and, where it gains, its gzipped form. */
+export function webFileOf(body: Buffer, type: string): WebFile {
+  return { body, etag: tagOf(body), type, gzip: gzipped(body, type) };
+}
+
 /**
  * Reads every file under `root` once, at start: answers then never wait on the disk, whose
  * reads share libuv's few threads with the access codes' scrypt runs. A new build needs a restart.
@@ -47,9 +52,8 @@ export function loadWebFiles(root: string): WebFiles {
       const path = `${prefix}/${entry.name}`;
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
       else if (entry.isFile()) {
-        const body = readFileSync(join(dir, entry.name));
         const type = contentType(entry.name) || 'application/octet-stream';
-        files.set(path, { body, etag: tagOf(body), type, gzip: gzipped(body, type) });
+        files.set(path, webFileOf(readFileSync(join(dir, entry.name)), type));
       }
     }
   };

@@ -40,7 +40,7 @@ describe('what every answer carries', () => {
     writeFileSync(join(temp.dir, 'index.html'), INDEX);
     writeFileSync(join(temp.dir, 'app.js'), 'console.log("app");');
     // Tight limits, so that both 429s come within a few requests.
-    registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 4 } });
+    registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 1 } });
   });
   afterAll(async () => {
     await registry.close();
@@ -66,6 +66,25 @@ describe('what every answer carries', () => {
       expect(again.headers.get('content-security-policy')).toContain("script-src 'self'");
       expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
     });
+  });
+
+  describe("the registry site's pages", () => {
+    it.each(['/docs', '/terms-and-conditions', '/privacy-policy'])(
+      'tags %s and answers a revalidation with 304 and the page policy',
+      async (path) => {
+        const first = await fetch(registry.url + path, { headers: { 'accept-encoding': 'identity' } });
+        expect(first.status).toBe(200);
+        const etag = first.headers.get('etag');
+        expect(etag).toMatch(/^"[\w-]+"$/);
+        const again = await fetch(registry.url + path, {
+          headers: { 'accept-encoding': 'identity', 'if-none-match': etag!, 'cache-control': 'max-age=0' },
+        });
+        expect(again.status).toBe(304);
+        expect(again.headers.get('content-security-policy')).toBe(first.headers.get('content-security-policy'));
+        expect(again.headers.get('content-security-policy')).toContain("default-src 'none'");
+        expect(again.headers.get('cache-control')).toBe('no-cache');
+      },
+    );
   });
 
   it('forbids storing any API answer, errors included, and has pages revalidated', async () => {
@@ -149,6 +168,32 @@ describe('what every answer carries', () => {
       ]) {
         expect(raw).not.toContain(secret);
       }
+    });
+
+    it.each([
+      ['the API', `/api/secure-verify?${SECRET_QUERY}`],
+      ['a page', '/docs'],
+      ['the app', '/'],
+    ])(
+      'refuses an HTTP/1.1 request to %s without a Host header in JSON, with the security headers',
+      async (_label, path) => {
+        const raw = await rawExchange(registry.url, `GET ${path} HTTP/1.1\r\nConnection: close\r\n\r\n`);
+        const answer = parseRaw(raw);
+        expect(answer.status).toBe(400);
+        expect(answer.headers).toMatchObject({
+          'content-type': 'application/json; charset=utf-8',
+          'x-content-type-options': 'nosniff',
+          'referrer-policy': 'no-referrer',
+        });
+        expect(answer.headers['content-security-policy']).toEqual(expect.any(String));
+        expect(JSON.parse(answer.body)).toEqual({ error: 'bad_request', message: 'The request has no Host header.' });
+        expect(raw).not.toContain(demo.full.nin);
+      },
+    );
+
+    it('answers an HTTP/1.0 request, which has no Host header to give', async () => {
+      const answer = parseRaw(await rawExchange(registry.url, 'GET /docs HTTP/1.0\r\n\r\n'));
+      expect(answer.status).toBe(200);
     });
 
     it.each([

@@ -1,6 +1,6 @@
 import { connect, type Socket } from 'node:net';
-import { startTestRegistry, type TestRegistry } from './helpers';
-import type { RegistryOptions } from '../src/app';
+import * as accessCodes from '../src/access_codes';
+import { demo, startTestRegistry, verifyUrl, type TestRegistry } from './helpers';
 
 interface Exchange {
   /** Everything the server sent before it closed. */
@@ -8,17 +8,56 @@ interface Exchange {
   readonly closedAfterMs: number;
 }
 
-function open(url: string): Promise<Socket> {
+/** A connection from `from`, one of the loopback addresses, so that the server sees several clients. */
+function open(url: string, from = '127.0.0.1'): Promise<Socket> {
   const { hostname, port } = new URL(url);
   return new Promise((resolve, reject) => {
-    const socket = connect({ host: hostname, port: Number(port) }, () => resolve(socket));
+    const socket = connect({ host: hostname, port: Number(port), localAddress: from }, () => resolve(socket));
     socket.once('error', reject);
   });
 }
 
+/** Resolves once the server has closed `socket`, with everything it sent; or null if it stays open `ms`. */
+function closedWithin(socket: Socket, ms: number): Promise<string | null> {
+  return new Promise((resolve) => {
+    let received = '';
+    const timer = setTimeout(() => resolve(null), ms);
+    socket.setEncoding('latin1');
+    socket.on('data', (chunk: string) => (received += chunk));
+    socket.on('error', () => undefined);
+    socket.once('close', () => {
+      clearTimeout(timer);
+      resolve(received);
+    });
+  });
+}
+
+const DOCS = 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n';
+const CLOSING_DOCS = 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n';
+const CONTACT_HEAD = 'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
+const answersIn = (received: string) => received.match(/HTTP\/1\.1 200 /g)?.length ?? 0;
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Sends one request and waits for its whole answer, leaving the connection open. */
+async function answered(socket: Socket): Promise<void> {
+  let received = '';
+  const done = new Promise<void>((resolve) => {
+    const onData = (chunk: Buffer) => {
+      received += chunk.toString('latin1');
+      if (received.includes('</html>')) {
+        socket.off('data', onData);
+        resolve();
+      }
+    };
+    socket.on('data', onData);
+  });
+  socket.write(DOCS);
+  await done;
+}
+
 /** Sends `request` and waits until the server closes the connection, or gives up after `limitMs`. */
-async function sendAndWait(url: string, request: string, limitMs: number): Promise<Exchange> {
-  const socket = await open(url);
+async function sendAndWait(url: string, request: string, limitMs: number, from?: string): Promise<Exchange> {
+  const socket = await open(url, from);
   const started = Date.now();
   return new Promise((resolve) => {
     let received = '';
@@ -34,20 +73,6 @@ async function sendAndWait(url: string, request: string, limitMs: number): Promi
   });
 }
 
-/** True when the server closed the socket within `ms` without sending anything. */
-function closedUnanswered(socket: Socket, ms: number): Promise<boolean> {
-  return new Promise((resolve) => {
-    let received = false;
-    const timer = setTimeout(() => resolve(false), ms);
-    socket.on('data', () => (received = true));
-    socket.on('error', () => undefined);
-    socket.once('close', () => {
-      clearTimeout(timer);
-      resolve(!received);
-    });
-  });
-}
-
 describe('requests that never finish arriving', () => {
   let registry: TestRegistry;
   beforeAll(async () => {
@@ -57,11 +82,10 @@ describe('requests that never finish arriving', () => {
     await registry.close();
   });
 
-  const contactHead = 'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\n';
   it.each([
     ['headers that never end', 'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nX-Slow: yes\r\n'],
-    ['a chunked body without its last chunk', `${contactHead}Transfer-Encoding: chunked\r\n\r\n8\r\n{"name":\r\n`],
-    ['a body shorter than its Content-Length', `${contactHead}Content-Length: 200\r\n\r\n{"name":"Ada"`],
+    ['a chunked body without its last chunk', `${CONTACT_HEAD}Transfer-Encoding: chunked\r\n\r\n8\r\n{"name":\r\n`],
+    ['a body shorter than its Content-Length', `${CONTACT_HEAD}Content-Length: 200\r\n\r\n{"name":"Ada"`],
   ])(
     'are answered 408 and closed: %s',
     async (_label, request) => {
@@ -84,29 +108,113 @@ describe('requests that never finish arriving', () => {
 });
 
 describe('open connections', () => {
-  it.each<[string, RegistryOptions['connections']]>([
-    ['from one address', { maxPerClient: 3, max: 100 }],
-    ['in all', { maxPerClient: 100, max: 3 }],
-  ])('are capped %s: one more is closed at once, and a freed place can be taken again', async (_label, connections) => {
-    const registry = await startTestRegistry({ connections });
-    const sockets: Socket[] = [];
-    try {
-      for (let i = 0; i < 3; i += 1) sockets.push(await open(registry.url));
-      const extra = await open(registry.url);
-      sockets.push(extra);
-      expect(await closedUnanswered(extra, 2_000)).toBe(true);
+  const sockets: Socket[] = [];
+  let registry: TestRegistry | undefined;
+  afterEach(async () => {
+    for (const socket of sockets.splice(0)) socket.destroy();
+    await registry?.close();
+    registry = undefined;
+  });
+  async function connectFrom(from: string): Promise<Socket> {
+    const socket = await open(registry!.url, from);
+    sockets.push(socket);
+    return socket;
+  }
+  const getDocs = (from: string) => sendAndWait(registry!.url, CLOSING_DOCS, 5_000, from);
 
-      sockets[0].destroy();
-      await new Promise((resolve) => setTimeout(resolve, 200));
-      const again = await sendAndWait(
-        registry.url,
-        'GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n',
-        5_000,
+  it('are capped from one address: one more is closed at once, and a freed place can be taken again', async () => {
+    registry = await startTestRegistry({ connections: { maxPerClient: 3, max: 100 } });
+    for (let i = 0; i < 3; i += 1) await connectFrom('127.0.0.2');
+    expect(await closedWithin(await connectFrom('127.0.0.2'), 2_000)).toBe('');
+
+    sockets[0].destroy();
+    await sleep(200);
+    expect((await getDocs('127.0.0.2')).received).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it.each<[string, (socket: Socket) => Promise<void> | void]>([
+    ['idle after an answer', answered],
+    ['still sending its headers', (socket) => void socket.write('GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n')],
+    ['still sending its body', (socket) => void socket.write(`${CONTACT_HEAD}Content-Length: 200\r\n\r\n{"name"`)],
+  ])('let a newcomer in in place of one %s, taken from the address that holds the most', async (_label, hold) => {
+    registry = await startTestRegistry({ connections: { maxPerClient: 10, max: 3 } });
+    const crowd = [await connectFrom('127.0.0.2'), await connectFrom('127.0.0.2')];
+    for (const socket of crowd) await hold(socket);
+    await sleep(50);
+    const neighbour = await connectFrom('127.0.0.3');
+    const closed = crowd.map((socket) => closedWithin(socket, 1_000));
+
+    expect((await getDocs('127.0.0.4')).received).toMatch(/^HTTP\/1\.1 200 /);
+    expect((await Promise.all(closed)).filter((received) => received !== null)).toHaveLength(1);
+    expect(neighbour.destroyed).toBe(false);
+  });
+
+  it('are capped in all: a newcomer is refused while every slot is busy answering, until one is free', async () => {
+    registry = await startTestRegistry({ connections: { maxPerClient: 10, max: 2 } });
+    let release!: () => void;
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const real = jest.requireActual<typeof accessCodes>('../src/access_codes').verifyAccessCode;
+    const verify = jest.spyOn(accessCodes, 'verifyAccessCode').mockImplementation(async (code, stored) => {
+      await gate;
+      return real(code, stored);
+    });
+    try {
+      const path = verifyUrl('', demo.full.nin, demo.full.access_code);
+      const held = await Promise.all(
+        ['127.0.0.2', '127.0.0.3'].map(async (from) => {
+          const socket = await connectFrom(from);
+          socket.write(`GET ${path} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`);
+          return { answer: closedWithin(socket, 5_000) };
+        }),
       );
-      expect(again.received).toMatch(/^HTTP\/1\.1 200 /);
+      while (verify.mock.calls.length < 2) await sleep(5);
+      expect(await closedWithin(await connectFrom('127.0.0.4'), 2_000)).toBe('');
+
+      release();
+      for (const { answer } of held) expect(await answer).toMatch(/^HTTP\/1\.1 200 /);
+      expect((await getDocs('127.0.0.4')).received).toMatch(/^HTTP\/1\.1 200 /);
     } finally {
-      for (const socket of sockets) socket.destroy();
-      await registry.close();
+      release();
+      verify.mockRestore();
     }
+  });
+
+  it('close an idle connection after the keep-alive time', async () => {
+    registry = await startTestRegistry({ connections: { keepAliveTimeoutMs: 200 } });
+    const socket = await connectFrom('127.0.0.2');
+    await answered(socket);
+    expect(await closedWithin(socket, 3_000)).not.toBeNull();
+  });
+});
+
+describe('pipelined requests', () => {
+  let registry: TestRegistry;
+  beforeAll(async () => {
+    registry = await startTestRegistry({ connections: { maxUnansweredPerConnection: 4 } });
+  });
+  afterAll(async () => {
+    await registry.close();
+  });
+
+  it('are answered in order while few are waiting', async () => {
+    const socket = await open(registry.url, '127.0.0.2');
+    const closed = closedWithin(socket, 5_000);
+    socket.write(DOCS.repeat(3) + CLOSING_DOCS);
+    expect(answersIn((await closed) ?? '')).toBe(4);
+  });
+
+  it('close a connection that sends more without reading, so its answers cannot pile up', async () => {
+    const socket = await open(registry.url, '127.0.0.3');
+    const closed = new Promise<boolean>((resolve) => {
+      socket.once('close', () => resolve(true));
+      setTimeout(() => resolve(false), 3_000);
+    });
+    socket.on('error', () => undefined);
+    // Nothing is read until the server has had its chance to close the connection.
+    socket.pause();
+    socket.write(DOCS.repeat(500));
+    expect(await closed).toBe(true);
+    // The server goes on answering everyone else.
+    expect((await sendAndWait(registry.url, CLOSING_DOCS, 5_000)).received).toMatch(/^HTTP\/1\.1 200 /);
   });
 });

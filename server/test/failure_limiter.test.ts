@@ -56,6 +56,72 @@ describe('FailureLimiter', () => {
   });
 });
 
+describe('FailureLimiter with many keys', () => {
+  const WINDOW = 15 * 60_000;
+  let now = 0;
+  const limiter = () => new FailureLimiter({ windowMs: WINDOW, lockoutMs: WINDOW }, () => now);
+
+  function failOnce(target: FailureLimiter, key: string): void {
+    const attempt = target.begin([{ key, maxFailures: 5 }]);
+    if (!attempt.allowed) throw new Error('unexpectedly locked');
+    attempt.settle(false);
+  }
+
+  /** Steps taken through any Map while `work` runs: the limiter's bookkeeping is all in one. */
+  function mapSteps(work: () => void): number {
+    const iterator = Object.getPrototypeOf(new Map().values()) as { next: () => unknown };
+    const next = jest.spyOn(iterator, 'next');
+    try {
+      work();
+      return next.mock.calls.length;
+    } finally {
+      next.mockRestore();
+    }
+  }
+
+  /** Map steps for 100 new keys once `tracked` keys, all inside the window, are held. */
+  function stepsForNewKeys(tracked: number): number {
+    now = 1_000_000;
+    const target = limiter();
+    for (let i = 0; i < tracked; i += 1) failOnce(target, `nin:${i}`);
+    return mapSteps(() => {
+      for (let i = 0; i < 100; i += 1) failOnce(target, `new:${i}`);
+    });
+  }
+
+  it('spends no more on a new key with 20,000 keys held than with 10', () => {
+    expect(stepsForNewKeys(20_000)).toBeLessThanOrEqual(stepsForNewKeys(10));
+  });
+
+  it('forgets keys whose failures and lockout are over, a few with each new key', () => {
+    now = 1_000_000;
+    const target = limiter();
+    for (let i = 0; i < 1000; i += 1) failOnce(target, `old:${i}`);
+    for (let i = 0; i < 5; i += 1) failOnce(target, 'locked');
+    now += WINDOW;
+    for (let i = 0; i < 1000; i += 1) failOnce(target, `new:${i}`);
+    expect(target.size).toBe(1000);
+    // A key locked at the last moment of the old period is remembered for its whole lockout.
+    now = 1_000_000 + WINDOW - 1;
+    const fresh = limiter();
+    for (let i = 0; i < 5; i += 1) failOnce(fresh, 'locked');
+    now += WINDOW - 1;
+    failOnce(fresh, 'other');
+    expect(fresh.begin([{ key: 'locked', maxFailures: 5 }]).allowed).toBe(false);
+  });
+
+  it('keeps a key whose check is still running, however old', () => {
+    now = 1_000_000;
+    const target = limiter();
+    const running = target.begin([{ key: 'nin:slow', maxFailures: 1 }]);
+    now += 2 * WINDOW;
+    for (let i = 0; i < 10; i += 1) failOnce(target, `new:${i}`);
+    if (!running.allowed) throw new Error('unexpectedly locked');
+    running.settle(false);
+    expect(target.begin([{ key: 'nin:slow', maxFailures: 1 }]).allowed).toBe(false);
+  });
+});
+
 describe('addresses', () => {
   it.each([
     ['127.0.0.1', true],

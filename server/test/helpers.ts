@@ -41,7 +41,10 @@ export interface TestRegistry extends RunningRegistry {
   readonly logLines: string[];
 }
 
-/** A registry on a free loopback port with an in-memory database and the demo seed. */
+/** scrypt's lowest cost: the tests check what the registry does with a hash, not how hard it is to make. */
+export const TEST_SCRYPT_COST = 2;
+
+/** A registry on a free loopback port with an in-memory database, the demo seed and cheap hashes. */
 export async function startTestRegistry(options: RegistryOptions = {}): Promise<TestRegistry> {
   const logLines: string[] = [];
   const registry = await startRegistry({
@@ -50,6 +53,7 @@ export async function startTestRegistry(options: RegistryOptions = {}): Promise<
     staticDir: null,
     log: (line) => logLines.push(line),
     ...options,
+    hashing: { cost: TEST_SCRYPT_COST, ...options.hashing },
   });
   return Object.assign(registry, { logLines });
 }

@@ -546,18 +546,64 @@ describe('failure limits', () => {
     });
   });
 
-  it('limits contact inquiries per client address', async () => {
-    const registry = await startTestRegistry({ rateLimit: { contactMax: 2 } });
-    try {
-      const body = JSON.stringify({ name: 'a', email: 'b', subject: 'c', message: 'd' });
-      expect((await postJson(registry.url, body)).status).toBe(201);
-      expect((await postJson(registry.url, body)).status).toBe(201);
-      const limited = await postJson(registry.url, body);
-      expect(limited.status).toBe(429);
-      expect(typeof (await jsonOf(limited)).message).toBe('string');
-    } finally {
-      await registry.close();
+  describe('contact inquiries per client address', () => {
+    const temp = makeTempDir();
+    afterAll(() => temp.remove());
+    const body = JSON.stringify({ name: 'a', email: 'b', subject: 'c', message: 'd' });
+
+    it('are limited to those accepted within the window', async () => {
+      const registry = await startTestRegistry({ rateLimit: { contactMax: 2 } });
+      try {
+        expect((await postJson(registry.url, body)).status).toBe(201);
+        expect((await postJson(registry.url, body)).status).toBe(201);
+        const limited = await postJson(registry.url, body);
+        expect(limited.status).toBe(429);
+        expect(Number(limited.headers.get('retry-after'))).toBeGreaterThan(0);
+        expect(typeof (await jsonOf(limited)).message).toBe('string');
+      } finally {
+        await registry.close();
+      }
+    });
+
+    /** Makes the database refuse every inquiry, as a full disk would, until the returned function runs. */
+    function refuseInquiries(dbPath: string): () => void {
+      const db = new Database(dbPath);
+      db.exec(
+        "CREATE TRIGGER refuse BEFORE INSERT ON contact_inquiries BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
+      );
+      return () => {
+        db.exec('DROP TRIGGER refuse');
+        db.close();
+      };
     }
+
+    it.each<[string, number, (registry: TestRegistry, dbPath: string) => Promise<Response>]>([
+      ['malformed', 400, (registry) => postJson(registry.url, '{"name":')],
+      ['over a member limit', 400, (registry) => postJson(registry.url, JSON.stringify({ name: 'n'.repeat(201) }))],
+      [
+        'not stored',
+        503,
+        async (registry, dbPath) => {
+          const restore = refuseInquiries(dbPath);
+          try {
+            return await postJson(registry.url, body);
+          } finally {
+            restore();
+          }
+        },
+      ],
+    ])('do not count one that was %s', async (label, status, send) => {
+      const dbPath = join(temp.dir, `${label.replace(/\W+/g, '-')}.db`);
+      const registry = await startTestRegistry({ dbPath, rateLimit: { contactMax: 2 } });
+      try {
+        for (let i = 0; i < 10; i += 1) expect((await send(registry, dbPath)).status).toBe(status);
+        expect((await postJson(registry.url, body)).status).toBe(201);
+        expect((await postJson(registry.url, body)).status).toBe(201);
+        expect((await postJson(registry.url, body)).status).toBe(429);
+      } finally {
+        await registry.close();
+      }
+    });
   });
 });
 
@@ -641,6 +687,20 @@ describe('serving the web export', () => {
     expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
     expect(head.headers.get('etag')).toBe(get.headers.get('etag'));
     expect(await head.text()).toBe('');
+  });
+
+  it('names the other origins the app may call in its policy, but no IPv6 address, which a policy cannot name', async () => {
+    const other = await startTestRegistry({
+      staticDir: temp.dir,
+      appOrigins: ['http://[::1]:8080', 'https://cdn.example/sealed.png'],
+    });
+    try {
+      const csp = (await fetch(`${other.url}/`)).headers.get('content-security-policy') ?? '';
+      expect(csp).toContain("connect-src 'self' https://cdn.example;");
+      expect(csp).not.toContain('[');
+    } finally {
+      await other.close();
+    }
   });
 
   it('keeps the pages and the API ahead of the app', async () => {

@@ -1,13 +1,47 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { join } from 'node:path';
 import { makeTempDir } from './helpers';
 
 const ROOT = join(__dirname, '..', '..');
-const START = join(ROOT, 'scripts', 'start.mjs');
+const START = join(ROOT, 'scripts', 'start.ts');
+
+/** npm start as far as it goes with `env`, in a folder where it would have to build the web export. */
+function startUntilRefused(dir: string, env: Record<string, string>) {
+  return spawnSync(process.execPath, ['--import', 'tsx', START], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      HOST: '',
+      PORT: '',
+      EXPO_PUBLIC_REGISTRY_BASE_URL: '',
+      EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
+      REGISTRY_SCRYPT_COST: '2',
+      REGISTRY_DB: join(dir, 'registry.db'),
+      WEB_EXPORT_DIR: join(dir, 'no-export-yet'),
+      ...env,
+    },
+    encoding: 'utf8',
+    timeout: 30_000,
+  });
+}
 
 describe('npm start refuses settings the app could not use, before it builds anything', () => {
+  const temp = makeTempDir();
+  const notADatabase = join(temp.dir, 'notes.txt');
+  beforeAll(() => writeFileSync(notADatabase, 'plain text, no database '.repeat(200)));
+  afterAll(() => temp.remove());
+
+  function expectRefusal(env: Record<string, string>, message: RegExp): void {
+    const run = startUntilRefused(temp.dir, env);
+    expect(run.status).toBe(1);
+    const lines = run.stderr.trim().split('\n');
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(message);
+    expect(run.stdout).not.toContain('Building');
+  }
+
   it.each([
     [
       'a loopback address the app does not call over http',
@@ -19,8 +53,22 @@ describe('npm start refuses settings the app could not use, before it builds any
       { HOST: '192.168.1.4' },
       /^HOST=192\.168\.1\.4 is not a loopback address.*EXPO_PUBLIC_REGISTRY_BASE_URL/,
     ],
-    ['any free port', { PORT: '0' }, /^PORT=0 \(any free port\) does not work with npm start/],
-    ['a port that is not a number', { PORT: '80a' }, /^PORT must be a whole number from 0 to 65535; got "80a"\.$/],
+    [
+      'any free port',
+      { PORT: '0' },
+      /^PORT must be a whole number from 1 to 65535 for npm start, which builds the app for one fixed address; got "0"\.$/,
+    ],
+    [
+      'a port that is not a number',
+      { PORT: '80a' },
+      /^PORT must be a whole number from 1 to 65535 for npm start, which builds the app for one fixed address; got "80a"\.$/,
+    ],
+    ['a host that is no address or name', { HOST: '[::1' }, /^HOST must be an IP address .*; got "\[::1"\.$/],
+    [
+      'a scrypt cost that is not a power of two',
+      { REGISTRY_SCRYPT_COST: '1000' },
+      /^REGISTRY_SCRYPT_COST must be a power of two from 2 to 65536 \(scrypt's N; default 16384\); got "1000"\.$/,
+    ],
     [
       'plain http to another host',
       { EXPO_PUBLIC_REGISTRY_BASE_URL: 'http://registry.example' },
@@ -37,24 +85,70 @@ describe('npm start refuses settings the app could not use, before it builds any
       /^EXPO_PUBLIC_PREVIEW_IMAGE_URL must use https:\/\//,
     ],
   ])('%s', (_label, env, message) => {
-    const run = spawnSync(process.execPath, [START], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        HOST: '',
-        PORT: '',
-        EXPO_PUBLIC_REGISTRY_BASE_URL: '',
-        EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',
-        ...env,
-      },
-      encoding: 'utf8',
-      timeout: 30_000,
+    expectRefusal(env, message);
+  });
+
+  it('a database file it cannot use', () => {
+    expectRefusal(
+      { REGISTRY_DB: notADatabase },
+      new RegExp(
+        `^REGISTRY_DB ${notADatabase.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')} cannot be used: file is not a database`,
+      ),
+    );
+  });
+
+  describe('a web export folder that holds something else', () => {
+    /** A folder with `files` in it, and a stamp of an earlier build if one is given. */
+    function folderWith(name: string, files: string[], stamp?: object): string {
+      const dir = join(temp.dir, name);
+      mkdirSync(dir);
+      for (const file of files) writeFileSync(join(dir, file), 'kept');
+      if (stamp) writeFileSync(join(dir, '.zandrel-build.json'), JSON.stringify(stamp));
+      return dir;
+    }
+    const earlierBuild = { baseUrl: 'http://127.0.0.1:9999', previewUrl: 'x', startedAt: 1 };
+
+    it.each([
+      ['files of its own', 'own', ['notes.txt', 'index.html'], undefined, ['"index.html"', '"notes.txt"']],
+      ['files beside an earlier export', 'beside', ['index.html', 'mine.txt'], earlierBuild, ['"mine.txt"']],
+      [
+        'files beside an export whose stamp lists what it left',
+        'listed',
+        ['index.html', 'metadata.json'],
+        { ...earlierBuild, files: ['index.html'] },
+        ['"metadata.json"'],
+      ],
+    ])('is refused, and keeps them: %s', (_label, name, files, stamp, named) => {
+      const dir = folderWith(name, files, stamp);
+      expectRefusal(
+        { WEB_EXPORT_DIR: dir },
+        new RegExp(
+          `^WEB_EXPORT_DIR \\S+ holds files that no earlier build of npm start left there \\(${named.join(', ')}\\)`,
+        ),
+      );
+      for (const file of files) expect(readFileSync(join(dir, file), 'utf8')).toBe('kept');
     });
-    expect(run.status).toBe(1);
-    const lines = run.stderr.trim().split('\n');
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatch(message);
-    expect(run.stdout).not.toContain('Building');
+
+    it('is refused when it is a file', () => {
+      expectRefusal({ WEB_EXPORT_DIR: notADatabase }, /^WEB_EXPORT_DIR \S+ is not a folder/);
+    });
+
+    it('is taken when it holds only an earlier export', () => {
+      const dir = folderWith('earlier', ['index.html', 'favicon.ico'], earlierBuild);
+      // The next check stops the start: the folder passed its own.
+      expectRefusal({ WEB_EXPORT_DIR: dir, REGISTRY_DB: notADatabase }, /^REGISTRY_DB /);
+    });
+  });
+
+  it('a port that another server holds', async () => {
+    const holder = createServer();
+    await new Promise<void>((resolve) => holder.listen(0, '127.0.0.1', resolve));
+    const { port } = holder.address() as { port: number };
+    try {
+      expectRefusal({ PORT: String(port) }, new RegExp(`^Port ${port} on 127\\.0\\.0\\.1 is already in use\\.`));
+    } finally {
+      holder.close();
+    }
   });
 });
 
@@ -134,6 +228,7 @@ describe('npm start stopped by a signal', () => {
         HOST: '127.0.0.1',
         PORT: String(port),
         REGISTRY_DB: join(temp.dir, `registry-${port}.db`),
+        REGISTRY_SCRYPT_COST: '2',
         WEB_EXPORT_DIR: webDir,
         EXPO_PUBLIC_REGISTRY_BASE_URL: '',
         EXPO_PUBLIC_PREVIEW_IMAGE_URL: '',

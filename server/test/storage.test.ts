@@ -1,9 +1,11 @@
-import { execFileSync, spawnSync } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { chmodSync, existsSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
+import * as accessCodes from '../src/access_codes';
+import { startRegistry } from '../src/app';
 import { SeedError } from '../src/records';
-import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, verifyUrl } from './helpers';
+import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl } from './helpers';
 
 describe('what the registry keeps and prints', () => {
   const temp = makeTempDir();
@@ -39,8 +41,7 @@ describe('what the registry keeps and prints', () => {
     } finally {
       await registry.close();
     }
-    // Each check runs scrypt: slow on a machine busy with other suites.
-  }, 30_000);
+  });
   afterAll(() => temp.remove());
 
   function databaseBytes(): Buffer {
@@ -124,6 +125,48 @@ describe('what the registry keeps and prints', () => {
     } finally {
       await registry.close();
     }
+  });
+});
+
+describe('the cost of a hash', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  const costOf = (hash: string) => Number(hash.split('$')[1]);
+  function storedCosts(dbPath: string): number[] {
+    const db = new Database(dbPath, { readonly: true });
+    try {
+      return (db.prepare('SELECT code_hash FROM will_records').all() as { code_hash: string }[]).map((row) =>
+        costOf(row.code_hash),
+      );
+    } finally {
+      db.close();
+    }
+  }
+
+  it('hashes the seed at the cost it is given, and still checks those codes at another cost', async () => {
+    const dbPath = join(temp.dir, 'cost.db');
+    await (await startTestRegistry({ dbPath, hashing: { cost: 8 } })).close();
+    expect(new Set(storedCosts(dbPath))).toEqual(new Set([8]));
+
+    const verify = jest.spyOn(accessCodes, 'verifyAccessCode');
+    const registry = await startTestRegistry({ dbPath, hashing: { cost: 64 } });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, 'wrong'))).status).toBe(401);
+      // An unknown NIN is checked against a decoy of the stored codes' cost, not the new one.
+      expect((await fetch(verifyUrl(registry.url, UNKNOWN_NIN, demo.full.access_code))).status).toBe(401);
+      expect(verify.mock.calls.map(([, stored]) => costOf(stored))).toEqual([8, 8, 8]);
+    } finally {
+      verify.mockRestore();
+      await registry.close();
+    }
+  });
+
+  it('defaults to the production cost', async () => {
+    const dbPath = join(temp.dir, 'default-cost.db');
+    await (await startRegistry({ port: 0, dbPath, staticDir: null, log: () => undefined })).close();
+    expect(new Set(storedCosts(dbPath))).toEqual(new Set([16384]));
   });
 });
 
@@ -211,6 +254,15 @@ describe('a database file that cannot be used', () => {
     writeFileSync(file, bytes);
   }
 
+  /** Replaces the file with a database of something else, with two tables and `version`. */
+  function foreignDatabase(file: string, version: number): void {
+    rmSync(file);
+    const db = new Database(file);
+    db.exec('CREATE TABLE users (id INTEGER PRIMARY KEY, name TEXT); CREATE TABLE notes (body TEXT);');
+    db.pragma(`user_version = ${version}`);
+    db.close();
+  }
+
   /** Spoils a good database file; returns what puts it back where that matters for clean-up. */
   type Spoil = (file: string) => (() => void) | undefined;
   it.each<[string, string, Spoil, RegExp]>([
@@ -228,13 +280,25 @@ describe('a database file that cannot be used', () => {
       (file) => void writeFileSync(file, 'plain text, no database '.repeat(200)),
       /file is not a database/,
     ],
+    [
+      "another application's database",
+      'other-application.db',
+      (file) => void foreignDatabase(file, 0),
+      /it is not a registry database \(its tables: notes, users\); name a new file, an empty one or one this registry made\.$/,
+    ],
+    [
+      'a database that claims our schema version but lacks our tables',
+      'other-version-1.db',
+      (file) => void foreignDatabase(file, 1),
+      /it is not a registry database \(its tables: notes, users\)/,
+    ],
   ])('stops at start with one line naming REGISTRY_DB and the file, for %s', async (_label, name, spoil, detail) => {
     const dbPath = await goodDatabase(name);
     const restore = spoil(dbPath);
     try {
       const run = spawnSync(process.execPath, ['--import', 'tsx', MAIN], {
         cwd: join(__dirname, '..', '..'),
-        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath },
+        env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath, REGISTRY_SCRYPT_COST: '2' },
         encoding: 'utf8',
         timeout: 15_000,
       });
@@ -246,6 +310,126 @@ describe('a database file that cannot be used', () => {
       expect(lines[0]).toMatch(detail);
     } finally {
       restore?.();
+    }
+  });
+});
+
+describe("another application's database", () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  it('is left as it was found', async () => {
+    const dbPath = join(temp.dir, 'notes.db');
+    const other = new Database(dbPath);
+    other.pragma('journal_mode = WAL');
+    other.exec("CREATE TABLE notes (body TEXT); INSERT INTO notes VALUES ('mine')");
+    other.close();
+    await expect(startTestRegistry({ dbPath })).rejects.toThrow(/is not a registry database/);
+    const after = new Database(dbPath, { readonly: true });
+    try {
+      expect(after.prepare("SELECT name FROM sqlite_schema WHERE type = 'table'").all()).toEqual([{ name: 'notes' }]);
+      expect(after.pragma('journal_mode', { simple: true })).toBe('wal');
+      expect(after.pragma('user_version', { simple: true })).toBe(0);
+    } finally {
+      after.close();
+    }
+  });
+});
+
+describe('a database file spoiled while the registry runs', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+  const MAIN = join(__dirname, '..', 'src', 'main.ts');
+  const inquiry = JSON.stringify({ name: 'Ada', email: 'ada@example.org', subject: 'Code', message: 'Lost it' });
+  const storageUnavailable = {
+    error: 'storage_unavailable',
+    message: 'The registry cannot store inquiries at the moment. Please try again later.',
+  };
+
+  interface Spawned {
+    readonly url: string;
+    readonly child: ChildProcess;
+  }
+
+  /** The registry in a process of its own, so that a crash of it cannot take the tests along. */
+  async function spawnRegistry(dbPath: string): Promise<Spawned> {
+    const child = spawn(process.execPath, ['--import', 'tsx', MAIN], {
+      cwd: join(__dirname, '..', '..'),
+      env: { ...process.env, HOST: '127.0.0.1', PORT: '0', REGISTRY_DB: dbPath, REGISTRY_SCRYPT_COST: '2' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    child.stderr?.on('data', (chunk: Buffer) => (output += chunk.toString()));
+    const deadline = Date.now() + 15_000;
+    for (;;) {
+      const listening = /listening on (http:\/\/\S+)/.exec(output);
+      if (listening) return { url: listening[1], child };
+      if (Date.now() > deadline || child.exitCode !== null) throw new Error(`the registry did not start:\n${output}`);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  let running: ChildProcess | undefined;
+  afterEach(() => {
+    if (running?.pid !== undefined && running.exitCode === null) process.kill(running.pid, 'SIGKILL');
+    running = undefined;
+  });
+
+  it.each<[string, (dbPath: string) => void, number]>([
+    ['its -shm file cut to nothing', (dbPath) => writeFileSync(`${dbPath}-shm`, ''), 201],
+    ['the database file cut to nothing', (dbPath) => truncateSync(dbPath, 0), 503],
+  ])('keeps running with %s, and stores only what it can', async (_label, spoil, inquiryStatus) => {
+    const dbPath = join(temp.dir, `spoiled-${inquiryStatus}.db`);
+    const registry = await spawnRegistry(dbPath);
+    running = registry.child;
+    const verify = () =>
+      fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code), { signal: AbortSignal.timeout(5_000) });
+    expect((await verify()).status).toBe(200);
+
+    spoil(dbPath);
+    await (await verify()).arrayBuffer();
+    const stored = await fetch(`${registry.url}/api/contact`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: inquiry,
+      signal: AbortSignal.timeout(5_000),
+    });
+    expect(stored.status).toBe(inquiryStatus);
+    if (inquiryStatus === 503) expect(await stored.json()).toEqual(storageUnavailable);
+    expect(registry.child.exitCode).toBeNull();
+    expect(registry.child.signalCode).toBeNull();
+  });
+
+  it.each<[string, (dbPath: string) => void, RegExp]>([
+    ['removed', (dbPath) => rmSync(dbPath), /^Cannot store inquiries: the database file \S+ was removed\./],
+    [
+      'replaced',
+      (dbPath) => {
+        const copy = readFileSync(dbPath);
+        rmSync(dbPath);
+        writeFileSync(dbPath, copy);
+      },
+      /^Cannot store inquiries: the database file \S+ was replaced\./,
+    ],
+  ])('answers inquiries 503 once its file was %s, and says so once', async (label, spoil, line) => {
+    const dbPath = join(temp.dir, `${label}.db`);
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      spoil(dbPath);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await postJson(registry.url, inquiry);
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual(storageUnavailable);
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot store'))).toEqual([
+        expect.stringMatching(line),
+      ]);
+      // Reading goes on from the file it has open.
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+    } finally {
+      await registry.close();
     }
   });
 });

@@ -1,7 +1,9 @@
 import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-json-schema-to-ts';
-import { CONTACT_LIMITS, type ContactField, type ContactInquiry } from '@/shared/registry_protocol';
-import { ClientError } from '../answers';
-import type { RegistryDatabase } from '../database';
+import { CONTACT_LIMITS, type ContactField, type ContactInquiry } from '../../../src/shared/registry_protocol';
+import { AcceptanceBudget } from '../acceptance_budget';
+import { ClientError, ERRORS } from '../answers';
+import { StorageError, type RegistryDatabase } from '../database';
+import { clientKey } from '../network';
 import { serveAs } from '../plugins/security_headers';
 
 // JSON Schema counts maxLength in code points, as the app's form does.
@@ -45,6 +47,8 @@ function hasLoneSurrogate(value: unknown): boolean {
 
 export interface ContactRouteOptions {
   readonly db: RegistryDatabase;
+  /** Where a failure to store is reported, once until storing works again. */
+  readonly log: (line: string) => void;
   /** Inquiries accepted from one client address per `windowMs`. */
   readonly max: number;
   readonly windowMs: number;
@@ -56,7 +60,10 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
   options,
 ) => {
   serveAs(app, 'api');
-  const { db, max, windowMs } = options;
+  const { db, log, max, windowMs } = options;
+  // Only inquiries answered 201 count: a malformed one, or one the database could not take, costs nothing.
+  const accepted = new AcceptanceBudget({ max, windowMs });
+  const storing = { failing: false };
 
   // Only well-formed UTF-8 is stored: the default parser would turn bad bytes into U+FFFD and
   // let an escaped lone surrogate through to SQLite as bytes that are not UTF-8 at all.
@@ -84,17 +91,27 @@ export const contactRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: ContactR
     if (pending instanceof Promise) pending.then((parsed: unknown) => settle(null, parsed), settle);
   });
 
-  app.post(
-    '/api/contact',
-    {
-      schema: { body: bodySchema },
-      config: { rateLimit: { max, timeWindow: windowMs } },
-    },
-    async (request, reply) => {
-      const { name, email, subject, message } = request.body;
+  app.post('/api/contact', { schema: { body: bodySchema } }, async (request, reply) => {
+    const client = clientKey(request.ip);
+    const waitMs = accepted.retryAfterMs(client);
+    if (waitMs > 0) {
+      return reply
+        .code(429)
+        .header('retry-after', String(Math.ceil(waitMs / 1000)))
+        .send(ERRORS.tooManyInquiries);
+    }
+    const { name, email, subject, message } = request.body;
+    try {
       const inquiry: ContactInquiry = { name, email, subject, message };
       db.addInquiry(inquiry, new Date());
-      return reply.code(201).send({ status: 'received' });
-    },
-  );
+    } catch (error) {
+      if (!(error instanceof StorageError)) throw error;
+      if (!storing.failing) log(`Cannot store inquiries: ${error.message}. Answering 503 until it works again.`);
+      storing.failing = true;
+      return reply.code(503).send(ERRORS.storageUnavailable);
+    }
+    storing.failing = false;
+    accepted.record(client);
+    return reply.code(201).send({ status: 'received' });
+  });
 };

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { serveAs } from '../plugins/security_headers';
 import { SITE_PAGES } from '../site_pages';
-import { sendWebFile, type WebFiles } from '../web_files';
+import { sendWebFile, webFileOf, type WebFiles } from '../web_files';
 
 export interface PageRouteOptions {
   /** The pictures served under /media/, read at start. */
@@ -13,7 +13,9 @@ export const pageRoutes: FastifyPluginAsync<PageRouteOptions> = async (app, { me
   await app.register(async (site) => {
     serveAs(site, 'page');
     for (const page of SITE_PAGES) {
-      site.get(page.path, async (_request, reply) => reply.type('text/html; charset=utf-8').send(page.html));
+      // Tagged and revalidated like the app's files; one buffer for every answer.
+      const file = webFileOf(Buffer.from(page.html, 'utf8'), 'text/html; charset=utf-8');
+      site.get(page.path, async (request, reply) => sendWebFile(request, reply, file));
     }
   });
   await app.register(async (pictures) => {

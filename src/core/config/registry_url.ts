@@ -39,7 +39,12 @@ function parseUrl(name: string, raw: string): URL {
   }
 }
 
-/** Validates the registry base URL: scheme and host only, optional port. */
+/**
+ * Validates the registry base URL: scheme and host only, optional port, written as the URL
+ * parser reads it (letter case and one closing "/" aside). Anything the parser would rewrite
+ * (a backslash, a default port, an IPv4 shorthand, an escape or a non-ASCII name in the host)
+ * is refused, so that the app never calls another address than the one the setting shows.
+ */
 export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): string {
   const name = REGISTRY_BASE_URL_SETTING;
   const value = raw?.trim() ?? '';
@@ -57,7 +62,11 @@ export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): s
       `${name} must be scheme and host only (an optional port is fine), such as https://registry.example; got "${value}".`,
     );
   }
-  return `${url.protocol}//${url.host}`;
+  const normal = `${url.protocol}//${url.host}`;
+  if (value.replace(/\/$/, '').toLowerCase() !== normal) {
+    throw new ConfigError(`${name} must be written as the address it stands for, "${normal}"; got "${value}".`);
+  }
+  return normal;
 }
 
 /** Validates the picture address; defaults to the registry's own placeholder. */

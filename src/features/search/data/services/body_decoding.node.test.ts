@@ -1,4 +1,4 @@
-import { BodyDecodingError, charsetOf, decodeBody, parseContentType } from './body_decoding';
+import { BodyDecodingError, charsetOf, decodeBody, MAX_JSON_NESTING, parseContentType } from './body_decoding';
 
 const ALL_HIGH_BYTES = Uint8Array.from({ length: 0x80 }, (_, i) => 0x80 + i);
 const ALL_HIGH_CHARS = String.fromCharCode(...Array.from({ length: 0x80 }, (_, i) => 0x80 + i));
@@ -118,5 +118,40 @@ describe('decodeBody on a runtime whose TextDecoder knows UTF-8 only', () => {
     expect(decodeBody(utf8('plain'), 'text/plain; charset=us-ascii')).toBe('plain');
     expect(decodeBody(utf8('é'), 'application/json')).toBe('é');
     expect(() => decodeBody(Uint8Array.from([0xff]), 'application/json')).toThrow(BodyDecodingError);
+  });
+});
+
+describe('decodeBody on JSON nested deeper than any answer', () => {
+  const nested = (depth: number, open = '[', close = ']') => open.repeat(depth) + close.repeat(depth);
+  const json = 'application/json';
+
+  it.each([
+    ['arrays', `{"registry_metadata":${nested(MAX_JSON_NESTING)}}`],
+    ['objects', `[${'{"a":'.repeat(MAX_JSON_NESTING)}1${'}'.repeat(MAX_JSON_NESTING)}]`],
+    ['2 MiB of brackets', nested(1024 * 1024)],
+    ['brackets after blanks', ` \n\t${nested(MAX_JSON_NESTING + 1)}`],
+  ])('refuses %s past the limit, before any parser builds them', (_label, text) => {
+    const parse = jest.spyOn(JSON, 'parse');
+    try {
+      expect(() => decodeBody(utf8(text), json)).toThrow(new BodyDecodingError('the answer could not be read'));
+      expect(parse).not.toHaveBeenCalled();
+    } finally {
+      parse.mockRestore();
+    }
+  });
+
+  it.each([
+    ['nesting up to the limit', nested(MAX_JSON_NESTING)],
+    ['brackets inside strings', `{"name":"${'['.repeat(500)}"}`],
+    ['an escaped quote before brackets in a string', `{"name":"\\"${'{'.repeat(500)}"}`],
+    ['an HTML page full of brackets', `<html>${nested(500)}</html>`],
+    ['a plain string', `"${'['.repeat(500)}"`],
+  ])('reads %s as it is', (_label, text) => {
+    expect(decodeBody(utf8(text), json)).toBe(text);
+  });
+
+  it('checks the text in whatever encoding it came', () => {
+    const text = nested(MAX_JSON_NESTING + 1);
+    expect(() => decodeBody(new Uint8Array(Buffer.from(text, 'latin1')), 'text/plain')).toThrow(BodyDecodingError);
   });
 });

@@ -43,6 +43,14 @@ const CHARSET_NAMES: ReadonlyMap<string, BodyCharset> = new Map<string, BodyChar
 
 const JSON_MEDIA_TYPE = 'application/json';
 
+/**
+ * Deeper than any answer of the registry's, whose records nest two levels; a parser would build
+ * the whole tree of a deeper one before anything could refuse it (2 MiB of "[" cost some 77 MB).
+ */
+export const MAX_JSON_NESTING = 64;
+/** The words of every failure to read an answer that has no more telling ones. */
+const UNREADABLE = 'the answer could not be read';
+
 /** Hermes limits the arguments of one call; stay well below it. */
 const CHARS_PER_CALL = 4096;
 const ASCII_LIMIT = 0x80;
@@ -132,8 +140,43 @@ export function decodeUtf8(bytes: Uint8Array): string {
   }
 }
 
-/** Decodes an answer's body; throws BodyDecodingError when the bytes do not fit the encoding. */
-export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+const CHAR_QUOTE = 0x22;
+const CHAR_BACKSLASH = 0x5c;
+const CHAR_OPEN_ARRAY = 0x5b;
+const CHAR_CLOSE_ARRAY = 0x5d;
+const CHAR_OPEN_OBJECT = 0x7b;
+const CHAR_CLOSE_OBJECT = 0x7d;
+const isJsonBlank = (c: number) => c === 0x20 || c === 0x09 || c === 0x0a || c === 0x0d;
+
+/**
+ * Refuses a text that opens as JSON (an array or object) and nests deeper than
+ * MAX_JSON_NESTING, counting brackets outside strings in one pass, without building anything.
+ * Other texts (an HTML page, say) are left to whoever reads them.
+ */
+export function checkJsonNesting(text: string): void {
+  let i = 0;
+  while (i < text.length && isJsonBlank(text.charCodeAt(i))) i += 1;
+  const first = text.charCodeAt(i);
+  if (first !== CHAR_OPEN_ARRAY && first !== CHAR_OPEN_OBJECT) return;
+  let depth = 0;
+  let inString = false;
+  for (; i < text.length; i += 1) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === CHAR_BACKSLASH) i += 1;
+      else if (c === CHAR_QUOTE) inString = false;
+    } else if (c === CHAR_QUOTE) {
+      inString = true;
+    } else if (c === CHAR_OPEN_ARRAY || c === CHAR_OPEN_OBJECT) {
+      depth += 1;
+      if (depth > MAX_JSON_NESTING) throw new BodyDecodingError(UNREADABLE);
+    } else if (c === CHAR_CLOSE_ARRAY || c === CHAR_CLOSE_OBJECT) {
+      depth -= 1;
+    }
+  }
+}
+
+function decodeText(bytes: Uint8Array, contentType: string | null): string {
   switch (charsetOf(contentType)) {
     case 'utf-8':
       return decodeUtf8(bytes);
@@ -142,4 +185,14 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
     case 'iso-8859-1':
       return decodeLatin1(bytes);
   }
+}
+
+/**
+ * Decodes an answer's body; throws BodyDecodingError when the bytes do not fit the encoding, or
+ * when the text is JSON nested deeper than any answer can be.
+ */
+export function decodeBody(bytes: Uint8Array, contentType: string | null): string {
+  const text = decodeText(bytes, contentType);
+  checkJsonNesting(text);
+  return text;
 }
