@@ -64,7 +64,15 @@ describe('parsePreviewImageUrl', () => {
     );
   });
 
-  it.each(['http://cdn.example/sealed.png', 'not a url'])('refuses %j, naming the setting', (raw) => {
+  it.each([
+    'http://cdn.example/sealed.png',
+    'not a url',
+    // The parser would quietly read these as another host than they show.
+    'https://cdn.example\\evil.example/sealed.png',
+    'https://cdn.example:443/sealed.png',
+    'https://user@cdn.example/sealed.png',
+    'https://0x7f.1/sealed.png',
+  ])('refuses %j, naming the setting', (raw) => {
     expect(() => parsePreviewImageUrl(raw, 'https://registry.example')).toThrow(/^EXPO_PUBLIC_PREVIEW_IMAGE_URL /);
   });
 });

@@ -69,12 +69,23 @@ export function parseRegistryBaseUrl(raw: string | undefined, isDev: boolean): s
   return normal;
 }
 
-/** Validates the picture address; defaults to the registry's own placeholder. */
+/** The scheme and authority as written, before the first "/", "?" or "#" after them. */
+const WRITTEN_ORIGIN = /^[a-z][a-z0-9+.-]*:\/\/[^/?#]*/i;
+
+/**
+ * Validates the picture address; defaults to the registry's own placeholder. Its scheme and host
+ * must be written as the URL parser reads them, as the base URL's are, so that a backslash or an
+ * escape cannot send the request to another host than the setting shows.
+ */
 export function parsePreviewImageUrl(raw: string | undefined, registryBaseUrl: string): string {
   const name = PREVIEW_IMAGE_URL_SETTING;
   const value = raw?.trim() ?? '';
   if (value === '') return `${registryBaseUrl}${LOCAL_PREVIEW_IMAGE_PATH}`;
   const url = parseUrl(name, value);
   checkScheme(name, url);
+  const origin = `${url.protocol}//${url.host}`;
+  if (url.username || url.password || WRITTEN_ORIGIN.exec(value)?.[0].toLowerCase() !== origin) {
+    throw new ConfigError(`${name} must name its host as the address it stands for, "${origin}"; got "${value}".`);
+  }
   return url.toString();
 }
