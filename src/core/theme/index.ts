@@ -9,12 +9,12 @@ export {
   Tint,
   opacityFraction,
   tintsOf,
-  useAppTheme,
   withOpacity,
   type AppThemeValue,
   type ComponentDefaults,
   type Tints,
 } from './app_theme';
+export { useAppTheme } from './use_app_theme';
 export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
 export {
   Curves,
