@@ -17,6 +17,12 @@ const Stack = createStackNavigator<RootStackParamList>();
 const cardStyle = { flex: 1, overflow: 'hidden', backgroundColor: Palette.background } as const;
 
 /**
+ * The stack's first page. In a browser the splash is drawn above the stack, which opens on the
+ * shell beneath it; on phones the splash is the stack's first page and replaces itself.
+ */
+const FIRST_ROUTE: RouteName = Platform.OS === 'web' ? 'Home' : 'Splash';
+
+/**
  * Browser history on web: back and forward move through the stack as the page's own
  * back arrow does. The record a page shows lives only in memory, so an address never
  * carries it, and any address typed or reloaded starts the app afresh, splash first.
@@ -24,7 +30,7 @@ const cardStyle = { flex: 1, overflow: 'hidden', backgroundColor: Palette.backgr
 export const appLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: 'Splash' }] }),
+  getStateFromPath: () => ({ routes: [{ name: FIRST_ROUTE }] }),
   getPathFromState: (state) => {
     let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? state.routes.length - 1];
     while (route?.state && typeof route.state === 'object' && 'routes' in route.state) {
@@ -41,7 +47,7 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
  */
 export function AppNavigator() {
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle }}>
+    <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={{ headerShown: false, cardStyle }}>
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}

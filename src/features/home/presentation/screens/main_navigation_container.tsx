@@ -29,6 +29,7 @@ import {
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
 import { useKeyboardShown } from '@/core/platform/keyboard';
 import { domElementOf, webOnly } from '@/core/platform/web_props';
+import { useShellHandOver } from '@/features/home/presentation/shell_hand_over';
 import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 
 interface TabItem {
@@ -155,6 +156,7 @@ export function MainNavigationContainer() {
   const currentRef = useRef(0);
   const firstPanel = useRef<View>(null);
   const keyboardShown = useKeyboardShown();
+  const { shown, onMounted } = useShellHandOver();
 
   /** Shows the tab at `index` with a light tick; the tab already shown changes nothing at all. */
   const updateIndex = useCallback((index: number) => {
@@ -164,10 +166,12 @@ export function MainNavigationContainer() {
     setCurrentIndex(index);
   }, []);
 
+  // Mounted beneath the splash, the page waits for the hand-over to take focus.
+  useEffect(onMounted, [onMounted]);
   // After the hand-over, keyboard and screen reader users start at the top of the Home tab.
   useEffect(() => {
-    domElementOf(firstPanel.current)?.focus({ preventScroll: true });
-  }, []);
+    if (shown) domElementOf(firstPanel.current)?.focus({ preventScroll: true });
+  }, [shown]);
 
   return (
     <View style={styles.page}>
