@@ -1,5 +1,6 @@
 import { startTransition, useCallback, useEffect, useMemo, useRef, useState, type ComponentType } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { FADING_LAYER } from './core/chrome/layers';
 import { InertView } from './core/components/inert_view';
 import { ICON_FONTS } from './core/icons/icon_fonts';
 import { fontsReady } from './core/platform/fonts_ready';
@@ -99,7 +100,12 @@ export function StartUp({ loadShell }: StartUpProps) {
     <View style={styles.fill}>
       {phase === 'done' ? null : <SplashScreen onHandOver={onHandOver} />}
       {shell ? (
-        <Animated.View pointerEvents={shown ? 'auto' : 'none'} style={[StyleSheet.absoluteFill, { opacity: fade }]}>
+        <Animated.View
+          pointerEvents={shown ? 'auto' : 'none'}
+          // A layer of its own until the splash has gone: the browser draws the waiting shell
+          // beforehand and then only fades the finished picture, as the splash runs on beneath.
+          style={[StyleSheet.absoluteFill, phase === 'done' ? null : FADING_LAYER, { opacity: fade }]}
+        >
           <InertView inert={!shown} style={styles.fill}>
             <ShellHandOver.Provider value={handOver}>{shell}</ShellHandOver.Provider>
           </InertView>

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { APP_TITLE } from './app_title';
 import { launchScreen } from './core/platform/launch_screen';
-import { Palette, TextStyles } from './core/theme/app_theme';
+import { Palette } from './core/theme/palette';
+import { TextStyles } from './core/theme/text_styles';
 import { Space } from './core/theme/tokens';
 
 /** Shown instead of the app when it cannot start (unusable build settings, a web app that could not load). */

@@ -1,66 +1,12 @@
 import type { TextStyle } from 'react-native';
-import type { MD3Theme } from 'react-native-paper';
-// Paper's dark theme alone, not Paper's index: the splash's first script takes the palette from here.
-import { MD3DarkTheme } from 'react-native-paper/lib/module/styles/themes/v3/DarkTheme';
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { darkColorsFromSeed } from './color_scheme';
 import { Palette, Tint } from './palette';
+import { TextStyles, type MD3Type, type ThemeTextRole } from './text_styles';
 import { FontSize, FontWeight, LetterSpacing, Radius, Space } from './tokens';
 
 export { Palette, Tint, opacityFraction, tintsOf, withOpacity, type Tints } from './palette';
-
-type MD3Type = MD3Theme['fonts']['bodyMedium'];
-
-type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
-
-/** What the app sets per role; everything else comes from Paper's typography. */
-const TEXT_ROLE_SETTINGS: Record<
-  ThemeTextRole,
-  Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>
-> = {
-  headlineLarge: {
-    color: Palette.white,
-    fontSize: FontSize[28],
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[-0.5],
-  },
-  headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
-  bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
-  bodyMedium: { color: Palette.mutedLabel, fontSize: FontSize[14] },
-  labelLarge: {
-    color: Palette.accent,
-    fontSize: FontSize[14],
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[1.2],
-  },
-};
-
-/**
- * Paper's line heights are absolute; a role whose size changes keeps Paper's
- * ratio of line height to size, as a relative line height would.
- */
-function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
-  const base = MD3DarkTheme.fonts[role];
-  const { color, fontSize = base.fontSize, ...rest } = TEXT_ROLE_SETTINGS[role];
-  return {
-    ...base,
-    ...(rest as Partial<MD3Type>),
-    fontSize,
-    lineHeight: Math.round((base.lineHeight / base.fontSize) * fontSize),
-    color: color as string,
-  };
-}
-
-/**
- * The theme's five text styles in full: family and line height from Paper; colour,
- * size, weight and spacing from the app.
- */
-export const TextStyles: Readonly<Record<ThemeTextRole, TextStyle & { color: string; fontSize: number }>> = {
-  headlineLarge: mergeRole('headlineLarge'),
-  headlineMedium: mergeRole('headlineMedium'),
-  bodyLarge: mergeRole('bodyLarge'),
-  bodyMedium: mergeRole('bodyMedium'),
-  labelLarge: mergeRole('labelLarge'),
-};
+export { TextStyles } from './text_styles';
 
 // Paper spreads some roles after its own colour (button labels take labelLarge, text
 // fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
@@ -68,7 +14,7 @@ const ROLES_WITH_COLOUR: readonly ThemeTextRole[] = ['headlineLarge', 'headlineM
 
 function paperFonts(): MD3Theme['fonts'] {
   const fonts = { ...MD3DarkTheme.fonts };
-  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as ThemeTextRole[]) {
+  for (const role of Object.keys(TextStyles) as ThemeTextRole[]) {
     const { color, ...font } = TextStyles[role];
     fonts[role] = (ROLES_WITH_COLOUR.includes(role) ? { ...font, color } : font) as MD3Type;
   }
