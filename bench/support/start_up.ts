@@ -35,6 +35,7 @@ export interface HandOverTimes {
 }
 
 interface Frame {
+  /** When the frame's callbacks ran: its start may lie before a long task that delayed them. */
   t: number;
   splash: boolean;
   shell: number | null;
@@ -54,9 +55,9 @@ const RECORD_FRAMES = `(() => {
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
-  const tick = (t) => {
+  const tick = () => {
     frames.push({
-      t,
+      t: performance.now(),
       splash: document.querySelector('[data-testid="splash-status"]') !== null,
       shell: opacityOf(document.querySelector('[role="tablist"]')),
     });
@@ -67,15 +68,17 @@ const RECORD_FRAMES = `(() => {
 
 /**
  * The hand-over as a browser draws it: the fade's start, taken back along its straight line from
- * the first frame that shows the shell at all, and the first frame without the splash.
+ * the first frame that shows the shell at all, and the first frame without the splash. The fade
+ * sets its opacity in an animation-frame callback that runs after the recorder's, so the opacity
+ * read at one frame was drawn in the frame before; the splash goes in a commit between frames.
  */
 export function handOverOf(frames: readonly Frame[]): HandOverTimes | null {
   const first = frames.find((frame) => frame.splash);
-  const drawn = frames.find((frame) => frame.shell !== null && frame.shell > 0);
+  const drawn = frames.findIndex((frame) => frame.shell !== null && frame.shell > 0);
   const gone = first && frames.find((frame) => frame.t > first.t && !frame.splash);
-  if (!first || !drawn || !gone) return null;
+  if (!first || drawn < 1 || !gone) return null;
   return {
-    fadeStart: drawn.t - drawn.shell! * HAND_OVER_MS - first.t,
+    fadeStart: frames[drawn - 1].t - frames[drawn].shell! * HAND_OVER_MS - first.t,
     splashGone: gone.t - first.t,
   };
 }

@@ -1,5 +1,5 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
@@ -76,7 +76,9 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
     launchScreen.release();
   }, []);
 
-  useEffect(() => {
+  // Timed from the commit that first shows the page, not from after its first paint, which a
+  // browser may take tens of milliseconds to finish.
+  useLayoutEffect(() => {
     const run = Animated.timing(controller, {
       toValue: 1,
       duration: CONTROLLER_MS,
