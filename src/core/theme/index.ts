@@ -26,4 +26,5 @@ export {
   useRepeatReverse,
 } from './motion';
 export { NavigationTheme } from './navigation_theme';
+export { DESIGN_WIDTH, TEXT_SCALE_CAP, scaleType, useTextLayout, useTypeScale, type TextLayout } from './text_layout';
 export { fill, ink, line, radius, space, stroke } from './semantic';
