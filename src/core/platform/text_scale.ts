@@ -8,5 +8,10 @@ export function useSystemTextScale(): number {
   return useWindowDimensions().fontScale;
 }
 
-/** Whether the platform grows type by the person's text size itself. */
-export const PLATFORM_SCALES_TYPE = true;
+/**
+ * The factor by which the app grows type itself: 1, since phones grow it on their own (and cap
+ * it by each text's `maxFontSizeMultiplier`). Reads nothing, so a text subscribes to nothing.
+ */
+export function useTypeScale(_maxMultiplier?: number | null): number {
+  return 1;
+}

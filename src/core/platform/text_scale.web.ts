@@ -12,8 +12,14 @@ export function useSystemTextScale(): number {
   return useSyncExternalStore(subscribe, currentScale, serverScale);
 }
 
-/** Whether the platform grows type by the person's text size itself. */
-export const PLATFORM_SCALES_TYPE = false;
+/**
+ * The factor by which the app grows type itself: the person's text scale, since a browser draws
+ * sizes as given; `maxMultiplier` caps it as React Native's `maxFontSizeMultiplier` caps a phone's.
+ */
+export function useTypeScale(maxMultiplier?: number | null): number {
+  const scale = useSystemTextScale();
+  return maxMultiplier != null && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
+}
 
 let scale: number | undefined;
 const listeners = new Set<() => void>();

@@ -27,4 +27,4 @@ export {
 } from './motion';
 export { NavigationTheme } from './navigation_theme';
 export { DESIGN_WIDTH, TEXT_SCALE_CAP, scaleType, useTextLayout, useTypeScale, type TextLayout } from './text_layout';
-export { fill, ink, line, radius, space, stroke } from './semantic';
+export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';

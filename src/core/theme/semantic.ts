@@ -28,6 +28,19 @@ export const space = {
   panelPadding: Space[24],
 } as const;
 
+/**
+ * The tighter lengths of a reflowed page (a narrow window, or large text): the design's insets
+ * would leave a row too little room for its words. Lengths not named here stay the design's.
+ */
+export const reflowSpace = {
+  ...space,
+  gutter: Space[8],
+  panelPadding: Space[12],
+  cardPadding: Space[12],
+} as const satisfies Record<keyof typeof space, number>;
+
+export type SpaceSet = typeof space | typeof reflowSpace;
+
 /** Text and icon colours on the dark page, strongest first. */
 export const ink = {
   /** Headings, names and values. */

@@ -1,6 +1,10 @@
 import { useMemo } from 'react';
 import { useWindowDimensions, type TextStyle } from 'react-native';
-import { PLATFORM_SCALES_TYPE, useSystemTextScale } from '@/core/platform/text_scale';
+import { useSystemTextScale } from '@/core/platform/text_scale';
+import { reflowSpace, space, type SpaceSet } from './semantic';
+
+// The factor by which the app grows type itself (the web), or 1 where the platform does (phones).
+export { useTypeScale } from '@/core/platform/text_scale';
 
 /** The window width the design is drawn for. */
 export const DESIGN_WIDTH = 390;
@@ -32,15 +36,9 @@ export function useTextLayout(): TextLayout {
   return useMemo(() => ({ scale, reflow: width / scale < REFLOW_BELOW }), [scale, width]);
 }
 
-/**
- * The factor by which the app grows type itself: the person's text scale where the platform
- * draws sizes as given (the web), 1 where it grows them on its own (phones). `maxMultiplier`
- * caps it as React Native's `maxFontSizeMultiplier` caps a phone's.
- */
-export function useTypeScale(maxMultiplier?: number | null): number {
-  const scale = useSystemTextScale();
-  if (PLATFORM_SCALES_TYPE) return 1;
-  return maxMultiplier != null && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
+/** The page's lengths by what they separate: the design's, or a reflowed page's tighter ones. */
+export function useSpace(): SpaceSet {
+  return useTextLayout().reflow ? reflowSpace : space;
 }
 
 /** A text style with its size, line height and letter spacing grown by `factor`, as a phone grows them. */
