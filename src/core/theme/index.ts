@@ -26,5 +26,13 @@ export {
   useRepeatReverse,
 } from './motion';
 export { NavigationTheme } from './navigation_theme';
-export { DESIGN_WIDTH, TEXT_SCALE_CAP, scaleType, useTextLayout, useTypeScale, type TextLayout } from './text_layout';
+export {
+  DESIGN_WIDTH,
+  TEXT_SCALE_CAP,
+  scaleType,
+  useSpace,
+  useTextLayout,
+  useTypeScale,
+  type TextLayout,
+} from './text_layout';
 export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';
