@@ -1,8 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
+import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -17,10 +18,11 @@ const BACK_ICON_COLOR = ink.link;
 const BACK_BUTTON_SIZE = 40;
 const TOUCH_TARGET = 48;
 
-/** Back arrow at the start, a two-line caption at the end. */
+/** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
+  const { gutter } = useSpace();
   return (
-    <View style={styles.bar}>
+    <SpreadRow style={[styles.bar, { paddingEnd: gutter }]}>
       <IconButton
         icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
         size={BACK_ICON_SIZE}
@@ -33,19 +35,15 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
         <Text style={styles.captionTop}>{captionTop}</Text>
         <Text style={styles.captionBottom}>{captionBottom}</Text>
       </View>
-    </View>
+    </SpreadRow>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingStart: Space[8],
     paddingTop: Space[8],
     paddingBottom: Space[8],
-    paddingEnd: space.gutter,
   },
   // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
   back: {
@@ -54,7 +52,7 @@ const styles = StyleSheet.create({
     borderRadius: BACK_BUTTON_SIZE / 2,
     margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
   },
-  caption: { alignItems: 'flex-end' },
+  caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
     color: ink.secondary,

@@ -5,6 +5,7 @@ export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
 export { Card, type CardProps, type CardVariant } from './card';
 export { Divider, type DividerVariant } from './divider';
+export { SpreadRow, type SpreadRowProps } from './spread_row';
 export { SectionCaption, type SectionCaptionProps, type SectionCaptionVariant } from './section_caption';
 export { Tag, type TagProps, type TagVariant } from './tag';
 export { Text } from './text';
