@@ -14,8 +14,8 @@ export interface TacticalHeaderProps {
 
 const BACK_ICON_SIZE = IconSize[20];
 const BACK_ICON_COLOR = ink.link;
-// Material's standard icon button: a circle of at least 40 inside a 48 square touch target.
-const BACK_BUTTON_SIZE = 40;
+// Material's standard icon button takes presses over a 48 square; the button is that square
+// itself, since a margin around a smaller one takes none.
 const TOUCH_TARGET = 48;
 
 /** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
@@ -45,12 +45,13 @@ const styles = StyleSheet.create({
     paddingTop: Space[8],
     paddingBottom: Space[8],
   },
-  // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
+  // Paper sizes the circle from the icon alone (36) and adds a margin of its own; the square
+  // replaces both, with the arrow where the standard's 40 circle inside its margin drew it.
   back: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    margin: 0,
   },
   caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
