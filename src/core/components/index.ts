@@ -11,5 +11,6 @@ export { Tag, type TagProps, type TagVariant } from './tag';
 export { Text } from './text';
 export { TextInput, type FieldHandle, type FieldLook, type TextInputProps } from './text_input';
 export { Heading, type HeadingProps } from './heading';
+export { IdentifierText, monospaceFit, useRoom, type IdentifierTextProps } from './identifier_text';
 export { InertView, type InertViewProps } from './inert_view';
 export { RoundBadge, type RoundBadgeProps } from './round_badge';
