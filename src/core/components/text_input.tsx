@@ -6,6 +6,7 @@ import {
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
+import { DRAWN_HINT_FIELD, useDrawnHintRule } from '@/core/platform/drawn_hint';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import {
   FontSize,
@@ -261,6 +262,7 @@ function FramedField({
     [fonts.bodyLarge, input.hintColor, input.paddingHorizontal],
   );
 
+  useDrawnHintRule();
   const [focused, setFocused] = useState(false);
   const hintShown = useHintShown(focused && !value && placeholder !== undefined);
   const handle = useRef<FieldHandle | null>(null);
@@ -295,6 +297,7 @@ function FramedField({
           // Read by screen readers as the field's description; what shows is the hint below.
           placeholder={placeholder}
           placeholderTextColor={Palette.transparent}
+          {...DRAWN_HINT_FIELD}
           value={value}
           onFocus={(event) => {
             setFocused(true);
