@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
+import { FORCED_COLOURS_EDGE } from './forced_colours';
 import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
 
 export interface TacticalHeaderProps {
@@ -30,6 +31,7 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
         onPress={onBack}
         accessibilityLabel="Back"
         style={styles.back}
+        contentStyle={styles.backEdge}
       />
       <View style={styles.caption}>
         <Text style={styles.captionTop}>{captionTop}</Text>
@@ -53,6 +55,8 @@ const styles = StyleSheet.create({
     borderRadius: TOUCH_TARGET / 2,
     margin: 0,
   },
+  // On the pressable itself, which is what forced colours must outline.
+  backEdge: { ...FORCED_COLOURS_EDGE, borderRadius: TOUCH_TARGET / 2 },
   caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
