@@ -331,6 +331,18 @@ function FramedField({
     [ref],
   );
   const focusField = useCallback(() => handle.current?.focus(), []);
+  // A reflowed field wraps its hint instead of shortening it, and grows to hold it; the hint is
+  // always laid out there, so the box keeps one height whether it shows or not.
+  const [hintHeight, setHintHeight] = useState(0);
+  const onHintLayout = useCallback((event: LayoutChangeEvent) => setHintHeight(event.nativeEvent.layout.height), []);
+  const wrapsHint = reflow && placeholder !== undefined;
+  const slotStyle = useMemo(
+    () => [
+      styles.slot,
+      wrapsHint ? { minHeight: textTop + Math.max(textLine, hintHeight) + input.paddingVertical } : null,
+    ],
+    [wrapsHint, textTop, textLine, hintHeight, input.paddingVertical],
+  );
 
   return (
     // A touch anywhere in the box, the icon included, lands in the field.
@@ -345,7 +357,7 @@ function FramedField({
           <AppIcon name={icon} size={FRAMED_ICON_SIZE} color={input.icon} />
         </View>
       ) : null}
-      <View style={styles.slot}>
+      <View style={slotStyle}>
         <PaperTextInput
           {...props}
           ref={setHandle}
@@ -378,7 +390,15 @@ function FramedField({
           The hint is drawn here rather than as the input's placeholder: a browser never shortens
           the placeholder of a focused field, so a long hint would be cut mid-letter.
         */}
-        {hintShown ? (
+        {wrapsHint ? (
+          <View
+            style={[styles.hintSlot, { top: textTop, minHeight: textLine }, hintShown ? null : styles.unseen]}
+            onLayout={onHintLayout}
+            {...decorativeProps}
+          >
+            <Text style={hintStyle}>{placeholder}</Text>
+          </View>
+        ) : hintShown ? (
           <View style={[styles.hintSlot, { top: textTop, height: textLine }]} {...decorativeProps}>
             <Text style={hintStyle} numberOfLines={1} ellipsizeMode="tail">
               {placeholder}
