@@ -38,10 +38,10 @@ function currentScale(): number {
 
 const serverScale = () => 1;
 
-// A box one rem wide changes its width exactly when the root font size changes.
+// A box one rem wide changes its width exactly when the root font size changes. Empty and
+// hidden, it is out of the accessibility tree as it is.
 function startWatching(): void {
   probe = document.createElement('div');
-  probe.setAttribute('aria-hidden', 'true');
   probe.style.cssText = 'position:absolute;top:0;left:0;width:1rem;height:0;visibility:hidden;pointer-events:none';
   document.body.appendChild(probe);
   observer = new ResizeObserver(() => {
