@@ -1,6 +1,7 @@
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
+import { FORCED_COLOURS_EDGE } from '@/core/chrome/forced_colours';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
@@ -38,6 +39,12 @@ export interface ButtonProps {
  * label line with 9 above and below.
  */
 const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
+/**
+ * The least target a finger or pointer gets (Android's 48, above the web's 44). A dense button
+ * is drawn 38 high but takes presses over 48: the margin it reaches into is given back, so
+ * nothing around it moves.
+ */
+const MIN_TARGET = 48;
 const ICON_SIZES: Record<ButtonSize, number> = {
   dense: IconSize[18],
   compact: IconSize[18],
@@ -50,7 +57,7 @@ const TEXT_MIN_WIDTH = 64;
 const SPINNER_SIZE = 20;
 
 interface VariantLook {
-  frame: ViewStyle;
+  frame: StyleProp<ViewStyle>;
   content: string;
   ripple: string;
 }
@@ -58,9 +65,17 @@ interface VariantLook {
 function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): VariantLook {
   switch (variant) {
     case 'primary':
-      return { frame: { backgroundColor: defaults.fill }, content: defaults.content, ripple: Tint.black[12] };
+      return {
+        frame: [FORCED_COLOURS_EDGE, { backgroundColor: defaults.fill }],
+        content: defaults.content,
+        ripple: Tint.black[12],
+      };
     case 'accent':
-      return { frame: { backgroundColor: Palette.accent }, content: Palette.black, ripple: Tint.black[12] };
+      return {
+        frame: [FORCED_COLOURS_EDGE, { backgroundColor: Palette.accent }],
+        content: Palette.black,
+        ripple: Tint.black[12],
+      };
     case 'outline':
       return {
         frame: { backgroundColor: Tint.accent[10], borderWidth: stroke.fine, borderColor: Palette.accent },
@@ -68,7 +83,7 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
         ripple: Tint.accent[20],
       };
     case 'text':
-      return { frame: styles.textFrame, content: Palette.accent, ripple: Tint.white[12] };
+      return { frame: [FORCED_COLOURS_EDGE, styles.textFrame], content: Palette.accent, ripple: Tint.white[12] };
   }
 }
 
@@ -91,7 +106,9 @@ export function Button({
   const { components, colors } = useAppTheme();
   const defaults = components.button;
   const look = lookOf(variant, defaults);
-  const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  const drawnHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  const minHeight = Math.max(drawnHeight, MIN_TARGET);
+  const reach = (minHeight - drawnHeight) / 2;
   const inactive = disabled || busy;
   const content = inactive ? colors.onSurfaceDisabled : look.content;
   return (
@@ -107,6 +124,7 @@ export function Button({
         styles.button,
         variant === 'text' ? null : styles.stretch,
         { minHeight, borderRadius: defaults.borderRadius },
+        reach > 0 ? { marginVertical: -reach } : null,
         look.frame,
         style,
         inactive && variant !== 'text'
@@ -123,7 +141,15 @@ export function Button({
         ) : (
           <>
             {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={content} /> : null}
-            <Text style={[defaults.label, { color: look.content }, labelStyle, inactive ? { color: content } : null]}>
+            <Text
+              style={[
+                styles.label,
+                defaults.label,
+                { color: look.content },
+                labelStyle,
+                inactive ? { color: content } : null,
+              ]}
+            >
               {label}
             </Text>
           </>
@@ -134,9 +160,12 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  // Centred rather than stretched, so a label that wraps at a large text size makes the button taller.
-  button: { overflow: 'hidden', justifyContent: 'center' },
-  stretch: { alignSelf: 'stretch' },
+  // Centred rather than stretched, so a label that wraps at a large text size makes the button
+  // taller; the padding keeps such a label off the edges and lies inside the design's height.
+  button: { overflow: 'hidden', justifyContent: 'center', paddingVertical: Space[8] },
+  stretch: { alignSelf: 'stretch', paddingHorizontal: Space[16] },
+  // Wraps between words at a large text size rather than running past the edges.
+  label: { flexShrink: 1, textAlign: 'center' },
   textFrame: { minWidth: TEXT_MIN_WIDTH, paddingHorizontal: Space[12] },
   content: {
     flexDirection: 'row',

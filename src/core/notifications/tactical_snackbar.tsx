@@ -20,6 +20,7 @@ import {
   textStyle,
   radius,
   stroke,
+  useTextLayout,
 } from '@/core/theme';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
@@ -68,6 +69,7 @@ export interface TacticalSnackbarProps {
 /** One floating notice: fades in, stays 4 s, fades out; a swipe sideways or down dismisses it early. */
 export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnackbarProps) {
   const tone = toneOf(isError);
+  const { reflow } = useTextLayout();
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [leaving, setLeaving] = useState(false);
@@ -145,18 +147,23 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
         borderRadius={radius.card}
         opacity={shown}
         fallbackBackdrop={Palette.background}
-        style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
+        style={[
+          styles.panel,
+          reflow ? styles.reflowedPanel : null,
+          { backgroundColor: tone.tint[12], borderColor: tone.tint[20] },
+        ]}
       >
-        <View style={styles.row}>
+        {/* A reflowed notice has too little room beside the badge: its texts go under it. */}
+        <View style={reflow ? styles.stack : styles.row}>
           <RoundBadge
             icon={tone.icon}
             iconSize={IconSize[18]}
             iconColor={tone.color}
             inset={Space[8]}
             tone={tone.tint[15]}
-            style={styles.badge}
+            style={reflow ? styles.stackedBadge : styles.badge}
           />
-          <View style={styles.texts}>
+          <View style={reflow ? styles.stackedTexts : styles.texts}>
             <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
             <Text style={styles.message}>{message}</Text>
           </View>
@@ -169,9 +176,13 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 const styles = StyleSheet.create({
   float: { width: '100%' },
   panel: { borderWidth: stroke.hairline, paddingHorizontal: Space[20], paddingVertical: Space[16] },
+  reflowedPanel: { paddingHorizontal: Space[12], paddingVertical: Space[12] },
   row: { flexDirection: 'row', alignItems: 'center' },
+  stack: { alignItems: 'flex-start' },
   badge: { marginEnd: Space[16] },
+  stackedBadge: { marginBottom: Space[8] },
   texts: { flex: 1, alignItems: 'flex-start' },
+  stackedTexts: { alignSelf: 'stretch', alignItems: 'flex-start' },
   title: textStyle('caption', { fontSize: FontSize[9], fontWeight: FontWeight.black, marginBottom: Space[2] }),
   message: textStyle('label', { fontWeight: FontWeight.medium }),
 });

@@ -26,4 +26,13 @@ export {
   useRepeatReverse,
 } from './motion';
 export { NavigationTheme } from './navigation_theme';
-export { fill, ink, line, radius, space, stroke } from './semantic';
+export {
+  DESIGN_WIDTH,
+  TEXT_SCALE_CAP,
+  scaleType,
+  useSpace,
+  useTextLayout,
+  useTypeScale,
+  type TextLayout,
+} from './text_layout';
+export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   FrostedScope,
   FrostedTarget,
+  FORCED_COLOURS_EDGE,
   FrostedView,
   NAV_BAR_HEIGHT,
   NAV_BAR_INSET,
@@ -45,6 +46,11 @@ const TAB_ITEMS: readonly TabItem[] = [
 const PAGES: readonly ReactElement[] = [<SearchScreen key="home" />, <SupportTab key="support" />];
 
 const ITEM_WIDTH = 100;
+/**
+ * A label grows with the text size up to twice its size, which the bar's 72 and the item's 100
+ * still hold; beyond that it stays, as the system's own tab bars do.
+ */
+const LABEL_MAX_SCALE = 2;
 const SHADOW_OFFSET = 10;
 const SHADOW_BLUR = 30;
 
@@ -73,13 +79,18 @@ function NavItem({ index, label, icon, selected, onSelect, onKeyDown, itemRef }:
       // Tab reaches the selected item; the arrow keys reach the other.
       tabIndex={selected ? 0 : -1}
       onPress={() => onSelect(index)}
-      style={styles.item}
+      style={[styles.item, selected ? styles.selectedItem : null]}
       {...webOnly({ 'aria-controls': panelId(index), onKeyDown: (event: KeyboardEvent) => onKeyDown(index, event) })}
     >
       <View {...decorativeProps}>
         <AppIcon name={icon} size={IconSize[26]} color={color} />
       </View>
-      <Text style={[styles.label, { color, fontWeight: selected ? FontWeight.bold : FontWeight.medium }]}>{label}</Text>
+      <Text
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+        style={[styles.label, { color, fontWeight: selected ? FontWeight.bold : FontWeight.medium }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -222,13 +233,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },
+  // In a bar narrower than two items (a phone zoomed in) the items share what there is.
   item: {
-    width: ITEM_WIDTH,
+    flexBasis: ITEM_WIDTH,
+    flexShrink: 1,
+    minWidth: 0,
     // The focus ring sits inside the item, where the bar's rounded clip cannot cut it.
     outlineOffset: -Space[4],
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Forced colours draw the selected item's edge, so it differs by more than its weight.
+  selectedItem: { ...FORCED_COLOURS_EDGE, borderRadius: radius.card },
   label: {
     marginTop: Space[4],
     fontSize: FontSize[11],

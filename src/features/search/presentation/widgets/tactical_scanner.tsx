@@ -1,8 +1,8 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/core/chrome';
-import { Card } from '@/core/components';
+import { Card, monospaceFit } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -19,7 +19,11 @@ import {
   Opacity,
   Space,
   Stroke,
+  scaleType,
   textStyle,
+  useSpace,
+  useTextLayout,
+  useTypeScale,
 } from '@/core/theme';
 
 /** The simulated security log, shown in this order and then again from the first. */
@@ -51,6 +55,7 @@ const BAR_SEGMENT_WIDTH = 56;
 const BAR_CYCLE_MS = Duration[1800];
 
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
+const LONGEST_STATUS_LINE = Math.max(...STATUS_LINES.map((line) => line.length));
 
 /** Offset of the line's top edge over one run, the linear driver seen through ease-in-out. */
 export const SCAN_LINE_RANGES = {
@@ -81,10 +86,21 @@ const ScanLine = memo(function ScanLine() {
 });
 
 /** One status line; it fades in when it arrives (not the very first) and out when it leaves. */
-function StatusLine({ text, leaving, appear }: { text: string; leaving: boolean; appear: boolean }) {
+function StatusLine({
+  text,
+  leaving,
+  appear,
+  type,
+}: {
+  text: string;
+  leaving: boolean;
+  appear: boolean;
+  /** The line's type, grown with the text size and fitted to the slot. */
+  type: TextStyle;
+}) {
   const opacity = useAnimatedTarget(leaving ? 0 : 1, CROSS_FADE_MS, Easing.linear, appear ? 0 : 1);
   return (
-    <Animated.Text style={[styles.statusText, FADING_LAYER, { opacity }]} numberOfLines={1}>
+    <Animated.Text style={[type, FADING_LAYER, { opacity }]} numberOfLines={1}>
       {text}
     </Animated.Text>
   );
@@ -97,14 +113,43 @@ function StatusSlot({ index }: { index: number }) {
   if (lines.current !== text) {
     setLines({ current: text, previous: lines.current });
   }
+  const room = useStatusRoom();
+  const type = useStatusType(room);
+  const { scale } = useTextLayout();
   return (
-    <View style={styles.statusSlot} testID="scanner-status">
+    <View style={[styles.statusSlot, { width: room, height: STATUS_SLOT_HEIGHT * scale }]} testID="scanner-status">
       {lines.previous !== null ? (
-        <StatusLine key={lines.previous} text={lines.previous} leaving appear={false} />
+        <StatusLine key={lines.previous} text={lines.previous} leaving appear={false} type={type} />
       ) : null}
-      <StatusLine key={lines.current} text={lines.current} leaving={false} appear={lines.previous !== null} />
+      <StatusLine
+        key={lines.current}
+        text={lines.current}
+        leaving={false}
+        appear={lines.previous !== null}
+        type={type}
+      />
     </View>
   );
+}
+
+/** The lines cross-fade in place and take no room of their own: the slot spans the window, less its sides. */
+function useStatusRoom(): number {
+  const { width } = useWindowDimensions();
+  const { gutter } = useSpace();
+  return width - 2 * gutter;
+}
+
+/**
+ * The status lines' type: grown with the text size like any text, and, where the room is too
+ * narrow for the longest line (a phone zoomed in, large text), shrunk so that every line fits at
+ * the same size.
+ */
+function useStatusType(room: number): TextStyle {
+  const { scale } = useTextLayout();
+  const typeScale = useTypeScale();
+  const { fontSize = 0, letterSpacing = 0 } = styles.statusText;
+  const fit = monospaceFit(LONGEST_STATUS_LINE, fontSize, letterSpacing, scale, room);
+  return useMemo(() => scaleType(styles.statusText, typeScale * fit), [typeScale, fit]);
 }
 
 /** A segment that keeps sliding along its track; it reports no value. */
@@ -140,6 +185,10 @@ const IndeterminateBar = memo(function IndeterminateBar() {
  */
 export function TacticalScanner() {
   const [statusIndex, setStatusIndex] = useState(0);
+  // A window narrower than the panel (a phone zoomed in) takes it whole, less its sides.
+  const { width } = useWindowDimensions();
+  const { gutter } = useSpace();
+  const panelWidth = Math.min(PANEL_WIDTH, width - 2 * gutter);
 
   useEffect(() => {
     let active = true;
@@ -154,7 +203,7 @@ export function TacticalScanner() {
 
   return (
     <View style={styles.column} {...decorativeProps}>
-      <Card variant="scanner" style={styles.panel}>
+      <Card variant="scanner" style={[styles.panel, { width: panelWidth }]}>
         <PatternLayer variant="scannerGrid" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
@@ -173,7 +222,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   panel: {
-    width: PANEL_WIDTH,
     height: PANEL_HEIGHT,
   },
   scanLine: {
@@ -190,8 +238,6 @@ const styles = StyleSheet.create({
   },
   statusSlot: {
     marginTop: Space[24],
-    height: STATUS_SLOT_HEIGHT,
-    alignSelf: 'stretch',
     alignItems: 'center',
     justifyContent: 'center',
   },
