@@ -22,8 +22,12 @@ export {
   USE_NATIVE_DRIVER,
   sampleCurve,
   useAnimatedTarget,
+  useEndlessSweep,
   useForwardOnce,
+  useLoopMode,
   useRepeatReverse,
+  type LoopMode,
 } from './motion';
+export { OnScreen, useOnScreen } from './on_screen';
 export { NavigationTheme } from './navigation_theme';
 export { fill, ink, line, radius, space, stroke } from './semantic';

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -20,6 +21,7 @@ import {
   FontWeight,
   IconSize,
   LetterSpacing,
+  OnScreen,
   Space,
   ink,
   line,
@@ -155,6 +157,8 @@ export function MainNavigationContainer() {
   const currentRef = useRef(0);
   const firstPanel = useRef<View>(null);
   const keyboardShown = useKeyboardShown();
+  // While a page lies over the shell, neither tab can be seen.
+  const covered = !useIsFocused();
 
   /** Shows the tab at `index` with a light tick; the tab already shown changes nothing at all. */
   const updateIndex = useCallback((index: number) => {
@@ -185,7 +189,7 @@ export function MainNavigationContainer() {
               tabIndex={-1}
               style={[styles.fill, index === currentIndex ? null : styles.hidden]}
             >
-              {page}
+              <OnScreen shown={index === currentIndex && !covered}>{page}</OnScreen>
             </View>
           ))}
         </FrostedTarget>

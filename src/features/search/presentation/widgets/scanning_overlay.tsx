@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
-import { Tint, Curves, useAnimatedTarget, Blur, Duration } from '@/core/theme';
+import { Tint, Curves, OnScreen, useAnimatedTarget, Blur, Duration } from '@/core/theme';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { TacticalScanner } from './tactical_scanner';
 
@@ -78,7 +78,9 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       {/* Above the blur, not inside it: the scanner changes every frame, and inside the blurring
           layer each of its frames would blur the whole page again. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.scannerLayer, { opacity }]} pointerEvents="none">
-        <TacticalScanner />
+        <OnScreen shown={drawn}>
+          <TacticalScanner />
+        </OnScreen>
       </Animated.View>
     </InertView>
   );
