@@ -1,5 +1,6 @@
 import { AccessibilityInfo, Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { PHONE, act, fireEvent, render, rowsForThisPhone, screen } from '@/test/test-utils';
 import { Palette } from '@/core/theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
@@ -133,6 +134,21 @@ describe('tactical snackbar', () => {
     );
     expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
     expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(phone === 'android' ? 0 : 1);
+  });
+
+  it.each([
+    ['rises a little as it fades in', false, 12],
+    ['only fades in, in place, where the person asks for less motion', true, 0],
+  ])('%s', async (_case, reduced, rise) => {
+    askForReducedMotion(reduced);
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
+    await settingArrives();
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style).transform).toEqual([
+      { translateX: 0 },
+      { translateY: rise },
+    ]);
+    jest.restoreAllMocks();
   });
 
   it('shows two snackbars one after the other, each for 4 s', () => {

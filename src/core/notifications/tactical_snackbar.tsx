@@ -4,6 +4,7 @@ import { FrostedView } from '@/core/chrome/frosted_view';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
 import type { IconName } from '@/core/icons/app_icon';
+import { useReducedMotion } from '@/core/platform/reduced_motion';
 import {
   Palette,
   Tint,
@@ -65,12 +66,16 @@ export interface TacticalSnackbarProps {
   onGone: (id: number) => void;
 }
 
-/** One floating notice: fades in, stays 4 s, fades out; a swipe sideways or down dismisses it early. */
+/**
+ * One floating notice: fades in as it rises a little, stays 4 s, fades out; a swipe sideways or
+ * down dismisses it early. Asked for less motion, it only fades, in place.
+ */
 export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnackbarProps) {
   const tone = toneOf(isError);
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [leaving, setLeaving] = useState(false);
+  const enterOffset = useReducedMotion() ? 0 : ENTER_OFFSET;
 
   useEffect(() => {
     const enter = Animated.timing(shown, {
@@ -125,7 +130,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
     });
   }, [drag]);
 
-  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }), drag.y);
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [enterOffset, 0] }), drag.y);
 
   return (
     <Animated.View
