@@ -4,6 +4,7 @@ import { Easing, Platform } from 'react-native';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 import { Duration, Palette } from '@/core/theme';
 import { HOME_ROUTES } from '@/features/home/presentation/routes';
+import { pageLayout } from './focus_memory';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import type { RootStackParamList, RouteName } from './route_params';
 import { ROUTE_PATHS } from './routes';
@@ -59,7 +60,11 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
 export function AppNavigator() {
   const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, cardStyle }}
+      screenLayout={pageLayout}
+    >
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}

@@ -1,7 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { forgetPress, notePress } from '@/core/platform/focus';
 import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
@@ -94,9 +96,20 @@ export function Button({
   const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
   const inactive = disabled || busy;
   const content = inactive ? colors.onSurfaceDisabled : look.content;
+  const ref = useRef<View>(null);
+  // A page this button opens hands focus back to it when it closes.
+  useEffect(() => {
+    const element = ref.current;
+    return () => forgetPress(element);
+  }, []);
+  const press = () => {
+    notePress(ref.current);
+    onPress();
+  };
   return (
     <TouchableRipple
-      onPress={onPress}
+      ref={ref}
+      onPress={press}
       disabled={inactive}
       accessibilityRole="button"
       accessibilityLabel={label}

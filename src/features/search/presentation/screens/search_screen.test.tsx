@@ -178,6 +178,54 @@ it('moves a screen reader onto the overlay while it waits, then to the title of 
   ]);
 });
 
+describe('the way back', () => {
+  /** The controls a screen reader was sent to, by name, latest last. */
+  function focusTargets(focus: jest.SpyInstance): string[] {
+    return focus.mock.calls.map(([target]) => {
+      const props = (target as unknown as { props: { accessibilityLabel?: string; children?: unknown } }).props;
+      return String(props.accessibilityLabel ?? props.children);
+    });
+  }
+
+  it.each([['Back'], ['TRY AGAIN']])(
+    'after "%s" on the error page, a screen reader is back on the button that opened it',
+    async (name) => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      await renderApp();
+      typeInto(NIN, '12345678901234');
+      typeInto(CODE, 'SECRET-1');
+      pressAccess();
+      await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
+      await afterTransition();
+      focus.mockClear();
+
+      fireEvent.press(screen.getByRole('button', { name }));
+      await afterTransition();
+      expect(focusTargets(focus)).toEqual(['Access Document']);
+    },
+  );
+
+  it('from the certificate, Back returns a screen reader to "CONFIRM EXISTENCE", and from there to "Access Document"', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, VerificationResult.create({ isValid: true, clientName: 'Ada Example' }));
+    await afterTransition();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM EXISTENCE' }));
+    await afterTransition();
+    focus.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await afterTransition();
+    expect(focusTargets(focus)).toEqual(['CONFIRM EXISTENCE']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await afterTransition();
+    expect(focusTargets(focus)).toEqual(['CONFIRM EXISTENCE', 'Access Document']);
+  });
+});
+
 it('opens the result page for a valid record and keeps the texts for the way back', async () => {
   await renderApp();
   typeInto(NIN, '12345678901234');
