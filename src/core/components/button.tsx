@@ -1,9 +1,10 @@
 import { useEffect, useRef } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { forgetPress, notePress } from '@/core/platform/focus';
+import { useWebAttributes } from '@/core/platform/web_props';
 import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
@@ -31,7 +32,10 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Takes no press and shows the theme's disabled look. */
   disabled?: boolean;
-  /** Work under way: a spinner in place of the label; the button keeps its name and takes no press. */
+  /**
+   * Work under way: a spinner in place of the label; the button keeps its name and takes no press.
+   * On the web it also keeps keyboard focus, as a disabled button would not.
+   */
   busy?: boolean;
 }
 
@@ -50,6 +54,8 @@ const ICON_SIZES: Record<ButtonSize, number> = {
 const TEXT_MIN_WIDTH = 64;
 /** The spinner's box; Paper draws its ring a tenth as wide, so 2 here. */
 const SPINNER_SIZE = 20;
+
+const ignorePress = () => undefined;
 
 interface VariantLook {
   frame: ViewStyle;
@@ -96,7 +102,14 @@ export function Button({
   const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
   const inactive = disabled || busy;
   const content = inactive ? colors.onSurfaceDisabled : look.content;
+  // A disabled button in a browser lets go of focus; a busy one keeps it, and says it is
+  // unavailable and busy itself (React Native Web would make it disabled from these props).
+  const holdsFocus = busy && !disabled && Platform.OS === 'web';
   const ref = useRef<View>(null);
+  useWebAttributes(ref, {
+    'aria-disabled': holdsFocus ? 'true' : undefined,
+    'aria-busy': holdsFocus ? 'true' : undefined,
+  });
   // A page this button opens hands focus back to it when it closes.
   useEffect(() => {
     const element = ref.current;
@@ -109,12 +122,12 @@ export function Button({
   return (
     <TouchableRipple
       ref={ref}
-      onPress={press}
-      disabled={inactive}
+      onPress={busy ? ignorePress : press}
+      disabled={inactive && !holdsFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
-      rippleColor={look.ripple}
+      rippleColor={holdsFocus ? Palette.transparent : look.ripple}
       borderless
       style={[
         styles.button,
