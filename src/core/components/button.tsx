@@ -5,7 +5,7 @@ import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { forgetPress, notePress } from '@/core/platform/focus';
 import { useWebAttributes } from '@/core/platform/web_props';
-import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
+import { Palette, Tint, useAppTheme, useLoopMode, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -110,6 +110,7 @@ export function Button({
     'aria-disabled': holdsFocus ? 'true' : undefined,
     'aria-busy': holdsFocus ? 'true' : undefined,
   });
+  const spinnerMode = useLoopMode();
   // A page this button opens hands focus back to it when it closes.
   useEffect(() => {
     const element = ref.current;
@@ -144,7 +145,14 @@ export function Button({
         {busy ? (
           // The button itself says it is busy; the spinner is only what the eye sees.
           <View {...decorativeProps}>
-            <ActivityIndicator size={SPINNER_SIZE} color={Palette.white} testID="button-spinner" />
+            <ActivityIndicator
+              size={SPINNER_SIZE}
+              color={Palette.white}
+              testID="button-spinner"
+              // Stands still, drawn, where the person asks for less motion or no one can see it.
+              animating={spinnerMode === 'run'}
+              hidesWhenStopped={false}
+            />
           </View>
         ) : (
           <>
