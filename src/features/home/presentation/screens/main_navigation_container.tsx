@@ -1,6 +1,6 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   FrostedScope,
@@ -49,6 +49,10 @@ const PAGES: readonly ReactElement[] = [<SearchScreen key="home" />, <SupportTab
 const ITEM_WIDTH = 100;
 const SHADOW_OFFSET = 10;
 const SHADOW_BLUR = 30;
+
+const BAR_FIRST = Platform.OS === 'web';
+/** Over the tab that follows it in a browser, where every view stacks its own layer. */
+const ABOVE_THE_TAB = 1;
 
 const tabId = (index: number) => `shell-tab-${index}`;
 const panelId = (index: number) => `shell-panel-${index}`;
@@ -173,10 +177,17 @@ export function MainNavigationContainer() {
     domElementOf(firstPanel.current)?.focus({ preventScroll: true });
   }, []);
 
+  // An open keyboard covers the bar rather than lifting it over the form.
+  const bar = keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
   return (
     <View style={styles.page}>
       {/* The bar blurs the tab beneath it; on Android that tab must be its blur target. */}
       <FrostedScope>
+        {/*
+          In a browser the tab list comes first, so that Tab from the chosen tab enters its page; it is
+          still drawn over the page's foot. Phones read a bottom bar last, as their own tab bars are.
+        */}
+        {BAR_FIRST ? bar : null}
         {/* The page's one main landmark holds whichever tab is shown; the bar is the navigation beside it. */}
         <FrostedTarget style={styles.fill} role="main">
           {PAGES.map((page, index) => (
@@ -193,8 +204,7 @@ export function MainNavigationContainer() {
             </View>
           ))}
         </FrostedTarget>
-        {/* An open keyboard covers the bar rather than lifting it over the form. */}
-        {keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />}
+        {BAR_FIRST ? null : bar}
       </FrostedScope>
     </View>
   );
@@ -211,6 +221,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   barShadow: {
     position: 'absolute',
+    zIndex: BAR_FIRST ? ABOVE_THE_TAB : undefined,
     height: NAV_BAR_HEIGHT,
     borderRadius: radius.panel,
     boxShadow: [{ offsetX: 0, offsetY: SHADOW_OFFSET, blurRadius: SHADOW_BLUR, color: Tint.black[40] }],
