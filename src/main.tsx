@@ -10,6 +10,7 @@ import { AppNavigator, appLinking } from './navigation/navigator';
 import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
+import { useFocusRing } from './core/platform/focus_ring';
 import { AppTheme, NavigationTheme, Palette, Space, TextStyles } from './core/theme';
 import { NotificationHost } from './core/notifications/notification_host';
 
@@ -26,6 +27,8 @@ export function ZandrelApp() {
   const theme = AppTheme.createTheme();
   // A browser colours every field's caret and selection from one stylesheet: the fields' own.
   useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
+  // The keyboard's focus ring on the web, in the accent.
+  useFocusRing(theme.colors.primary);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

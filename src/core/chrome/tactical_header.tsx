@@ -2,6 +2,7 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
+import { focusFrame } from '@/core/platform/focus_ring';
 import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
 
 export interface TacticalHeaderProps {
@@ -21,14 +22,17 @@ const TOUCH_TARGET = 48;
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
   return (
     <View style={styles.bar}>
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
-        size={BACK_ICON_SIZE}
-        iconColor={BACK_ICON_COLOR}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        style={styles.back}
-      />
+      {/* Paper clips the button to its circle, ring and all: the keyboard's ring goes round its target here. */}
+      <View style={styles.ringFrame} {...focusFrame('control')}>
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+          size={BACK_ICON_SIZE}
+          iconColor={BACK_ICON_COLOR}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={styles.back}
+        />
+      </View>
       <View style={styles.caption}>
         <Text style={styles.captionTop}>{captionTop}</Text>
         <Text style={styles.captionBottom}>{captionBottom}</Text>
@@ -54,6 +58,7 @@ const styles = StyleSheet.create({
     borderRadius: BACK_BUTTON_SIZE / 2,
     margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
   },
+  ringFrame: { borderRadius: TOUCH_TARGET / 2 },
   caption: { alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {

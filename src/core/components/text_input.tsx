@@ -7,6 +7,7 @@ import {
 } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { focusFrame } from '@/core/platform/focus_ring';
 import {
   FontSize,
   IconSize,
@@ -275,10 +276,12 @@ function FramedField({
 
   return (
     // A touch anywhere in the box, the icon included, lands in the field.
+    // Its frame shows the keyboard's focus ring; nothing changes for a pointer or a finger.
     <View
       style={[styles.frame, { backgroundColor: colors.surface }]}
       onStartShouldSetResponder={takeTouch}
       onResponderRelease={focusField}
+      {...focusFrame('field')}
     >
       {/* Decoration only: no role, no focus, nothing for a screen reader. */}
       {icon ? (
