@@ -12,3 +12,4 @@ export { TextInput, type FieldHandle, type FieldLook, type TextInputProps } from
 export { Heading, type HeadingProps } from './heading';
 export { InertView, type InertViewProps } from './inert_view';
 export { RoundBadge, type RoundBadgeProps } from './round_badge';
+export { VisuallyHidden } from './visually_hidden';

@@ -1,4 +1,4 @@
-import { AccessibilityInfo, Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
+import { AccessibilityInfo, Keyboard, Modal, PixelRatio, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { BlurView } from 'expo-blur';
 import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { PHONE, act, fireEvent, render, rowsForThisPhone, screen } from '@/test/test-utils';
@@ -148,6 +148,22 @@ describe('tactical snackbar', () => {
       { translateX: 0 },
       { translateY: rise },
     ]);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a success', false, 1, 'Inquiry received. Inquiry sent.'],
+    ['a failure', true, 1, 'Process failed. Inquiry sent.'],
+    ['a success', false, 2, 'Inquiry received. Inquiry sent.'],
+    ['a failure', true, 2, 'Process failed. Inquiry sent.'],
+  ])('names %s in words at text size x%d', async (_case, isError, fontScale, spoken) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError }));
+    await settingArrives();
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLabel', spoken);
+    // The code stays what the eye sees.
+    expect(screen.getByText(isError ? 'PROCESS_FAILED' : 'INQUIRY_RECEIVED')).toBeOnTheScreen();
     jest.restoreAllMocks();
   });
 

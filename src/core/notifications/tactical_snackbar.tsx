@@ -3,6 +3,7 @@ import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View }
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
+import { VisuallyHidden } from '@/core/components/visually_hidden';
 import type { IconName } from '@/core/icons/app_icon';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 import {
@@ -39,6 +40,8 @@ interface Tone {
   tint: Tints;
   icon: IconName;
   title: string;
+  /** The title as a screen reader should say it: words, not a code with underscores. */
+  spokenTitle: string;
 }
 
 const SUCCESS: Tone = {
@@ -46,13 +49,22 @@ const SUCCESS: Tone = {
   tint: Tint.accent,
   icon: 'verified_user_rounded',
   title: 'INQUIRY_RECEIVED',
+  spokenTitle: 'Inquiry received',
 };
 const FAILURE: Tone = {
   color: FAILURE_TONE,
   tint: tintsOf(FAILURE_TONE),
   icon: 'error_outline_rounded',
   title: 'PROCESS_FAILED',
+  spokenTitle: 'Process failed',
 };
+
+/**
+ * On a phone the notice is one element that says its title in words and its message: TalkBack reads
+ * it as it appears. In a browser the app's live region says it instead (a second live region would
+ * say it twice), and the title's words stand beside the code a screen reader would spell out.
+ */
+const PHONE_NOTICE = { accessible: true, accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } as const;
 
 function toneOf(isError: boolean): Tone {
   return isError ? FAILURE : SUCCESS;
@@ -92,6 +104,7 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
     };
   }, [shown]);
 
+  const spoken = `${tone.spokenTitle}. ${message}`;
   useEffect(() => {
     if (Platform.OS === 'ios') {
       // VoiceOver has no live regions.
@@ -135,10 +148,8 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
   return (
     <Animated.View
       {...panResponder.panHandlers}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+      {...(Platform.OS === 'web' ? null : PHONE_NOTICE)}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
       style={[styles.float, { transform: [{ translateX: drag.x }, { translateY }] }]}
     >
       {/*
@@ -162,7 +173,10 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
             style={styles.badge}
           />
           <View style={styles.texts}>
-            <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
+            <Text style={[styles.title, { color: tone.color }]} aria-hidden={Platform.OS === 'web' || undefined}>
+              {tone.title}
+            </Text>
+            <VisuallyHidden>{tone.spokenTitle}</VisuallyHidden>
             <Text style={styles.message}>{message}</Text>
           </View>
         </View>
