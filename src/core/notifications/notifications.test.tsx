@@ -106,8 +106,8 @@ describe('tactical snackbar', () => {
       renderApp();
       act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
       expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
-      // TalkBack reads the live region; VoiceOver has none and is told, title first.
-      if (PHONE === 'ios') expect(announce).toHaveBeenCalledWith('INQUIRY_RECEIVED. Inquiry sent.');
+      // TalkBack reads the live region; VoiceOver has none and is told, title first, in words.
+      if (PHONE === 'ios') expect(announce).toHaveBeenCalledWith('Inquiry received. Inquiry sent.');
       else expect(announce).not.toHaveBeenCalled();
     } finally {
       announce.mockRestore();

@@ -1,10 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
 import { VisuallyHidden } from '@/core/components/visually_hidden';
 import type { IconName } from '@/core/icons/app_icon';
+import { announcer } from '@/core/platform/announcer';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 import {
   Palette,
@@ -106,11 +107,11 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 
   const spoken = `${tone.spokenTitle}. ${message}`;
   useEffect(() => {
-    if (Platform.OS === 'ios') {
-      // VoiceOver has no live regions.
-      AccessibilityInfo.announceForAccessibility(`${tone.title}. ${message}`);
-    }
-  }, [tone.title, message]);
+    // TalkBack reads the live region; VoiceOver has none, and the web has the app's own.
+    if (Platform.OS === 'android') return;
+    if (isError) announcer.alert(spoken);
+    else announcer.status(spoken);
+  }, [isError, spoken]);
 
   useEffect(() => {
     if (!leaving) return undefined;

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
+import { announcer } from '@/core/platform/announcer';
 import { haptics } from '@/core/platform/haptics';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
@@ -17,6 +18,9 @@ export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your regi
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
 
+/** What a screen reader hears when the registry has confirmed the record. */
+export const VERIFIED_ANNOUNCEMENT = 'Your record is verified.';
+
 /** What the access screen uses of the registry client; tests hand in their own. */
 export type AccessService = Pick<VerificationService, 'verifyByNinAndSecret' | 'dispose'>;
 
@@ -31,21 +35,13 @@ export interface SecureAccess {
   handleSecureAccess: () => Promise<void>;
 }
 
-function announce(message: string): void {
-  try {
-    AccessibilityInfo.announceForAccessibility(message);
-  } catch {
-    // A platform without announcements still shows the page as it is.
-  }
-}
-
 /**
  * An empty field is reported by a vibration. A screen reader also hears which field is
  * missing, and where nothing can be felt (the web) the same words show in a snackbar.
  */
 function reportEmptyField(message: string): void {
   haptics.vibrate();
-  announce(message);
+  announcer.alert(message);
   if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
 }
 
@@ -101,7 +97,7 @@ export function useSecureAccess(
     haptics.medium();
     Keyboard.dismiss();
     setIsScanning(true);
-    announce(SCANNING_ANNOUNCEMENT);
+    announcer.status(SCANNING_ANNOUNCEMENT);
 
     let result: VerificationResult;
     try {
@@ -132,6 +128,8 @@ export function useSecureAccess(
       });
       return;
     }
+    // The error page says the registry's reason itself, as it arrives.
+    if (result.isValid) announcer.status(VERIFIED_ANNOUNCEMENT);
     openAnswer(result);
   }, [isScanning, handleSecureAccess, openAnswer]);
 
