@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
 import {
   TextInput as PaperTextInput,
@@ -8,6 +8,7 @@ import {
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { focusFrame } from '@/core/platform/focus_ring';
+import { webOnly } from '@/core/platform/web_props';
 import {
   FontSize,
   IconSize,
@@ -53,6 +54,11 @@ export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode' | 'ref' 
   /** Drawn before the text in the field's icon colour; decoration only. */
   icon?: IconName;
   look?: FieldLook;
+  /**
+   * The framed look's one sign of a problem: the field is marked invalid and this message is
+   * what a screen reader hears after its name. Nothing of it is drawn; the screen shows it.
+   */
+  invalidMessage?: string;
   ref?: Ref<FieldHandle>;
 };
 
@@ -81,8 +87,8 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
  * focus colours decided here. A field that brings its own outline radius or insets overrides
  * only what it sets.
  */
-export function TextInput({ look = 'outlined', ...props }: TextInputProps) {
-  if (look === 'framed') return <FramedField {...props} />;
+export function TextInput({ look = 'outlined', invalidMessage, ...props }: TextInputProps) {
+  if (look === 'framed') return <FramedField {...props} invalidMessage={invalidMessage} />;
   return <OutlinedField {...props} hairline={look === 'hairline'} />;
 }
 
@@ -221,9 +227,11 @@ function FramedField({
   onFocus,
   onBlur,
   accessibilityLabel,
+  invalidMessage,
   ref,
   ...props
 }: Omit<TextInputProps, 'look'>) {
+  const descriptionId = useId();
   // The box and the field take the theme's card colour, the typed text its large body, and the
   // input's spacing between edge and text; label and hint keep the input's muted colour in every
   // state, and the theme's outlines stay away.
@@ -308,6 +316,11 @@ function FramedField({
             onBlur?.(event);
           }}
           accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityHint={Platform.OS === 'web' ? undefined : invalidMessage}
+          {...webOnly({
+            'aria-invalid': invalidMessage !== undefined || undefined,
+            'aria-describedby': invalidMessage !== undefined ? descriptionId : undefined,
+          })}
           textColor={input.textColor}
           {...cursorColours(input)}
           underlineColor={Palette.transparent}
@@ -329,6 +342,12 @@ function FramedField({
           </View>
         ) : null}
       </View>
+      {/* Referred to, never shown or read on its own: the screen shows the same words elsewhere. */}
+      {invalidMessage !== undefined && Platform.OS === 'web' ? (
+        <NativeText nativeID={descriptionId} style={styles.description}>
+          {invalidMessage}
+        </NativeText>
+      ) : null}
     </View>
   );
 }
@@ -380,6 +399,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   noUnderline: {
+    display: 'none',
+  },
+  description: {
     display: 'none',
   },
 });

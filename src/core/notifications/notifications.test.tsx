@@ -167,6 +167,26 @@ describe('tactical snackbar', () => {
     jest.restoreAllMocks();
   });
 
+  it('tells of a state once: the same single notice again while it shows or waits queues nothing', () => {
+    renderApp();
+    const empty = 'Enter the NIN Number from your registry document.';
+    act(() => {
+      UIHelpers.showTacticalSnackbar('first');
+      UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true });
+      UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true });
+    });
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+    act(() => UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true }));
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.queryByText(empty)).toBeNull();
+    // Gone, it can be told again.
+    act(() => UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true }));
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+  });
+
   it('shows two snackbars one after the other, each for 4 s', () => {
     renderApp();
     act(() => {

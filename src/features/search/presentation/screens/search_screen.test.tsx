@@ -124,6 +124,33 @@ describe('an empty field stops the verification', () => {
     expect(screen.queryByText(missing)).toBeNull();
   });
 
+  it('where no vibration can be felt, marks the empty field and shows one notice however often pressed', async () => {
+    const felt = haptics.canBeFelt;
+    haptics.canBeFelt = false;
+    try {
+      await renderApp();
+      typeInto(CODE, 'A1B2C3');
+      pressAccess();
+      pressAccess();
+      pressAccess();
+      expect(await screen.findAllByText(EMPTY_NIN_MESSAGE)).toHaveLength(1);
+      expect(field(NIN).props.accessibilityHint).toBe('NIN Number is required.');
+      expect(field(CODE).props.accessibilityHint).toBeUndefined();
+      // Typed into, the field is settled.
+      typeInto(NIN, '1');
+      expect(field(NIN).props.accessibilityHint).toBeUndefined();
+    } finally {
+      haptics.canBeFelt = felt;
+    }
+  });
+
+  it('where a vibration is felt, marks nothing', async () => {
+    await renderApp();
+    pressAccess();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(field(NIN).props.accessibilityHint).toBeUndefined();
+  });
+
   it('shows what is missing in a snackbar where no vibration can be felt', async () => {
     const felt = haptics.canBeFelt;
     haptics.canBeFelt = false;
