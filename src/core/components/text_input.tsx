@@ -77,6 +77,16 @@ function cursorColours(
     : { cursorColor: input.caret, selectionHandleColor: input.caret, selectionColor: input.selection };
 }
 
+/**
+ * Paper draws a floating label twice, one copy faded out, for its colour change; a screen reader
+ * would read both. The field itself is named by the label, so neither copy is read.
+ */
+const UNREAD = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -270,6 +280,11 @@ function FramedField({
     [fonts.bodyLarge, input.hintColor, input.paddingHorizontal],
   );
 
+  const floatingLabel = useMemo(
+    // A plain nested text keeps the size, colour and family Paper gives each copy.
+    () => (label === undefined ? undefined : <NativeText {...UNREAD}>{label}</NativeText>),
+    [label],
+  );
   const [focused, setFocused] = useState(false);
   const hintShown = useHintShown(focused && !value && placeholder !== undefined);
   const handle = useRef<FieldHandle | null>(null);
@@ -302,7 +317,7 @@ function FramedField({
           {...props}
           ref={setHandle}
           mode="flat"
-          label={label}
+          label={floatingLabel}
           // Read by screen readers as the field's description; what shows is the hint below.
           placeholder={placeholder}
           placeholderTextColor={Palette.transparent}

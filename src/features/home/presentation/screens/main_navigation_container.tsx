@@ -43,6 +43,10 @@ const TAB_ITEMS: readonly TabItem[] = [
   { label: 'Support', icon: 'help_rounded' },
 ];
 
+/** What a screen reader calls the bar and the list of tabs in it. */
+export const NAVIGATION_NAME = 'Main';
+export const TAB_LIST_NAME = 'Sections';
+
 /** Made once: switching tabs never recreates a tab, so each keeps what was typed and what it runs. */
 const PAGES: readonly ReactElement[] = [<SearchScreen key="home" />, <SupportTab key="support" />];
 
@@ -120,6 +124,7 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
   return (
     <View
       role="navigation"
+      aria-label={NAVIGATION_NAME}
       pointerEvents="box-none"
       style={[
         styles.barShadow,
@@ -131,7 +136,7 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
       ]}
     >
       <FrostedView sigma={Blur[12]} borderRadius={radius.panel} style={styles.bar}>
-        <View role="tablist" style={styles.items}>
+        <View role="tablist" aria-label={TAB_LIST_NAME} style={styles.items}>
           {TAB_ITEMS.map((item, index) => (
             <NavItem
               key={item.label}

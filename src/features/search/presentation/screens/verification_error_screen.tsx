@@ -41,7 +41,9 @@ function GuidanceSection() {
   return (
     <View style={styles.guidanceSection}>
       <PageFade>
-        <SectionCaption variant="snug">RECOMMENDED ACTIONS</SectionCaption>
+        <SectionCaption variant="snug" heading>
+          RECOMMENDED ACTIONS
+        </SectionCaption>
       </PageFade>
       {GUIDANCE.map((card) => (
         <GuidanceCard key={card.title} text={card.text} icon={card.icon} title={card.title} />
