@@ -16,7 +16,12 @@ import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
 
-const documentTitle = { formatter: () => APP_TITLE };
+/** The browser tab names the page shown, then the app: "Verified record — Zandrel"; the splash is the app's alone. */
+export function pageTitle(title: string | undefined): string {
+  return title ? `${title} — ${APP_TITLE}` : APP_TITLE;
+}
+
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
 /**
  * The root: the one dark theme, made afresh on each build whatever the system's appearance,

@@ -68,12 +68,12 @@ export function AppNavigator() {
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
-      {SEARCH_ROUTES.map(({ name, component }) => (
+      {SEARCH_ROUTES.map(({ name, component, title }) => (
         <Stack.Screen
           key={name}
           name={name}
           component={component}
-          options={(reduced && CALM_PAGE_TRANSITION) || undefined}
+          options={{ title, ...(reduced ? CALM_PAGE_TRANSITION : null) }}
         />
       ))}
     </Stack.Navigator>

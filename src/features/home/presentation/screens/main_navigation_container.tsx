@@ -1,5 +1,5 @@
-import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
@@ -36,11 +36,13 @@ import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 interface TabItem {
   label: string;
   icon: IconName;
+  /** What the browser tab calls the page while this tab is shown; Home is the app's own page, named by the app alone. */
+  title?: string;
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
   { label: 'Home', icon: 'home_rounded' },
-  { label: 'Support', icon: 'help_rounded' },
+  { label: 'Support', icon: 'help_rounded', title: 'Support' },
 ];
 
 /** What a screen reader calls the bar and the list of tabs in it. */
@@ -61,7 +63,7 @@ const ABOVE_THE_TAB = 1;
 const tabId = (index: number) => `shell-tab-${index}`;
 const panelId = (index: number) => `shell-panel-${index}`;
 
-interface NavItemProps extends TabItem {
+interface NavItemProps extends Omit<TabItem, 'title'> {
   index: number;
   selected: boolean;
   onSelect: (index: number) => void;
@@ -137,7 +139,7 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
     >
       <FrostedView sigma={Blur[12]} borderRadius={radius.panel} style={styles.bar}>
         <View role="tablist" aria-label={TAB_LIST_NAME} style={styles.items}>
-          {TAB_ITEMS.map((item, index) => (
+          {TAB_ITEMS.map(({ title: _title, ...item }, index) => (
             <NavItem
               key={item.label}
               {...item}
@@ -181,6 +183,12 @@ export function MainNavigationContainer() {
   useEffect(() => {
     domElementOf(firstPanel.current)?.focus({ preventScroll: true });
   }, []);
+
+  // The browser tab names the tab shown.
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: TAB_ITEMS[currentIndex].title });
+  }, [navigation, currentIndex]);
 
   // An open keyboard covers the bar rather than lifting it over the form.
   const bar = keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
