@@ -33,7 +33,7 @@ function stylesheet(colour: string): string {
     `:is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { ${ring} }`,
     // A control inside a frame that clips it (for its ripple's rounded corners): the frame carries the ring.
     `[data-focus-frame="control"]:has(:focus-visible) { ${ring} }`,
-    `[data-focus-frame="control"] :focus-visible { outline: none; }`,
+    `[data-focus-frame="control"] :is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { outline: none; }`,
     // A field's frame, only when focus came from the keyboard.
     `html[${ARRIVED_BY}="keyboard"] [data-focus-frame="field"]:focus-within { ${ring} }`,
   ].join('\n');
