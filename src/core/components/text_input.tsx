@@ -184,9 +184,10 @@ function OutlinedField({
       theme={fieldTheme}
     />
   );
-  if (!icon) return field;
+  // Around the field, its frame shows the keyboard's focus ring; Paper's outline stays as it is.
+  if (!icon) return Platform.OS === 'web' ? <View {...focusFrame('field')}>{field}</View> : field;
   return (
-    <View>
+    <View {...focusFrame('field')}>
       {field}
       <View style={[styles.hairlineIcon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
         <AppIcon name={icon} size={HAIRLINE_ICON_SIZE} color={input.icon} />
