@@ -32,7 +32,8 @@ const RING = `(() => {
   // A control the window cuts itself is a matter of layout; one inside it keeps its whole ring.
   const inWindow = box.left >= 0 && box.top >= 0 && box.right <= innerWidth && box.bottom <= innerHeight;
   if (inWindow) within({ left: 0, top: 0, right: innerWidth, bottom: innerHeight }, 'the window');
-  for (let node = holder.parentElement; node && node !== document.documentElement; node = node.parentElement) {
+  // The page's body is the window's own size: the window stands for it.
+  for (let node = holder.parentElement; node && node !== document.body; node = node.parentElement) {
     const clip = getComputedStyle(node);
     if (clip.overflowX === 'visible' && clip.overflowY === 'visible') continue;
     const r = node.getBoundingClientRect();

@@ -141,6 +141,8 @@ describe('motion', () => {
       await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
       await page.getByText('CONNECTION INTERRUPTED').waitFor();
       await settle(page, page.getByText('CONNECTION INTERRUPTED'));
+      // The overlay beneath ends its 500 ms fade, the one motion that stays.
+      await page.clock.runFor(600);
       seen.push(['dialog', await writesOver(page, 1000)]);
       expect(seen).toEqual(
         ['home', 'support', 'result', 'certificate', 'error', 'dialog'].map((name) => [name, STILL]),
