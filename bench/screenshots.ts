@@ -1,6 +1,7 @@
 // npm run screenshots: builds the web export for a loopback stub registry and writes a PNG of
 // every page and state at 390 x 844 into bench/out/screenshots/ (or the folder after --out), then
-// the same again as people with assistive settings see them, each set named by its setting
+// the states that change where the person asks for reduced motion, then the same pages again as
+// people with assistive settings see them, each set named by its setting
 // (zoom-200-..., text-200-..., forced-colours-...).
 // The page runs on a paused clock that only moves when told, so every picture is taken at the
 // same moment of every animation and two runs compare pixel for pixel:
@@ -41,13 +42,18 @@ const log = (text: string) => process.stderr.write(`${text}\n`);
 class Shooter {
   readonly taken: string[] = [];
   readonly skipped: string[] = [];
-  private count = 0;
 
   constructor(
     private readonly page: Page,
     private readonly dir: string,
     private readonly prefix: string,
+    /** Pictures taken before this one's first, so the files of a later run follow on in order. */
+    private count = 0,
   ) {}
+
+  get shotsSoFar(): number {
+    return this.count;
+  }
 
   /**
    * Moves the page's clock on by `ms`, one frame at a time. After each frame the page gets to
@@ -217,6 +223,36 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await shots.shoot('success-snackbar');
 }
 
+/**
+ * The states that differ where the person asks for reduced motion: the splash part-way into its
+ * fade (no growth, the bar standing still), Home (the glows at rest) and the calm scanner.
+ */
+async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  await page.goto(BENCH_ORIGIN);
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+
+  if ((await page.getByText(SPLASH_TEXTS[1], { exact: true }).count()) > 0) {
+    await shots.advance(500);
+    await shots.shoot('splash-reduced-motion');
+    await shots.advance(3000 + 800);
+  } else shots.skip('splash-reduced-motion', 'the app opens without a splash');
+
+  await homeButton(page).waitFor({ state: 'attached' });
+  await shots.advance(SETTLE_MS);
+  await shots.shoot('home-reduced-motion');
+
+  await fillCredentials(page);
+  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  await tap(page, HOME_BUTTON);
+  await shots.advance(OVERLAY_FADE_MS);
+  await settleStatusLine(page, shots);
+  await shots.shoot('scanning-reduced-motion');
+  registry.release();
+  await attached(page, RESULT_TEXT);
+}
+
 interface Setting {
   /** Put before each file's name; the design's own set has none, so its names never change. */
   prefix: string;
@@ -264,6 +300,18 @@ async function main(): Promise<void> {
       await context.close();
       taken.push(...shots.taken);
       skipped.push(...shots.skipped);
+
+      // The reduced-motion states follow the design's own set, numbered on from it.
+      if (setting.prefix === '') {
+        const still = await browser.newContext({ ...setting.context, reducedMotion: 'reduce' });
+        const stillPage = await still.newPage();
+        stillPage.on('pageerror', (error) => errors.push(error.message));
+        const stillShots = new Shooter(stillPage, dir, '', shots.shotsSoFar);
+        await shootReducedMotion(stillPage, registry, stillShots);
+        await still.close();
+        taken.push(...stillShots.taken);
+        skipped.push(...stillShots.skipped);
+      }
     }
     process.stdout.write(`${taken.length} screenshots in ${dir}\n`);
     for (const line of skipped) process.stdout.write(`n/a: ${line}\n`);

@@ -3,6 +3,7 @@ import { IconButton } from 'react-native-paper';
 import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
+import { focusFrame } from '@/core/platform/focus_ring';
 import { FORCED_COLOURS_EDGE } from './forced_colours';
 import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
 
@@ -24,15 +25,18 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
   const { gutter } = useSpace();
   return (
     <SpreadRow style={[styles.bar, { paddingEnd: gutter }]}>
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
-        size={BACK_ICON_SIZE}
-        iconColor={BACK_ICON_COLOR}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        style={styles.back}
-        contentStyle={styles.backEdge}
-      />
+      {/* Paper clips the button to its circle, ring and all: the keyboard's ring goes round its target here. */}
+      <View style={styles.ringFrame} {...focusFrame('control')}>
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+          size={BACK_ICON_SIZE}
+          iconColor={BACK_ICON_COLOR}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={styles.back}
+          contentStyle={styles.backEdge}
+        />
+      </View>
       <View style={styles.caption}>
         <Text style={styles.captionTop}>{captionTop}</Text>
         <Text style={styles.captionBottom}>{captionBottom}</Text>
@@ -57,6 +61,7 @@ const styles = StyleSheet.create({
   },
   // On the pressable itself, which is what forced colours must outline.
   backEdge: { ...FORCED_COLOURS_EDGE, borderRadius: TOUCH_TARGET / 2 },
+  ringFrame: { borderRadius: TOUCH_TARGET / 2 },
   caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {

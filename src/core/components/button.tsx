@@ -1,9 +1,12 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { FORCED_COLOURS_EDGE } from '@/core/chrome/forced_colours';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
+import { forgetPress, notePress } from '@/core/platform/focus';
+import { useWebAttributes } from '@/core/platform/web_props';
+import { Palette, Tint, useAppTheme, useLoopMode, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -30,7 +33,10 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Takes no press and shows the theme's disabled look. */
   disabled?: boolean;
-  /** Work under way: a spinner in place of the label; the button keeps its name and takes no press. */
+  /**
+   * Work under way: a spinner in place of the label; the button keeps its name and takes no press.
+   * On the web it also keeps keyboard focus, as a disabled button would not.
+   */
   busy?: boolean;
 }
 
@@ -55,6 +61,8 @@ const ICON_SIZES: Record<ButtonSize, number> = {
 const TEXT_MIN_WIDTH = 64;
 /** The spinner's box; Paper draws its ring a tenth as wide, so 2 here. */
 const SPINNER_SIZE = 20;
+
+const ignorePress = () => undefined;
 
 interface VariantLook {
   frame: StyleProp<ViewStyle>;
@@ -111,14 +119,33 @@ export function Button({
   const reach = (minHeight - drawnHeight) / 2;
   const inactive = disabled || busy;
   const content = inactive ? colors.onSurfaceDisabled : look.content;
+  // A disabled button in a browser lets go of focus; a busy one keeps it, and says it is
+  // unavailable and busy itself (React Native Web would make it disabled from these props).
+  const holdsFocus = busy && !disabled && Platform.OS === 'web';
+  const ref = useRef<View>(null);
+  useWebAttributes(ref, {
+    'aria-disabled': holdsFocus ? 'true' : undefined,
+    'aria-busy': holdsFocus ? 'true' : undefined,
+  });
+  const spinnerMode = useLoopMode();
+  // A page this button opens hands focus back to it when it closes.
+  useEffect(() => {
+    const element = ref.current;
+    return () => forgetPress(element);
+  }, []);
+  const press = () => {
+    notePress(ref.current);
+    onPress();
+  };
   return (
     <TouchableRipple
-      onPress={onPress}
-      disabled={inactive}
+      ref={ref}
+      onPress={busy ? ignorePress : press}
+      disabled={inactive && !holdsFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
-      rippleColor={look.ripple}
+      rippleColor={holdsFocus ? Palette.transparent : look.ripple}
       borderless
       style={[
         styles.button,
@@ -136,7 +163,14 @@ export function Button({
         {busy ? (
           // The button itself says it is busy; the spinner is only what the eye sees.
           <View {...decorativeProps}>
-            <ActivityIndicator size={SPINNER_SIZE} color={Palette.white} testID="button-spinner" />
+            <ActivityIndicator
+              size={SPINNER_SIZE}
+              color={Palette.white}
+              testID="button-spinner"
+              // Stands still, drawn, where the person asks for less motion or no one can see it.
+              animating={spinnerMode === 'run'}
+              hidesWhenStopped={false}
+            />
           </View>
         ) : (
           <>

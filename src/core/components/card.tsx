@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { FrostedView, type FrostOrder } from '@/core/chrome/frosted_view';
 import { usePageFade } from '@/core/chrome/page_fade';
+import { focusFrame } from '@/core/platform/focus_ring';
 import { Blur, Palette, Radius, Tint, fill, line, radius, stroke, useSpace, type SpaceSet } from '@/core/theme';
 
 /**
@@ -107,8 +108,9 @@ export function Card({ variant, style, onPress, children, ...pressProps }: CardP
 
   let card: ReactNode;
   if (onPress) {
+    // The clip keeps the ripple to the corners; the keyboard's ring goes on it, where nothing cuts it.
     card = (
-      <View style={[corners, styles.clip]}>
+      <View style={[corners, styles.clip]} {...focusFrame('control')}>
         <TouchableRipple
           {...pressProps}
           onPress={onPress}

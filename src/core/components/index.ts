@@ -14,3 +14,4 @@ export { Heading, type HeadingProps } from './heading';
 export { IdentifierText, monospaceFit, useRoom, type IdentifierTextProps } from './identifier_text';
 export { InertView, type InertViewProps } from './inert_view';
 export { RoundBadge, type RoundBadgeProps } from './round_badge';
+export { VisuallyHidden } from './visually_hidden';

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
 import { Platform, StyleSheet, Text as NativeText, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import {
   TextInput as PaperTextInput,
@@ -8,6 +8,8 @@ import {
 import { decorativeProps } from '@/core/chrome/decorative';
 import { DRAWN_HINT_FIELD, useDrawnHintRule } from '@/core/platform/drawn_hint';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { focusFrame } from '@/core/platform/focus_ring';
+import { webOnly } from '@/core/platform/web_props';
 import {
   FontSize,
   IconSize,
@@ -56,6 +58,11 @@ export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode' | 'ref' 
   /** Drawn before the text in the field's icon colour; decoration only. */
   icon?: IconName;
   look?: FieldLook;
+  /**
+   * The framed look's one sign of a problem: the field is marked invalid and this message is
+   * what a screen reader hears after its name. Nothing of it is drawn; the screen shows it.
+   */
+  invalidMessage?: string;
   ref?: Ref<FieldHandle>;
 };
 
@@ -74,6 +81,16 @@ function cursorColours(
     : { cursorColor: input.caret, selectionHandleColor: input.caret, selectionColor: input.selection };
 }
 
+/**
+ * Paper draws a floating label twice, one copy faded out, for its colour change; a screen reader
+ * would read both. The field itself is named by the label, so neither copy is read.
+ */
+const UNREAD = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -84,8 +101,8 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
  * focus colours decided here. A field that brings its own outline radius or insets overrides
  * only what it sets.
  */
-export function TextInput({ look = 'outlined', ...props }: TextInputProps) {
-  if (look === 'framed') return <FramedField {...props} />;
+export function TextInput({ look = 'outlined', invalidMessage, ...props }: TextInputProps) {
+  if (look === 'framed') return <FramedField {...props} invalidMessage={invalidMessage} />;
   return <OutlinedField {...props} hairline={look === 'hairline'} />;
 }
 
@@ -185,9 +202,10 @@ function OutlinedField({
       theme={fieldTheme}
     />
   );
-  if (!showIcon && !drawsHint) return field;
+  // Around the field, its frame shows the keyboard's focus ring; Paper's outline stays as it is.
+  if (!showIcon && !drawsHint) return Platform.OS === 'web' ? <View {...focusFrame('field')}>{field}</View> : field;
   return (
-    <View>
+    <View {...focusFrame('field')}>
       {field}
       {showIcon ? (
         <View style={[styles.hairlineIcon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
@@ -266,9 +284,11 @@ function FramedField({
   onFocus,
   onBlur,
   accessibilityLabel,
+  invalidMessage,
   ref,
   ...props
 }: Omit<TextInputProps, 'look'>) {
+  const descriptionId = useId();
   // The box and the field take the theme's card colour, the typed text its large body, and the
   // input's spacing between edge and text; label and hint keep the input's muted colour in every
   // state, and the theme's outlines stay away.
@@ -302,8 +322,13 @@ function FramedField({
   );
   const floatingLabel = useMemo(() => {
     if (reflow || label === undefined) return undefined;
-    // Paper sizes the label from the field's own size; on the web it grows here, inside it.
-    return typeScale === 1 ? label : <NativeText style={grownType(typeScale)}>{label}</NativeText>;
+    // Paper sizes the label from the field's own size; on the web it grows here, inside it. A plain
+    // nested text keeps the colour and family Paper gives each copy.
+    return (
+      <NativeText {...UNREAD} style={typeScale === 1 ? undefined : grownType(typeScale)}>
+        {label}
+      </NativeText>
+    );
   }, [reflow, label, typeScale]);
   const hintStyle = useMemo(
     () => [
@@ -346,10 +371,12 @@ function FramedField({
 
   return (
     // A touch anywhere in the box, the icon included, lands in the field.
+    // Its frame shows the keyboard's focus ring; nothing changes for a pointer or a finger.
     <View
       style={[styles.frame, { backgroundColor: colors.surface }, reflow ? styles.reflowedFrame : null]}
       onStartShouldSetResponder={takeTouch}
       onResponderRelease={focusField}
+      {...focusFrame('field')}
     >
       {/* Decoration only: no role, no focus, nothing for a screen reader. */}
       {icon && !reflow ? (
@@ -377,6 +404,11 @@ function FramedField({
             onBlur?.(event);
           }}
           accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityHint={Platform.OS === 'web' ? undefined : invalidMessage}
+          {...webOnly({
+            'aria-invalid': invalidMessage !== undefined || undefined,
+            'aria-describedby': invalidMessage !== undefined ? descriptionId : undefined,
+          })}
           textColor={input.textColor}
           {...cursorColours(input)}
           underlineColor={Palette.transparent}
@@ -406,6 +438,12 @@ function FramedField({
           </View>
         ) : null}
       </View>
+      {/* Referred to, never shown or read on its own: the screen shows the same words elsewhere. */}
+      {invalidMessage !== undefined && Platform.OS === 'web' ? (
+        <NativeText nativeID={descriptionId} style={styles.description}>
+          {invalidMessage}
+        </NativeText>
+      ) : null}
     </View>
   );
 }
@@ -465,6 +503,9 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
   },
   noUnderline: {
+    display: 'none',
+  },
+  description: {
     display: 'none',
   },
 });

@@ -22,9 +22,13 @@ export {
   USE_NATIVE_DRIVER,
   sampleCurve,
   useAnimatedTarget,
+  useEndlessSweep,
   useForwardOnce,
+  useLoopMode,
   useRepeatReverse,
+  type LoopMode,
 } from './motion';
+export { OnScreen, useOnScreen } from './on_screen';
 export { NavigationTheme } from './navigation_theme';
 export {
   DESIGN_WIDTH,

@@ -147,7 +147,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
     [navigation],
   );
-  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(
+  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess, emptyField } = useSecureAccess(
     createService,
     openAnswer,
   );
@@ -193,6 +193,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     onNinChange={onNinChange}
                     onSecretChange={onSecretChange}
                     onAccess={onAccess}
+                    emptyField={emptyField}
                   />
                   <View style={styles.blockGap} />
                   <TrustIndicators />

@@ -125,7 +125,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
   return (
     <View style={styles.metadataSection}>
       <PageFade>
-        <SectionCaption>REGISTRY ATTRIBUTES</SectionCaption>
+        <SectionCaption heading>REGISTRY ATTRIBUTES</SectionCaption>
       </PageFade>
       <MetadataCard rows={rows} />
     </View>

@@ -1,4 +1,4 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useState, useSyncExternalStore } from 'react';
 import { Animated, Easing, StyleSheet, View, useWindowDimensions, type TextStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Rect, Stop } from 'react-native-svg';
 import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/core/chrome';
@@ -8,9 +8,10 @@ import {
   Palette,
   Tint,
   Curves,
-  USE_NATIVE_DRIVER,
   EASE_IN_OUT_SAMPLES,
   useAnimatedTarget,
+  useEndlessSweep,
+  useOnScreen,
   useRepeatReverse,
   Duration,
   FontWeight,
@@ -53,6 +54,8 @@ const STATUS_SLOT_HEIGHT = 20;
 const BAR_WIDTH = 140;
 const BAR_SEGMENT_WIDTH = 56;
 const BAR_CYCLE_MS = Duration[1800];
+/** Where the segment stands still when the person asks for less motion: the middle of the track. */
+const BAR_REST_OFFSET = (BAR_WIDTH - BAR_SEGMENT_WIDTH) / 2;
 
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
 const LONGEST_STATUS_LINE = Math.max(...STATUS_LINES.map((line) => line.length));
@@ -65,7 +68,8 @@ export const SCAN_LINE_RANGES = {
 
 // The sweep and the bar take no props and are memoised, so the status tick every 600 ms does not
 // rebuild their natively driven animations. Their moving parts are layers of their own, so each
-// frame moves them without repainting the panel.
+// frame moves them without repainting the panel. Both stop while the overlay is down, and stand
+// still (the line at the top, the segment in the middle) where the person asks for less motion.
 const ScanLine = memo(function ScanLine() {
   const driver = useRepeatReverse(SWEEP_MS);
   const translateY = useMemo(() => driver.interpolate(SCAN_LINE_RANGES), [driver]);
@@ -154,22 +158,13 @@ function useStatusType(room: number): TextStyle {
 
 /** A segment that keeps sliding along its track; it reports no value. */
 const IndeterminateBar = memo(function IndeterminateBar() {
-  const driver = useState(() => new Animated.Value(0))[0];
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(driver, {
-        toValue: 1,
-        duration: BAR_CYCLE_MS,
-        easing: Curves.easeInOut,
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [driver]);
+  const { driver, mode } = useEndlessSweep(BAR_CYCLE_MS, Curves.easeInOut);
   const translateX = useMemo(
-    () => driver.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT_WIDTH, BAR_WIDTH] }),
-    [driver],
+    () =>
+      mode === 'rest'
+        ? BAR_REST_OFFSET
+        : driver.interpolate({ inputRange: [0, 1], outputRange: [-BAR_SEGMENT_WIDTH, BAR_WIDTH] }),
+    [driver, mode],
   );
   return (
     <View style={styles.barTrack}>
@@ -179,27 +174,57 @@ const IndeterminateBar = memo(function IndeterminateBar() {
 });
 
 /**
+ * The line the cycle has reached. The cycle runs on the clock from the scanner's creation, so it
+ * keeps its place while the scanner cannot be seen, with no timer ticking meanwhile; while it is
+ * seen, a timer wakes it at each change of line.
+ */
+function useStatusIndex(shown: boolean): number {
+  const [start] = useState(() => Date.now());
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!shown) return () => undefined;
+      let timer: ReturnType<typeof setTimeout>;
+      const next = () => {
+        timer = setTimeout(
+          () => {
+            onChange();
+            next();
+          },
+          STATUS_PERIOD_MS - ((Date.now() - start) % STATUS_PERIOD_MS),
+        );
+      };
+      next();
+      return () => clearTimeout(timer);
+    },
+    [shown, start],
+  );
+  const lineNow = useCallback(() => Math.floor((Date.now() - start) / STATUS_PERIOD_MS) % STATUS_LINES.length, [start]);
+  return useSyncExternalStore(subscribe, lineNow);
+}
+
+/** Counts the times the view has come into sight, so each showing starts afresh. */
+function useShowings(shown: boolean): number {
+  const [seen, setSeen] = useState({ shown, count: 0 });
+  if (seen.shown !== shown) setSeen({ shown, count: shown ? seen.count + 1 : seen.count });
+  return seen.count;
+}
+
+/**
  * The animated panel of the scanning overlay. Its lines follow a fixed cycle and know
- * nothing of the request; it keeps cycling while hidden, so a verification starts on
- * whichever line the cycle has reached.
+ * nothing of the request; the cycle goes on while the panel is hidden, so a verification
+ * starts on whichever line it has reached, shown at once rather than faded in from the last.
  */
 export function TacticalScanner() {
-  const [statusIndex, setStatusIndex] = useState(0);
+  const shown = useOnScreen();
+  const lineNow = useStatusIndex(shown);
+  const showings = useShowings(shown);
+  // Out of sight the slot keeps the line it showed last, so nothing in it moves meanwhile.
+  const [statusIndex, setStatusIndex] = useState(lineNow);
+  if (shown && statusIndex !== lineNow) setStatusIndex(lineNow);
   // A window narrower than the panel (a phone zoomed in) takes it whole, less its sides.
   const { width } = useWindowDimensions();
   const { gutter } = useSpace();
   const panelWidth = Math.min(PANEL_WIDTH, width - 2 * gutter);
-
-  useEffect(() => {
-    let active = true;
-    const timer = setInterval(() => {
-      if (active) setStatusIndex((i) => (i + 1) % STATUS_LINES.length);
-    }, STATUS_PERIOD_MS);
-    return () => {
-      active = false;
-      clearInterval(timer);
-    };
-  }, []);
 
   return (
     <View style={styles.column} {...decorativeProps}>
@@ -210,7 +235,7 @@ export function TacticalScanner() {
           <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
         </View>
       </Card>
-      <StatusSlot index={statusIndex} />
+      <StatusSlot key={showings} index={statusIndex} />
       <IndeterminateBar />
     </View>
   );
