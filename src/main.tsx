@@ -1,13 +1,13 @@
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
 import { ZandrelApp } from './app_root';
-import { APP_TITLE } from './app_title';
+import { APP_TITLE, pageTitle } from './app_title';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
 import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { StartupFailure } from './startup_failure';
 
-export { APP_TITLE, StartupFailure, ZandrelApp };
+export { APP_TITLE, StartupFailure, ZandrelApp, pageTitle };
 
 /** Names the module in the one console line a failed registration leaves. */
 export const URL_LAUNCHER_PLUGIN = 'url_opener (react-native Linking)';

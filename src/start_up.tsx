@@ -5,6 +5,7 @@ import { InertView } from './core/components/inert_view';
 import { ICON_FONTS } from './core/icons/icon_fonts';
 import { fontsReady } from './core/platform/fonts_ready';
 import { USE_NATIVE_DRIVER } from './core/theme/motion';
+import { OnScreen } from './core/theme/on_screen';
 import { HAND_OVER_MS } from './features/home/presentation/hand_over';
 import { SplashScreen } from './features/home/presentation/screens/splash_screen';
 import { ShellHandOver, type ShellHandOverState } from './features/home/presentation/shell_hand_over';
@@ -107,7 +108,10 @@ export function StartUp({ loadShell }: StartUpProps) {
           style={[StyleSheet.absoluteFill, phase === 'done' ? null : FADING_LAYER, { opacity: fade }]}
         >
           <InertView inert={!shown} style={styles.fill}>
-            <ShellHandOver.Provider value={handOver}>{shell}</ShellHandOver.Provider>
+            {/* Nothing of the waiting shell runs a loop: it cannot be seen. */}
+            <OnScreen shown={shown}>
+              <ShellHandOver.Provider value={handOver}>{shell}</ShellHandOver.Provider>
+            </OnScreen>
           </InertView>
         </Animated.View>
       ) : null}

@@ -1,14 +1,16 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
 import { PageGlows } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
+import { PlainText as Text } from '@/core/components/plain_text';
 import { retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
-// The web's first script holds this page: it takes the theme's files that need no Paper and no
-// page stack, and React Native's own Text, since every text here sets its colour and size.
+import { useReducedMotion } from '@/core/platform/reduced_motion';
+// The web's first script holds this page: it takes the building blocks and the theme's files
+// themselves, which need no Paper and no page stack, rather than their indexes.
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
 import { Palette, Tint } from '@/core/theme/palette';
 import { fill, ink, line, stroke } from '@/core/theme/semantic';
@@ -65,6 +67,8 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
   const [messageIndex, setMessageIndex] = useState(0);
+  // Asked for less motion, the emblem only fades in: no growth, no overshoot. The times stay.
+  const still = useReducedMotion();
 
   // Drawn now, this page covers the web page's own picture of its first frame, which can go.
   useEffect(retireFirstFrame, []);
@@ -108,7 +112,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
       <PageGlows page="splash" />
-      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>
+      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
         <RoundBadge
           icon="shield_rounded"
           iconSize={IconSize[64]}
