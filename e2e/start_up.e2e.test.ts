@@ -98,8 +98,9 @@ describe('the start-up in a browser', () => {
     await expect(page.getByRole('heading', { name: 'ZANDREL' }).isVisible()).resolves.toBe(true);
 
     await held[0].continue();
-    await page.getByRole('button', { name: 'Access Document' }).waitFor({ timeout: 15_000 });
-    await expect(page.getByRole('tab', { name: 'Home', selected: true }).count()).resolves.toBe(1);
+    await page.getByRole('tab', { name: 'Home', selected: true }).waitFor({ timeout: 15_000 });
+    await page.getByTestId('splash-status').waitFor({ state: 'detached' });
+    await expect(page.getByRole('button', { name: 'Access Document' }).isVisible()).resolves.toBe(true);
     expect(errors).toEqual([]);
   });
 
@@ -109,14 +110,14 @@ describe('the start-up in a browser', () => {
     await page.goto(E2E_ORIGIN);
     await page.getByText(SPLASH_RUNNING, { exact: true }).waitFor();
     await shellArrived;
-    await page.locator('[role="tablist"]').waitFor({ state: 'attached' });
+    await page.locator('[role="tabpanel"]').first().waitFor({ state: 'attached' });
 
     const hidden = await page.evaluate(() => {
-      const bar = document.querySelector('[role="tablist"]')!;
-      const middle = document.elementFromPoint(innerWidth / 2, innerHeight - 60);
+      const home = document.querySelector('[role="tabpanel"]')!;
+      const middle = document.elementFromPoint(innerWidth / 2, innerHeight / 2);
       return {
-        inert: bar.closest('[inert]') !== null,
-        touched: middle !== null && bar.closest('[inert]')!.contains(middle),
+        inert: home.closest('[inert]') !== null,
+        touched: middle !== null && home.closest('[inert]')!.contains(middle),
       };
     });
     expect(hidden).toEqual({ inert: true, touched: false });

@@ -72,9 +72,11 @@ export function StartUp({ loadShell }: StartUpProps) {
         },
       );
     };
-    attempt(0);
+    // Once the splash's first frame is drawn: the shell's script does not compete with it.
+    const first = requestAnimationFrame(() => attempt(0));
     return () => {
       live = false;
+      cancelAnimationFrame(first);
       clearTimeout(retry);
     };
   }, [loadShell]);
@@ -103,8 +105,8 @@ export function StartUp({ loadShell }: StartUpProps) {
       {shell ? (
         <Animated.View
           pointerEvents={shown ? 'auto' : 'none'}
-          // A layer of its own until the splash has gone: the browser draws the waiting shell
-          // beforehand and then only fades the finished picture, as the splash runs on beneath.
+          // A layer of its own until the splash has gone: the browser can draw the waiting shell
+          // beforehand, and the fade then only blends the finished picture over the splash.
           style={[StyleSheet.absoluteFill, phase === 'done' ? null : FADING_LAYER, { opacity: fade }]}
         >
           <InertView inert={!shown} style={styles.fill}>

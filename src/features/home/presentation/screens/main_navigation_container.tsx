@@ -205,8 +205,9 @@ export function MainNavigationContainer() {
     navigation.setOptions({ title: TAB_ITEMS[currentIndex].title });
   }, [navigation, currentIndex]);
 
-  // An open keyboard covers the bar rather than lifting it over the form.
-  const bar = keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
+  // An open keyboard covers the bar rather than lifting it over the form. Beneath the splash the
+  // shell waits without it, so no tab of it can be listed before the hand-over.
+  const bar = keyboardShown || !shown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
   return (
     <View style={styles.page}>
       {/* The bar blurs the tab beneath it; on Android that tab must be its blur target. */}
