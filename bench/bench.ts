@@ -27,6 +27,7 @@ import {
   type LoadTimes,
 } from './support/flows';
 import { median, type FrameStats } from './support/stats';
+import { measureFirstScript, measureHandOver, type FirstScript, type HandOverTimes } from './support/start_up';
 import { runTool, withBenchBrowser } from './support/session';
 
 interface Options {
@@ -75,6 +76,11 @@ export interface BenchResult {
   loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
   interactions: Interactions[];
   heap: Record<number, HeapPoint>;
+  /** The first script alone, and the hand-over from the splash's first frame. */
+  startUp: {
+    firstScript: FirstScript;
+    handOver: { loopback: (HandOverTimes | null)[]; slow: (HandOverTimes | null)[] };
+  };
 }
 
 // ---------------------------------------------------------------- formatting
@@ -123,6 +129,11 @@ export function formatTable(r: BenchResult): string {
     'Bytes',
     row(`Web JS, raw (${r.web.js.length} file${r.web.js.length === 1 ? '' : 's'})`, `${int(r.web.jsRaw)} B`),
     row(`Web JS, ${r.web.gzipTool}`, `${int(r.web.jsGzip)} B`, kb(r.web.jsGzip)),
+    row(
+      `  first script, the splash's (${r.web.gzipTool})`,
+      `${int(r.startUp.firstScript.gzip)} B`,
+      kb(r.startUp.firstScript.gzip),
+    ),
     row('Icon fonts in the web export', `${int(r.web.fontBytes)} B`, kb(r.web.fontBytes)),
   );
   for (const font of r.web.fonts) push(row(`  ${font.file}`, `${int(font.bytes)} B`));
@@ -147,6 +158,8 @@ export function formatTable(r: BenchResult): string {
         (n) => n.toFixed(3),
       ),
     );
+  const handOver = (key: keyof HandOverTimes) =>
+    [r.startUp.handOver.loopback, r.startUp.handOver.slow].map((runs) => spread(runs.map((h) => h?.[key] ?? null)));
   const load = (key: keyof LoadTimes) => [
     spread(r.loads.loopback.map((l) => l[key])),
     spread(r.loads.slow.map((l) => l[key])),
@@ -156,9 +169,11 @@ export function formatTable(r: BenchResult): string {
     row('Load, ms from navigation', 'loopback', `CPU ${r.slow.cpuRate}x + 4G`),
     row('first paint', ...load('firstPaint')),
     row('first contentful paint', ...load('firstContentfulPaint')),
-    row('splash running (first message drawn)', ...load('splashRunning')),
+    row('splash animating (first message drawn)', ...load('splashRunning')),
     row('home usable ("Access Document" on top)', ...load('homeUsable')),
     row('layout shift score until then', ...loadScore('layoutShift')),
+    row("hand-over fade start, from the splash's frame", ...handOver('fadeStart')),
+    row('splash gone, from its first frame', ...handOver('splashGone')),
     '',
     row('Interactions, ms (loopback)'),
     row('press "Access Document" -> overlay frame', spread(r.interactions.map((i) => i.pressToOverlay))),
@@ -219,6 +234,7 @@ async function run(options: Options): Promise<BenchResult> {
   log(`Building the web export for ${BENCH_ORIGIN}...`);
   buildWebExport(webDir);
   const web = measureWebExport(webDir);
+  const firstScript = measureFirstScript(webDir);
   const shares = await bundleShares(webDir);
   let native: NativeBundle[] | null = null;
   if (options.native) {
@@ -232,11 +248,14 @@ async function run(options: Options): Promise<BenchResult> {
     const loopback: LoadTimes[] = [];
     const slow: LoadTimes[] = [];
     const interactions: Interactions[] = [];
+    const handOver = { loopback: [] as (HandOverTimes | null)[], slow: [] as (HandOverTimes | null)[] };
     for (let i = 1; i <= options.runs; i += 1) {
       log(`Run ${i} of ${options.runs}: loads, then a journey...`);
       loopback.push(await measureLoad(browser, false));
       slow.push(await measureLoad(browser, true));
       interactions.push(await measureInteractions(browser, registry));
+      handOver.loopback.push(await measureHandOver(browser, false));
+      handOver.slow.push(await measureHandOver(browser, true));
     }
     const checkpoints = [1, 20, 100].filter((t) => t < options.trips).concat(options.trips);
     log(`Heap: ${options.trips} round trips...`);
@@ -255,6 +274,7 @@ async function run(options: Options): Promise<BenchResult> {
       loads: { loopback, slow },
       interactions,
       heap,
+      startUp: { firstScript, handOver },
     };
   });
 }

@@ -127,7 +127,8 @@ describe('the app from start to finish', () => {
     expect(statuses).toEqual(SPLASH_MESSAGES);
 
     const firstStatus = frames.find((frame) => frame.status !== null)!.t;
-    const shellFrames = frames.filter((frame) => frame.shell !== null);
+    // The shell waits beneath the splash, mounted but not drawn, until the fade begins.
+    const shellFrames = frames.filter((frame) => frame.shell !== null && frame.shell > 0);
     const fadeStart = shellFrames[0].t;
     const fadeEnd = shellFrames.find((frame) => frame.shell! >= 0.999)!.t;
     expect(fadeStart - firstStatus).toBeGreaterThan(HAND_OVER_DELAY_MS - HAND_OVER_SLACK_MS.early);

@@ -1,52 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import type { ComponentType } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from './navigation/gesture_root';
-import { PaperProvider } from './core/components/paper_provider';
-import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-context';
+import { ZandrelApp } from './app_root';
+import { APP_TITLE, pageTitle } from './app_title';
 import { ConfigError, getBuildSettings } from './core/config/build_settings';
-import { AppNavigator, appLinking } from './navigation/navigator';
 import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
-import { useTextCursorColours } from './core/platform/text_cursor_colours';
-import { useFocusRing } from './core/platform/focus_ring';
-import { AppTheme, NavigationTheme, Palette, Space, TextStyles } from './core/theme';
-import { NotificationHost } from './core/notifications/notification_host';
+import { StartupFailure } from './startup_failure';
 
-export const APP_TITLE = 'Zandrel';
-
-/** The browser tab names the page shown, then the app: "Verified record — Zandrel"; the splash is the app's alone. */
-export function pageTitle(title: string | undefined): string {
-  return title ? `${title} — ${APP_TITLE}` : APP_TITLE;
-}
-
-const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
-
-/**
- * The root: the one dark theme, made afresh on each build whatever the system's appearance,
- * the app-wide page stack (which also names the web tab), and the notification host above
- * every page. The native task title and the single en-US localisation live in app.json.
- */
-export function ZandrelApp() {
-  const theme = AppTheme.createTheme();
-  // A browser colours every field's caret and selection from one stylesheet: the fields' own.
-  useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
-  // The keyboard's focus ring on the web, in the accent.
-  useFocusRing(theme.colors.primary);
-  return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <PaperProvider theme={theme}>
-          <NavigationContainer theme={NavigationTheme} documentTitle={documentTitle} linking={appLinking}>
-            <AppNavigator />
-          </NavigationContainer>
-          <NotificationHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
-  );
-}
+export { APP_TITLE, StartupFailure, ZandrelApp, pageTitle };
 
 /** Names the module in the one console line a failed registration leaves. */
 export const URL_LAUNCHER_PLUGIN = 'url_opener (react-native Linking)';
@@ -71,21 +32,6 @@ export function registerPlugins(registerLauncher: () => void = registerUrlLaunch
   }
 }
 
-/** Shown instead of the app when the build's settings are unusable, so a bad build is plain at once. */
-export function StartupFailure({ message }: { message: string }) {
-  // No splash follows to take over from the launch screen: this page does it.
-  return (
-    <View style={styles.failure} onLayout={launchScreen.release}>
-      <Text accessibilityRole="header" style={styles.failureTitle}>
-        {`${APP_TITLE} cannot start`}
-      </Text>
-      <Text accessibilityRole="alert" style={styles.failureMessage}>
-        {message}
-      </Text>
-    </View>
-  );
-}
-
 /** The root for this build: the app, or the start-up failure naming the broken setting. */
 export function rootForBuild(loadSettings: () => unknown = getBuildSettings): ComponentType {
   try {
@@ -106,16 +52,3 @@ export function main(): void {
   launchScreen.hold();
   registerRootComponent(rootForBuild());
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  failure: {
-    flex: 1,
-    justifyContent: 'center',
-    padding: Space[24],
-    gap: Space[12],
-    backgroundColor: Palette.background,
-  },
-  failureTitle: TextStyles.headlineMedium,
-  failureMessage: TextStyles.bodyMedium,
-});

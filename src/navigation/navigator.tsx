@@ -34,6 +34,12 @@ const CALM_PAGE_TRANSITION: StackNavigationOptions | null =
       };
 
 /**
+ * The stack's first page. In a browser the splash is drawn above the stack, which opens on the
+ * shell beneath it; on phones the splash is the stack's first page and replaces itself.
+ */
+const FIRST_ROUTE: RouteName = Platform.OS === 'web' ? 'Home' : 'Splash';
+
+/**
  * Browser history on web: back and forward move through the stack as the page's own
  * back arrow does. The record a page shows lives only in memory, so an address never
  * carries it, and any address typed or reloaded starts the app afresh, splash first.
@@ -41,7 +47,7 @@ const CALM_PAGE_TRANSITION: StackNavigationOptions | null =
 export const appLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: 'Splash' }] }),
+  getStateFromPath: () => ({ routes: [{ name: FIRST_ROUTE }] }),
   getPathFromState: (state) => {
     let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? state.routes.length - 1];
     while (route?.state && typeof route.state === 'object' && 'routes' in route.state) {
@@ -61,7 +67,7 @@ export function AppNavigator() {
   const reduced = useReducedMotion();
   return (
     <Stack.Navigator
-      initialRouteName="Splash"
+      initialRouteName={FIRST_ROUTE}
       screenOptions={{ headerShown: false, cardStyle }}
       screenLayout={pageLayout}
     >

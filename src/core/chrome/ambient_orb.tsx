@@ -1,7 +1,7 @@
 import { useId } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Circle, Defs, RadialGradient, Stop } from 'react-native-svg';
-import { opacityFraction } from '@/core/theme';
+import { opacityFraction } from '@/core/theme/palette';
 import { decorativeProps } from './decorative';
 
 export interface AmbientOrbProps {

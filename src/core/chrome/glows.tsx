@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Palette } from '@/core/theme';
+import { Palette } from '@/core/theme/palette';
 import { AmbientOrb } from './ambient_orb';
 
 /** Where a glow's box sits: offsets from the edges of the page, negative beyond them. */

@@ -2,7 +2,8 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, fill, radius } from '@/core/theme';
+import { Palette } from '@/core/theme/palette';
+import { fill, radius } from '@/core/theme/semantic';
 
 /** What the badge holds: an icon, or another badge (the seal's disc). */
 type BadgeContent =

@@ -1,6 +1,7 @@
 import type { Ref } from 'react';
-import { StyleSheet, Text as NativeText, type TextProps } from 'react-native';
-import { scaleType, useAppTheme, useTypeScale } from '@/core/theme';
+import type { Text as NativeText, TextProps } from 'react-native';
+import { useAppTheme } from '@/core/theme';
+import { PlainText } from './plain_text';
 
 /**
  * React Native's `Text` over the theme's default: text that sets no colour or size of its own
@@ -10,8 +11,5 @@ import { scaleType, useAppTheme, useTypeScale } from '@/core/theme';
  */
 export function Text({ style, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const { components } = useAppTheme();
-  const typeScale = useTypeScale(props.maxFontSizeMultiplier);
-  const styles =
-    typeScale === 1 ? [components.text, style] : scaleType(StyleSheet.flatten([components.text, style]), typeScale);
-  return <NativeText {...props} style={styles} />;
+  return <PlainText {...props} style={[components.text, style]} />;
 }

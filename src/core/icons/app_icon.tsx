@@ -1,12 +1,11 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 import { GLYPH_MAP } from './glyph_map.generated';
 import { ICON_FONTS } from './icon_fonts';
-import { glyphNameOf as glyphOf, iconStyleOf, type IconName } from './icon_names';
+import { glyphNameOf, type AppIconProps } from './glyphs';
+import { iconStyleOf } from './icon_names';
 
+export { glyphNameOf, type AppIconProps, type GlyphName } from './glyphs';
 export { ICON_NAMES, iconStyleOf, type IconName, type IconStyle } from './icon_names';
-
-/** A glyph the app draws; the Round and Outlined fonts share its code point. */
-export type GlyphName = keyof typeof GLYPH_MAP;
 
 // Both fonts hold only the glyphs of ICON_NAMES (see assets/fonts/README.md).
 const RoundedIcons = createIconSet(
@@ -21,17 +20,6 @@ const OutlinedIcons = createIconSet(
 );
 
 const ICON_SETS = { rounded: RoundedIcons, outlined: OutlinedIcons } as const;
-
-/** `shield_rounded` -> `shield`, `person_outline_rounded` -> `person-outline`. */
-export function glyphNameOf(name: IconName): GlyphName {
-  return glyphOf(name) as GlyphName;
-}
-
-export interface AppIconProps {
-  name: IconName;
-  size: number;
-  color: string;
-}
 
 /** Decorative by default: the control around an icon carries the accessible name. */
 export function AppIcon({ name, size, color }: AppIconProps) {

@@ -1,117 +1,12 @@
 import type { TextStyle } from 'react-native';
-import { MD3DarkTheme, useTheme, type MD3Theme } from 'react-native-paper';
+import { MD3DarkTheme, type MD3Theme } from 'react-native-paper';
 import { darkColorsFromSeed } from './color_scheme';
-import { FontSize, FontWeight, LetterSpacing, OPACITY_STEPS, Radius, Space, type OpacityStep } from './tokens';
+import { Palette, Tint } from './palette';
+import { TextStyles, type MD3Type, type ThemeTextRole } from './text_styles';
+import { FontSize, FontWeight, LetterSpacing, Radius, Space } from './tokens';
 
-/** The seven palette roles every screen cites by name, then the fixed colours beside them. */
-export const Palette = {
-  accent: '#00C896',
-  background: '#0A0B0E',
-  surface: '#111318',
-  errorRed: '#EF4444',
-  mutedLabel: '#9DB9AB',
-  signalBlue: '#0066FF',
-  certificatePanel: '#1B2725',
-  white: '#FFFFFF',
-  black: '#000000',
-  transparent: 'transparent',
-} as const;
-
-const FULL_PERCENT = 100;
-const ALPHA_MAX = 255;
-
-/**
- * A colour at N %: keeps red, green and blue and sets alpha = round(N / 100 x 255).
- * Takes `#RRGGBB` and returns `#RRGGBBAA`.
- */
-export function withOpacity(color: string, percent: number): string {
-  const hex = color.replace('#', '');
-  if (!/^[0-9a-fA-F]{6}$/.test(hex)) {
-    throw new Error(`withOpacity expects #RRGGBB, got ${color}`);
-  }
-  const alpha = alphaByte(percent);
-  return `#${hex.toUpperCase()}${alpha.toString(16).padStart(2, '0').toUpperCase()}`;
-}
-
-function alphaByte(percent: number): number {
-  const clamped = Math.min(FULL_PERCENT, Math.max(0, percent));
-  return Math.round((clamped / FULL_PERCENT) * ALPHA_MAX);
-}
-
-/** The opacity, 0 to 1, of a colour at N %: its rounded alpha byte, for props that take colour and opacity apart. */
-export function opacityFraction(percent: number): number {
-  return alphaByte(percent) / ALPHA_MAX;
-}
-
-export type Tints = { readonly [Step in OpacityStep]: string };
-
-/** One `#RRGGBB` colour at each of the design's opacity steps. */
-export function tintsOf(color: string): Tints {
-  return Object.freeze(Object.fromEntries(OPACITY_STEPS.map((step) => [step, withOpacity(color, step)]))) as Tints;
-}
-
-/** Palette colours at the design's opacity steps: `Tint.white[38]` is white at 38 %. */
-export const Tint = {
-  white: tintsOf(Palette.white),
-  black: tintsOf(Palette.black),
-  accent: tintsOf(Palette.accent),
-  surface: tintsOf(Palette.surface),
-  certificatePanel: tintsOf(Palette.certificatePanel),
-} as const;
-
-type MD3Type = MD3Theme['fonts']['bodyMedium'];
-
-type ThemeTextRole = 'headlineLarge' | 'headlineMedium' | 'bodyLarge' | 'bodyMedium' | 'labelLarge';
-
-/** What the app sets per role; everything else comes from Paper's typography. */
-const TEXT_ROLE_SETTINGS: Record<
-  ThemeTextRole,
-  Pick<TextStyle, 'color' | 'fontSize' | 'fontWeight' | 'letterSpacing'>
-> = {
-  headlineLarge: {
-    color: Palette.white,
-    fontSize: FontSize[28],
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[-0.5],
-  },
-  headlineMedium: { color: Palette.white, fontSize: FontSize[22], fontWeight: FontWeight.semibold },
-  bodyLarge: { color: Palette.white, fontSize: FontSize[16] },
-  bodyMedium: { color: Palette.mutedLabel, fontSize: FontSize[14] },
-  labelLarge: {
-    color: Palette.accent,
-    fontSize: FontSize[14],
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[1.2],
-  },
-};
-
-/**
- * Paper's line heights are absolute; a role whose size changes keeps Paper's
- * ratio of line height to size, as a relative line height would.
- */
-function mergeRole(role: ThemeTextRole): MD3Type & { color: string } {
-  const base = MD3DarkTheme.fonts[role];
-  const { color, fontSize = base.fontSize, ...rest } = TEXT_ROLE_SETTINGS[role];
-  return {
-    ...base,
-    ...(rest as Partial<MD3Type>),
-    fontSize,
-    lineHeight: Math.round((base.lineHeight / base.fontSize) * fontSize),
-    color: color as string,
-  };
-}
-
-/**
- * The theme's five text styles in full: family and line height from Paper; colour,
- * size, weight and spacing from the app.
- */
-export const TextStyles: Readonly<Record<ThemeTextRole, TextStyle & { color: string; fontSize: number }>> = {
-  headlineLarge: mergeRole('headlineLarge'),
-  headlineMedium: mergeRole('headlineMedium'),
-  bodyLarge: mergeRole('bodyLarge'),
-  bodyMedium: mergeRole('bodyMedium'),
-  labelLarge: mergeRole('labelLarge'),
-};
+export { Palette, Tint, opacityFraction, tintsOf, withOpacity, type Tints } from './palette';
+export { TextStyles } from './text_styles';
 
 // Paper spreads some roles after its own colour (button labels take labelLarge, text
 // fields and menus bodyLarge), so only roles no Paper component draws with carry a colour.
@@ -119,7 +14,7 @@ const ROLES_WITH_COLOUR: readonly ThemeTextRole[] = ['headlineLarge', 'headlineM
 
 function paperFonts(): MD3Theme['fonts'] {
   const fonts = { ...MD3DarkTheme.fonts };
-  for (const role of Object.keys(TEXT_ROLE_SETTINGS) as ThemeTextRole[]) {
+  for (const role of Object.keys(TextStyles) as ThemeTextRole[]) {
     const { color, ...font } = TextStyles[role];
     fonts[role] = (ROLES_WITH_COLOUR.includes(role) ? { ...font, color } : font) as MD3Type;
   }
@@ -229,8 +124,3 @@ export const AppTheme = {
     };
   },
 };
-
-/** The theme in force, with the app's component defaults. */
-export function useAppTheme(): AppThemeValue {
-  return useTheme<AppThemeValue>();
-}

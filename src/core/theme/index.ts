@@ -1,6 +1,8 @@
 // The theme's one entry point. The literal scales (`Space[24]`, `Tint.white[38]`) say what a
 // number is; `space`, `ink`, `line`, `fill`, `radius` and `stroke` say what it is for. Screens
-// and building blocks import from here; the files of this folder import each other directly.
+// and building blocks import from here; the files of this folder import each other directly. The
+// splash and what it draws take the files themselves, which need no Paper: the web's first script
+// holds them alone.
 export * from './tokens';
 export {
   AppTheme,
@@ -9,12 +11,12 @@ export {
   Tint,
   opacityFraction,
   tintsOf,
-  useAppTheme,
   withOpacity,
   type AppThemeValue,
   type ComponentDefaults,
   type Tints,
 } from './app_theme';
+export { useAppTheme } from './use_app_theme';
 export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
 export {
   Curves,

@@ -1,7 +1,7 @@
 // What the design's values are for. The scales (tokens.ts) say what a number is; these names say
 // where it goes, so a style reads as the page is described and a value shared by many places
 // changes in one. A value that only one page uses stays a named constant of that page.
-import { Palette, Tint } from './app_theme';
+import { Palette, Tint } from './palette';
 import { Radius, Space, Stroke } from './tokens';
 
 /** Lengths by what they separate. */

@@ -32,6 +32,7 @@ import {
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
 import { useKeyboardShown } from '@/core/platform/keyboard';
 import { domElementOf, webOnly } from '@/core/platform/web_props';
+import { useShellHandOver } from '@/features/home/presentation/shell_hand_over';
 import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 
 interface TabItem {
@@ -179,6 +180,7 @@ export function MainNavigationContainer() {
   const currentRef = useRef(0);
   const firstPanel = useRef<View>(null);
   const keyboardShown = useKeyboardShown();
+  const { shown, onMounted } = useShellHandOver();
   // While a page lies over the shell, neither tab can be seen.
   const covered = !useIsFocused();
 
@@ -190,10 +192,12 @@ export function MainNavigationContainer() {
     setCurrentIndex(index);
   }, []);
 
+  // Mounted beneath the splash, the page waits for the hand-over to take focus.
+  useEffect(onMounted, [onMounted]);
   // After the hand-over, keyboard and screen reader users start at the top of the Home tab.
   useEffect(() => {
-    domElementOf(firstPanel.current)?.focus({ preventScroll: true });
-  }, []);
+    if (shown) domElementOf(firstPanel.current)?.focus({ preventScroll: true });
+  }, [shown]);
 
   // The browser tab names the tab shown.
   const navigation = useNavigation();
@@ -201,8 +205,9 @@ export function MainNavigationContainer() {
     navigation.setOptions({ title: TAB_ITEMS[currentIndex].title });
   }, [navigation, currentIndex]);
 
-  // An open keyboard covers the bar rather than lifting it over the form.
-  const bar = keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
+  // An open keyboard covers the bar rather than lifting it over the form. Beneath the splash the
+  // shell waits without it, so no tab of it can be listed before the hand-over.
+  const bar = keyboardShown || !shown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
   return (
     <View style={styles.page}>
       {/* The bar blurs the tab beneath it; on Android that tab must be its blur target. */}

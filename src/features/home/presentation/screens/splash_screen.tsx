@@ -1,32 +1,21 @@
-import { useNavigation } from '@react-navigation/native';
 import type { StackNavigationProp } from '@react-navigation/stack';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { EndlessBar, PageGlows, decorativeProps } from '@/core/chrome';
-import { RoundBadge, Text } from '@/core/components';
+import { decorativeProps } from '@/core/chrome/decorative';
+import { EndlessBar } from '@/core/chrome/endless_bar';
+import { PageGlows } from '@/core/chrome/glows';
+import { RoundBadge } from '@/core/components/round_badge';
+import { PlainText as Text } from '@/core/components/plain_text';
 import { retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
-import {
-  Palette,
-  Tint,
-  Curves,
-  USE_NATIVE_DRIVER,
-  sampleCurve,
-  Duration,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  Radius,
-  Space,
-  Stroke,
-  fill,
-  line,
-  stroke,
-  textStyle,
-  ink,
-} from '@/core/theme';
+// The web's first script holds this page: it takes the building blocks and the theme's files
+// themselves, which need no Paper and no page stack, rather than their indexes.
+import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
+import { Palette, Tint } from '@/core/theme/palette';
+import { fill, ink, line, stroke } from '@/core/theme/semantic';
+import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { textStyle } from '@/core/theme/typography';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
@@ -61,13 +50,19 @@ const STATUS_BOTTOM = 60;
 const BAR_WIDTH = 140;
 const BAR_HEIGHT = Stroke[2];
 
+export interface SplashScreenProps {
+  /** On the page stack (phones): the splash replaces itself with the shell. */
+  navigation?: Pick<StackNavigationProp<HomeStackParamList>, 'replace'>;
+  /** Above the page stack (the web): whoever shows the splash takes over. */
+  onHandOver?: () => void;
+}
+
 /**
  * The first page: emblem and name grow in over a fixed line of start-up messages and an endless
- * bar, then, 3.5 s after it first appears, the shell replaces it with a slow fade. Nothing is
- * loaded meanwhile; the hand-over happens at the same moment on every start.
+ * bar, then, 3.5 s after it first appears, the shell replaces it with a slow fade. The messages
+ * report no progress; the hand-over happens at the same moment on every start.
  */
-export function SplashScreen() {
-  const navigation = useNavigation<StackNavigationProp<HomeStackParamList>>();
+export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   const [controller] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
@@ -85,7 +80,9 @@ export function SplashScreen() {
     launchScreen.release();
   }, []);
 
-  useEffect(() => {
+  // Timed from the commit that first shows the page, not from after its first paint, which a
+  // browser may take tens of milliseconds to finish.
+  useLayoutEffect(() => {
     const run = Animated.timing(controller, {
       toValue: 1,
       duration: CONTROLLER_MS,
@@ -102,7 +99,7 @@ export function SplashScreen() {
       if (index === LOADING_MESSAGES.length - 1) clearInterval(messages);
     }, MESSAGE_PERIOD_MS);
 
-    const handOver = setTimeout(() => navigation.replace('Home'), HAND_OVER_DELAY_MS);
+    const handOver = setTimeout(() => (onHandOver ? onHandOver() : navigation?.replace('Home')), HAND_OVER_DELAY_MS);
 
     // Removing the page early leaves nothing running that could touch it.
     return () => {
@@ -110,7 +107,7 @@ export function SplashScreen() {
       clearInterval(messages);
       clearTimeout(handOver);
     };
-  }, [controller, navigation]);
+  }, [controller, navigation, onHandOver]);
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
