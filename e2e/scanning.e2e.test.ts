@@ -1,0 +1,147 @@
+import type { CDPSession, Page } from 'playwright-core';
+import { submitCredentials, waitForPage } from './support/access_page';
+import { openApp } from './support/app';
+import { settle } from './support/clock';
+import { setUpSession, startStubRegistry } from './support/session';
+
+const NIN = '30105120100478';
+const CODE = 'ZX-4471-QM';
+
+/** What DevTools tells of a DOM node and of a composited layer, as far as read here. */
+interface DomNode {
+  backendNodeId: number;
+  nodeName: string;
+  attributes?: string[];
+  children?: DomNode[];
+  shadowRoots?: (DomNode & { shadowRootType?: string })[];
+  contentDocument?: DomNode;
+}
+
+interface Layer {
+  layerId: string;
+  backendNodeId?: number;
+}
+
+function* walk(node: DomNode): Generator<DomNode> {
+  yield node;
+  for (const child of node.children ?? []) yield* walk(child);
+  for (const root of node.shadowRoots ?? []) yield* walk(root);
+  if (node.contentDocument) yield* walk(node.contentDocument);
+}
+
+const attribute = (node: DomNode, name: string): string | null => {
+  const at = (node.attributes ?? []).findIndex((value: string, i: number) => i % 2 === 0 && value === name);
+  return at >= 0 ? node.attributes![at + 1] : null;
+};
+
+/** The still copy of the page beneath the overlay: the host of a closed shadow tree that blurs. */
+async function stillCopy(cdp: CDPSession): Promise<{ host: DomNode; inside: DomNode[] }[]> {
+  const { root } = (await cdp.send('DOM.getDocument', { depth: -1, pierce: true })) as { root: DomNode };
+  const copies: { host: DomNode; inside: DomNode[] }[] = [];
+  for (const node of walk(root)) {
+    const shadow = node.shadowRoots?.find((r) => r.shadowRootType === 'closed');
+    if (!shadow) continue;
+    const inside = [...walk(shadow)].slice(1);
+    if (inside.some((n) => (attribute(n, 'style') ?? '').includes('filter: blur(10px)')))
+      copies.push({ host: node, inside });
+  }
+  return copies;
+}
+
+/** The composited layers whose element lies in `nodes`, each with why it was made a layer. */
+async function layersAmong(cdp: CDPSession, nodes: readonly DomNode[]): Promise<string[][]> {
+  const ids = new Set(nodes.map((n) => n.backendNodeId));
+  const tree = new Promise<Layer[]>((resolve) => {
+    const listener = (event: { layers?: Layer[] }) => {
+      if (!event.layers) return;
+      cdp.off('LayerTree.layerTreeDidChange', listener);
+      resolve(event.layers);
+    };
+    cdp.on('LayerTree.layerTreeDidChange', listener);
+  });
+  await cdp.send('LayerTree.enable');
+  // The sweep and the pulse keep changing the tree, so a fresh one arrives within a frame or two.
+  const layers = await tree;
+  await cdp.send('LayerTree.disable');
+  const found: string[][] = [];
+  for (const layer of layers) {
+    if (layer.backendNodeId === undefined || !ids.has(layer.backendNodeId)) continue;
+    const { compositingReasons } = await cdp.send('LayerTree.compositingReasons', { layerId: layer.layerId });
+    found.push([String(layer.backendNodeId), ...compositingReasons]);
+  }
+  return found;
+}
+
+describe('the scanning overlay in a browser', () => {
+  const session = setUpSession(startStubRegistry);
+  let page: Page;
+  let cdp: CDPSession;
+
+  beforeEach(async () => {
+    session.server.reset();
+    page = await session.browser.newPage();
+    cdp = await page.context().newCDPSession(page);
+    await openApp(page);
+    await waitForPage(page, 'access');
+    session.server.answerNext('hold');
+    await submitCredentials(page, NIN, CODE);
+    await page.getByRole('progressbar').waitFor();
+    await settle(page, page.getByTestId('scanner-status'));
+    // Past the moment the copy is drawn again, once the overlay is fully in.
+    await page.clock.runFor(100);
+  });
+
+  afterEach(async () => {
+    await page.close();
+  });
+
+  it('blurs a still copy of the page in which nothing is a layer of its own', async () => {
+    const copies = await stillCopy(cdp);
+    expect(copies).toHaveLength(1);
+    const [{ host, inside }] = copies;
+    expect(inside.length).toBeGreaterThan(20);
+    await expect(layersAmong(cdp, inside)).resolves.toEqual([]);
+
+    // The guard sees a layer as soon as one appears inside the copy.
+    const scroller = inside.find((n) => n.nodeName === 'DIV' && (attribute(n, 'style') ?? '').includes('overflow-y'));
+    expect(scroller).toBeDefined();
+    await cdp.send('DOM.setAttributeValue', {
+      nodeId: (await cdp.send('DOM.pushNodesByBackendIdsToFrontend', { backendNodeIds: [scroller!.backendNodeId] }))
+        .nodeIds[0],
+      name: 'style',
+      value: 'transform: translateZ(0)',
+    });
+    const layered = await layersAmong(cdp, inside);
+    expect(layered.map(([id]) => Number(id))).toContain(scroller!.backendNodeId);
+    expect(attribute(host, 'aria-hidden')).toBe('true');
+  });
+
+  it('keeps the copy away from a screen reader, Tab and the password store: the code only as a stand-in', async () => {
+    const [{ host, inside }] = await stillCopy(cdp);
+    expect(attribute(host, 'inert')).not.toBeNull();
+    const fields = inside.filter((n) => n.nodeName === 'INPUT');
+    const values = await Promise.all(
+      fields.map(async (field) => {
+        const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: field.backendNodeId });
+        const { result } = await cdp.send('Runtime.callFunctionOn', {
+          objectId: object.objectId!,
+          returnByValue: true,
+          functionDeclaration:
+            'function () { return [this.type, this.value, this.getAttribute("value"), this.name, this.id, this.autocomplete]; }',
+        });
+        return result.value as string[];
+      }),
+    );
+    expect(values).toEqual([
+      ['text', NIN, null, '', '', 'off'],
+      ['password', '•'.repeat(CODE.length), null, '', '', 'off'],
+    ]);
+    const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
+      backendNodeId: fields[0].backendNodeId,
+      fetchRelatives: false,
+    });
+    expect(nodes.every((node) => node.ignored)).toBe(true);
+    // The page's own fields stay the only ones anyone can find.
+    await expect(page.getByLabel('NIN Number').count()).resolves.toBe(1);
+  });
+});

@@ -1,0 +1,94 @@
+/**
+ * A still, blurred copy of part of the page, drawn in a closed shadow tree of `host`, for a browser
+ * to cross-fade with the live page. The copy is never composited: the browser then rasterises its
+ * blur once, not on every frame. Script, screen readers, Tab and touches never reach it.
+ */
+
+/** Inside the copy nothing moves, and nothing makes a layer of its own. */
+const STILL_RULES = '* { animation: none !important; transition: none !important; will-change: auto !important; }';
+
+/** The press ripple of a button; the live page drops it once the press ends. */
+const RIPPLE = '[data-paper-ripple]';
+
+/** Every rule of the page's style sheets, so that the copy looks as the page does. */
+function pageRules(): CSSStyleSheet {
+  const rules: string[] = [];
+  for (const sheet of Array.from(document.styleSheets)) {
+    try {
+      for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+    } catch {
+      // A sheet from another origin cannot be read; the app's own are all same-origin.
+    }
+  }
+  rules.push(STILL_RULES);
+  const sheet = new CSSStyleSheet();
+  sheet.replaceSync(rules.join('\n'));
+  return sheet;
+}
+
+function isIdentity(transform: string): boolean {
+  if (transform === 'none') return true;
+  try {
+    return new DOMMatrixReadOnly(transform).isIdentity;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Copies what the user typed as the field shows it. A masked field gets a stand-in of the same
+ * length, so the secret itself never enters the copy; no copied field can be filled in or saved.
+ */
+function copyField(from: HTMLInputElement | HTMLTextAreaElement, to: HTMLInputElement | HTMLTextAreaElement): void {
+  const shown =
+    from instanceof HTMLInputElement && from.type === 'password' ? '•'.repeat(from.value.length) : from.value;
+  for (const attribute of ['value', 'name', 'id', 'autocomplete']) to.removeAttribute(attribute);
+  to.setAttribute('autocomplete', 'off');
+  to.value = shown;
+}
+
+const roots = new WeakMap<HTMLElement, ShadowRoot>();
+
+/** Draws `source` as it is now into `host`, blurred by `sigma`, in place of any copy drawn there before. */
+export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: number): void {
+  let root = roots.get(host);
+  if (!root) {
+    host.inert = true;
+    host.setAttribute('aria-hidden', 'true');
+    root = host.attachShadow({ mode: 'closed' });
+    roots.set(host, root);
+  }
+  root.adoptedStyleSheets = [pageRules()];
+
+  const copy = source.cloneNode(true) as HTMLElement;
+  // The live view's own fade stays with it.
+  copy.style.removeProperty('opacity');
+  copy.style.removeProperty('will-change');
+
+  const scrolled: { element: HTMLElement; top: number; left: number }[] = [];
+  const live = [source, ...Array.from(source.querySelectorAll<HTMLElement>('*'))];
+  const copied = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>('*'))];
+  live.forEach((element, i) => {
+    const twin = copied[i];
+    const style = getComputedStyle(element);
+    // A scroller is a layer of its own (react-native-web lifts it with translateZ(0)) and would
+    // have its blur redrawn each frame; the copy keeps its place without scrolling.
+    if (style.transform !== 'none' && isIdentity(style.transform)) twin.style.transform = 'none';
+    if (style.overflowY === 'auto' || style.overflowY === 'scroll') twin.style.overflowY = 'hidden';
+    if (style.overflowX === 'auto' || style.overflowX === 'scroll') twin.style.overflowX = 'hidden';
+    if (element.scrollTop !== 0 || element.scrollLeft !== 0)
+      scrolled.push({ element: twin, top: element.scrollTop, left: element.scrollLeft });
+    if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement)
+      copyField(element, twin as HTMLInputElement | HTMLTextAreaElement);
+  });
+  for (const ripple of Array.from(copy.querySelectorAll(RIPPLE))) ripple.remove();
+
+  const frame = document.createElement('div');
+  frame.style.cssText = `position: absolute; inset: 0; display: flex; flex-direction: column; filter: blur(${sigma}px);`;
+  frame.append(copy);
+  root.replaceChildren(frame);
+  for (const { element, top, left } of scrolled) {
+    element.scrollTop = top;
+    element.scrollLeft = left;
+  }
+}
