@@ -10,19 +10,29 @@ const STILL_RULES = '* { animation: none !important; transition: none !important
 /** The press ripple of a button; the live page drops it once the press ends. */
 const RIPPLE = '[data-paper-ripple]';
 
-/** Every rule of the page's style sheets, so that the copy looks as the page does. */
+let cached: { count: number; sheet: CSSStyleSheet } | null = null;
+
+/**
+ * Every rule of the page's style sheets, so that the copy looks as the page does. React Native
+ * Web only ever adds rules, so the same count means the same rules, and the sheet of the last
+ * copy serves again.
+ */
 function pageRules(): CSSStyleSheet {
-  const rules: string[] = [];
+  const sheets: CSSRuleList[] = [];
   for (const sheet of Array.from(document.styleSheets)) {
     try {
-      for (const rule of Array.from(sheet.cssRules)) rules.push(rule.cssText);
+      sheets.push(sheet.cssRules);
     } catch {
       // A sheet from another origin cannot be read; the app's own are all same-origin.
     }
   }
+  const count = sheets.reduce((sum, rules) => sum + rules.length, 0);
+  if (cached?.count === count) return cached.sheet;
+  const rules = sheets.flatMap((list) => Array.from(list, (rule) => rule.cssText));
   rules.push(STILL_RULES);
   const sheet = new CSSStyleSheet();
   sheet.replaceSync(rules.join('\n'));
+  cached = { count, sheet };
   return sheet;
 }
 

@@ -56,8 +56,10 @@ export function ScanningBackdrop({ visible, children }: ScanningBackdropProps) {
   const sharp = useMemo(() => fade.interpolate(SHARP_WEIGHT), [fade]);
   const liveRef = useRef<View>(null);
   return (
-    <View style={[styles.fill, drawn ? styles.group : null]}>
-      <Animated.View ref={liveRef} style={[styles.fill, drawn ? [FADING_LAYER, { opacity: sharp }] : null]}>
+    // The group and the live page's layer stay when the overlay goes, so that a press does not
+    // have to lift the whole page onto a layer of its own before the overlay's first frame.
+    <View style={[styles.fill, styles.group]}>
+      <Animated.View ref={liveRef} style={[styles.fill, FADING_LAYER, drawn ? { opacity: sharp } : null]}>
         {children}
       </Animated.View>
       {drawn ? <StillCopy of={liveRef} visible={visible} opacity={fade} /> : null}
