@@ -77,18 +77,22 @@ describe('the scanning overlay in a browser', () => {
   let page: Page;
   let cdp: CDPSession;
 
+  /** Starts a verification that the registry holds, and waits until the overlay is fully in. */
+  async function scanHeld(press: () => Promise<void> = () => submitCredentials(page, NIN, CODE)): Promise<void> {
+    session.server.answerNext('hold');
+    await press();
+    await page.getByRole('progressbar').waitFor();
+    await settle(page, page.getByTestId('scanner-status'));
+    // Past the moment the copy is drawn again, once the overlay is fully in.
+    await page.clock.runFor(100);
+  }
+
   beforeEach(async () => {
     session.server.reset();
     page = await session.browser.newPage();
     cdp = await page.context().newCDPSession(page);
     await openApp(page);
     await waitForPage(page, 'access');
-    session.server.answerNext('hold');
-    await submitCredentials(page, NIN, CODE);
-    await page.getByRole('progressbar').waitFor();
-    await settle(page, page.getByTestId('scanner-status'));
-    // Past the moment the copy is drawn again, once the overlay is fully in.
-    await page.clock.runFor(100);
   });
 
   afterEach(async () => {
@@ -96,6 +100,7 @@ describe('the scanning overlay in a browser', () => {
   });
 
   it('blurs a still copy of the page in which nothing is a layer of its own', async () => {
+    await scanHeld();
     const copies = await stillCopy(cdp);
     expect(copies).toHaveLength(1);
     const [{ host, inside }] = copies;
@@ -117,6 +122,7 @@ describe('the scanning overlay in a browser', () => {
   });
 
   it('keeps the copy away from a screen reader, Tab and the password store: the code only as a stand-in', async () => {
+    await scanHeld();
     const [{ host, inside }] = await stillCopy(cdp);
     expect(attribute(host, 'inert')).not.toBeNull();
     const fields = inside.filter((n) => n.nodeName === 'INPUT');
@@ -143,5 +149,41 @@ describe('the scanning overlay in a browser', () => {
     expect(nodes.every((node) => node.ignored)).toBe(true);
     // The page's own fields stay the only ones anyone can find.
     await expect(page.getByLabel('NIN Number').count()).resolves.toBe(1);
+  });
+
+  it('keeps the place the page was scrolled to, in a small window', async () => {
+    await page.setViewportSize({ width: 360, height: 640 });
+    await page.getByLabel('NIN Number').fill(NIN);
+    await page.getByLabel('Secret Access Code').fill(CODE);
+    const scrolledBy = async () => {
+      const [{ inside }] = await stillCopy(cdp);
+      return Promise.all(
+        inside
+          .filter((n) => (attribute(n, 'style') ?? '').includes('overflow-y'))
+          .map(async (n) => {
+            const { object } = await cdp.send('DOM.resolveNode', { backendNodeId: n.backendNodeId });
+            const { result } = await cdp.send('Runtime.callFunctionOn', {
+              objectId: object.objectId!,
+              returnByValue: true,
+              functionDeclaration: 'function () { return this.scrollTop; }',
+            });
+            return result.value as number;
+          }),
+      );
+    };
+    // By keyboard, so that nothing scrolls the button into view on the way.
+    const button = page.getByRole('button', { name: 'Access Document' });
+    await page.getByText('Immutable Audit Trail').scrollIntoViewIfNeeded();
+    const scrolled = await button.evaluate((element) => {
+      for (let node = element.parentElement; node; node = node.parentElement)
+        if (node.scrollTop > 0) return node.scrollTop;
+      return 0;
+    });
+    expect(scrolled).toBeGreaterThan(0);
+    await scanHeld(async () => {
+      await button.focus();
+      await page.keyboard.press('Enter');
+    });
+    await expect(scrolledBy()).resolves.toEqual([scrolled]);
   });
 });
