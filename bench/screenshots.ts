@@ -26,6 +26,7 @@ const START = new Date('2026-03-02T10:00:00Z').getTime();
 const SETTLE_MS = 1500;
 const OVERLAY_FADE_MS = 600;
 const MID_FADE_MS = 240;
+const TYPING_PAUSE_MS = 500;
 const FRAME_MS = 16;
 const SUPPORT_SUBMIT = 'Submit Secure Inquiry';
 const SUPPORT_SUCCESS = 'Secure inquiry dispatched to registry vault.';
@@ -155,6 +156,8 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await shots.shoot('home');
 
   await fillCredentials(page);
+  // A person's pause between typing and pressing: the fields' labels come to rest.
+  await shots.advance(TYPING_PAUSE_MS);
   registry.verifyAnswer = { kind: 'held', then: 'verified' };
   await tap(page, HOME_BUTTON);
   // Halfway through its fade, where the blur and the page beneath mix most.
