@@ -6,6 +6,8 @@ import { setUpSession, startStubRegistry } from './support/session';
 
 const NIN = '30105120100478';
 const CODE = 'ZX-4471-QM';
+/** The layer tree read is the third one sent after enabling. */
+const FRESH_TREE = 3;
 
 /** What DevTools tells of a DOM node and of a composited layer, as far as read here. */
 interface DomNode {
@@ -51,16 +53,18 @@ async function stillCopy(cdp: CDPSession): Promise<{ host: DomNode; inside: DomN
 /** The composited layers whose element lies in `nodes`, each with why it was made a layer. */
 async function layersAmong(cdp: CDPSession, nodes: readonly DomNode[]): Promise<string[][]> {
   const ids = new Set(nodes.map((n) => n.backendNodeId));
+  // The first tree may be the one from before enabling; the sweep and the pulse keep changing
+  // it, so fresh ones follow within a frame or two.
   const tree = new Promise<Layer[]>((resolve) => {
+    let seen = 0;
     const listener = (event: { layers?: Layer[] }) => {
-      if (!event.layers) return;
+      if (!event.layers || (seen += 1) < FRESH_TREE) return;
       cdp.off('LayerTree.layerTreeDidChange', listener);
       resolve(event.layers);
     };
     cdp.on('LayerTree.layerTreeDidChange', listener);
   });
   await cdp.send('LayerTree.enable');
-  // The sweep and the pulse keep changing the tree, so a fresh one arrives within a frame or two.
   const layers = await tree;
   await cdp.send('LayerTree.disable');
   const found: string[][] = [];
@@ -116,8 +120,8 @@ describe('the scanning overlay in a browser', () => {
       name: 'style',
       value: 'transform: translateZ(0)',
     });
-    const layered = await layersAmong(cdp, inside);
-    expect(layered.map(([id]) => Number(id))).toContain(scroller!.backendNodeId);
+    const layered = async () => (await layersAmong(cdp, inside)).map(([id]) => Number(id));
+    await expect(layered()).resolves.toContain(scroller!.backendNodeId);
     expect(attribute(host, 'aria-hidden')).toBe('true');
   });
 
