@@ -2,12 +2,16 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
-import { Curves, useAnimatedTarget, Duration } from '@/core/theme';
+import { webOnly } from '@/core/platform/web_props';
+import { Curves, OnScreen, useAnimatedTarget, Duration } from '@/core/theme';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { ScanningTint } from './scanning_tint';
 import { TacticalScanner } from './tactical_scanner';
 
 export const OVERLAY_FADE_MS = Duration[500];
+
+/** What the indicator says of its progress: there is no figure to give, only that it waits. */
+export const SCANNING_VALUE_TEXT = 'Waiting for the registry';
 
 /**
  * While it shows, focus sits on the overlay; when it goes, focus returns to where it was.
@@ -73,12 +77,17 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
       accessibilityState={{ busy: visible }}
+      accessibilityValue={visible ? { text: SCANNING_VALUE_TEXT } : undefined}
+      // React Native Web reads neither of the two above.
+      {...webOnly({ 'aria-busy': visible, 'aria-valuetext': visible ? SCANNING_VALUE_TEXT : undefined })}
     >
       <ScanningTint opacity={opacity} pointerEvents={visible ? 'auto' : 'none'} />
       {/* Above the blur, not inside it: the scanner changes every frame, and inside the blurring
           layer each of its frames would blur the whole page again. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.scannerLayer, { opacity }]} pointerEvents="none">
-        <TacticalScanner />
+        <OnScreen shown={drawn}>
+          <TacticalScanner />
+        </OnScreen>
       </Animated.View>
     </InertView>
   );
