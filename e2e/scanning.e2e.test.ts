@@ -142,10 +142,13 @@ describe('the scanning overlay in a browser', () => {
         return result.value as string[];
       }),
     );
-    expect(values).toEqual([
-      ['text', NIN, null, '', '', 'off'],
-      ['password', '•'.repeat(CODE.length), null, '', '', 'off'],
-    ]);
+    // The copy and its reflections at the edges all show the same.
+    expect(new Set(values.map((value) => JSON.stringify(value)))).toEqual(
+      new Set([
+        JSON.stringify(['text', NIN, null, '', '', 'off']),
+        JSON.stringify(['password', '•'.repeat(CODE.length), null, '', '', 'off']),
+      ]),
+    );
     const { nodes } = await cdp.send('Accessibility.getPartialAXTree', {
       backendNodeId: fields[0].backendNodeId,
       fetchRelatives: false,
@@ -188,6 +191,6 @@ describe('the scanning overlay in a browser', () => {
       await button.focus();
       await page.keyboard.press('Enter');
     });
-    await expect(scrolledBy()).resolves.toEqual([scrolled]);
+    await expect(scrolledBy().then((places) => new Set(places))).resolves.toEqual(new Set([scrolled]));
   });
 });

@@ -59,6 +59,52 @@ function copyField(from: HTMLInputElement | HTMLTextAreaElement, to: HTMLInputEl
 
 const roots = new WeakMap<HTMLElement, ShadowRoot>();
 
+/** How far from an edge a blur of one sigma still draws from: three standard deviations. */
+const REACH_PER_SIGMA = 3;
+
+/** The sides and corners across which the copy is mirrored, as the side of x and of y. */
+const MIRRORS = [
+  [-1, 0],
+  [1, 0],
+  [0, -1],
+  [0, 1],
+  [-1, -1],
+  [1, -1],
+  [-1, 1],
+  [1, 1],
+] as const;
+
+type Side = -1 | 0 | 1;
+
+/**
+ * The copy mirrored across one side or corner, in a band as wide as the blur reaches. A backdrop
+ * blur mirrors the page at its edges; a filter sees nothing beyond them, and text cut by an edge
+ * would blur darker there without this.
+ */
+function mirrored(copy: HTMLElement, [sx, sy]: readonly [Side, Side], width: number, height: number, reach: number) {
+  // Along each axis: where the band starts, and where in it the reflection's origin lies.
+  const axis = (side: Side, size: number) =>
+    side < 0
+      ? { start: -reach, offset: reach, size: reach }
+      : side > 0
+        ? { start: size, offset: size, size: reach }
+        : { start: 0, offset: 0, size };
+  const x = axis(sx, width);
+  const y = axis(sy, height);
+  const band = document.createElement('div');
+  band.style.cssText = `position: absolute; left: ${x.start}px; top: ${y.start}px; width: ${x.size}px; height: ${y.size}px; overflow: hidden;`;
+  const twin = copy.cloneNode(true) as HTMLElement;
+  twin.style.position = 'absolute';
+  twin.style.left = `${x.offset}px`;
+  twin.style.top = `${y.offset}px`;
+  twin.style.width = `${width}px`;
+  twin.style.height = `${height}px`;
+  twin.style.transformOrigin = '0 0';
+  twin.style.transform = `scale(${sx === 0 ? 1 : -1}, ${sy === 0 ? 1 : -1})`;
+  band.append(twin);
+  return twin;
+}
+
 /** Draws `source` as it is now into `host`, blurred by `sigma`, in place of any copy drawn there before. */
 export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: number): void {
   let root = roots.get(host);
@@ -93,12 +139,22 @@ export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: num
   });
   for (const ripple of Array.from(copy.querySelectorAll(RIPPLE))) ripple.remove();
 
+  const { width, height } = source.getBoundingClientRect();
+  const reach = Math.ceil(REACH_PER_SIGMA * sigma);
   const frame = document.createElement('div');
   frame.style.cssText = `position: absolute; inset: 0; display: flex; flex-direction: column; filter: blur(${sigma}px);`;
-  frame.append(copy);
+  const copies = [copy, ...MIRRORS.map((mirror) => mirrored(copy, mirror, width, height, reach))];
+  frame.append(copy, ...copies.slice(1).map((twin) => twin.parentElement!));
   root.replaceChildren(frame);
-  for (const { element, top, left } of scrolled) {
-    element.scrollTop = top;
-    element.scrollLeft = left;
+
+  // Scroll places are not copied with the elements; each copy takes them by the element's place.
+  const inCopy = [copy, ...Array.from(copy.querySelectorAll<HTMLElement>('*'))];
+  const places = scrolled.map(({ element, top, left }) => ({ at: inCopy.indexOf(element), top, left }));
+  for (const twin of copies) {
+    const elements = [twin, ...Array.from(twin.querySelectorAll<HTMLElement>('*'))];
+    for (const { at, top, left } of places) {
+      elements[at].scrollTop = top;
+      elements[at].scrollLeft = left;
+    }
   }
 }
