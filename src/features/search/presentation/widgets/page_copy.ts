@@ -105,8 +105,11 @@ function mirrored(copy: HTMLElement, [sx, sy]: readonly [Side, Side], width: num
   return twin;
 }
 
-/** Draws `source` as it is now into `host`, blurred by `sigma`, in place of any copy drawn there before. */
-export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: number): void {
+/**
+ * Draws `source` as it is now into `host`, blurred by `sigma`, in place of any copy drawn there
+ * before; mirrored at the edges only if `edges` (which costs the first frames after it more).
+ */
+export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: number, edges: boolean): void {
   let root = roots.get(host);
   if (!root) {
     host.inert = true;
@@ -143,7 +146,7 @@ export function drawStillCopy(source: HTMLElement, host: HTMLElement, sigma: num
   const reach = Math.ceil(REACH_PER_SIGMA * sigma);
   const frame = document.createElement('div');
   frame.style.cssText = `position: absolute; inset: 0; display: flex; flex-direction: column; filter: blur(${sigma}px);`;
-  const copies = [copy, ...MIRRORS.map((mirror) => mirrored(copy, mirror, width, height, reach))];
+  const copies = [copy, ...(edges ? MIRRORS : []).map((mirror) => mirrored(copy, mirror, width, height, reach))];
   frame.append(copy, ...copies.slice(1).map((twin) => twin.parentElement!));
   root.replaceChildren(frame);
 

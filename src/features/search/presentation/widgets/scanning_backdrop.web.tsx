@@ -24,17 +24,18 @@ function StillCopy({ of, visible, opacity }: StillCopyProps) {
   const host = useRef<View>(null);
   useLayoutEffect(() => {
     if (!visible) return undefined;
-    const draw = () => {
+    const draw = (edges: boolean) => {
       const source = of.current as unknown as HTMLElement | null;
       const target = host.current as unknown as HTMLElement | null;
-      if (source && target) drawStillCopy(source, target, Blur[10]);
+      if (source && target) drawStillCopy(source, target, Blur[10], edges);
     };
     // A frame later: by then focus has moved to the overlay and the fields have redrawn without
     // their focus colours; the copy is all but invisible in the first frames of the fade. Drawn
     // again once the overlay is in, when what was still moving at the press (a field's label, the
-    // page's own fade) has come to rest, as the page then shows it.
-    const frame = requestAnimationFrame(draw);
-    const settled = setTimeout(draw, OVERLAY_FADE_MS);
+    // page's own fade) has come to rest, as the page then shows it; only then with its edges
+    // mirrored, which would hold back the overlay's first frames.
+    const frame = requestAnimationFrame(() => draw(false));
+    const settled = setTimeout(() => draw(true), OVERLAY_FADE_MS);
     return () => {
       cancelAnimationFrame(frame);
       clearTimeout(settled);
