@@ -26,6 +26,7 @@ import {
   type Interactions,
   type LoadTimes,
 } from './support/flows';
+import { measureScanning, type ScanningFigures } from './support/scanning';
 import { median, type FrameStats } from './support/stats';
 import { measureFirstScript, measureHandOver, type FirstScript, type HandOverTimes } from './support/start_up';
 import { runTool, withBenchBrowser } from './support/session';
@@ -75,6 +76,7 @@ export interface BenchResult {
   native: NativeBundle[] | null;
   loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
   interactions: Interactions[];
+  scanning: ScanningFigures[];
   heap: Record<number, HeapPoint>;
   /** The first script alone, and the hand-over from the splash's first frame. */
   startUp: {
@@ -193,6 +195,29 @@ export function formatTable(r: BenchResult): string {
       r.interactions.map((i) => i.scanning),
     ),
     frameRow(
+      '  fading in (first 500 ms)',
+      r.scanning.map((s) => s.fadeIn),
+    ),
+    frameRow(
+      '  fully in',
+      r.scanning.map((s) => s.scanning),
+    ),
+    row(
+      '  compositor draw per frame, fully in',
+      spread(
+        r.scanning.map((s) => s.drawMs?.p50 ?? null),
+        tenth,
+      ),
+      spread(
+        r.scanning.map((s) => s.drawMs?.p95 ?? null),
+        tenth,
+      ),
+    ),
+    frameRow(
+      '  fading out (500 ms after the answer)',
+      r.scanning.map((s) => s.fadeOut),
+    ),
+    frameRow(
       'result fade',
       r.interactions.map((i) => i.resultFade),
     ),
@@ -249,6 +274,7 @@ async function run(options: Options): Promise<BenchResult> {
     const slow: LoadTimes[] = [];
     const interactions: Interactions[] = [];
     const handOver = { loopback: [] as (HandOverTimes | null)[], slow: [] as (HandOverTimes | null)[] };
+    const scanning: ScanningFigures[] = [];
     for (let i = 1; i <= options.runs; i += 1) {
       log(`Run ${i} of ${options.runs}: loads, then a journey...`);
       loopback.push(await measureLoad(browser, false));
@@ -256,6 +282,7 @@ async function run(options: Options): Promise<BenchResult> {
       interactions.push(await measureInteractions(browser, registry));
       handOver.loopback.push(await measureHandOver(browser, false));
       handOver.slow.push(await measureHandOver(browser, true));
+      scanning.push(await measureScanning(browser, registry));
     }
     const checkpoints = [1, 20, 100].filter((t) => t < options.trips).concat(options.trips);
     log(`Heap: ${options.trips} round trips...`);
@@ -273,6 +300,7 @@ async function run(options: Options): Promise<BenchResult> {
       native,
       loads: { loopback, slow },
       interactions,
+      scanning,
       heap,
       startUp: { firstScript, handOver },
     };

@@ -28,6 +28,8 @@ const START = new Date('2026-03-02T10:00:00Z').getTime();
 /** Long enough for any entrance (fade, push, snackbar) to finish. */
 const SETTLE_MS = 1500;
 const OVERLAY_FADE_MS = 600;
+const MID_FADE_MS = 240;
+const TYPING_PAUSE_MS = 500;
 const FRAME_MS = 16;
 const SUPPORT_SUBMIT = 'Submit Secure Inquiry';
 const SUPPORT_SUCCESS = 'Secure inquiry dispatched to registry vault.';
@@ -163,15 +165,22 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await shots.shoot('home');
 
   await fillCredentials(page);
+  // A person's pause between typing and pressing: the fields' labels come to rest.
+  await shots.advance(TYPING_PAUSE_MS);
   registry.verifyAnswer = { kind: 'held', then: 'verified' };
   await tap(page, HOME_BUTTON);
-  await shots.advance(OVERLAY_FADE_MS);
+  // Halfway through its fade, where the blur and the page beneath mix most.
+  await shots.advance(MID_FADE_MS);
+  await shots.shoot('scanning-fade-in');
+  await shots.advance(OVERLAY_FADE_MS - MID_FADE_MS);
   await settleStatusLine(page, shots);
   await shots.shoot('scanning');
 
   registry.release();
   await attached(page, RESULT_TEXT);
-  await shots.advance(SETTLE_MS);
+  await shots.advance(MID_FADE_MS);
+  await shots.shoot('scanning-fade-out');
+  await shots.advance(SETTLE_MS - MID_FADE_MS);
   await shots.shoot('result');
 
   await tap(page, 'CONFIRM EXISTENCE');

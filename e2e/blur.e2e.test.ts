@@ -178,29 +178,34 @@ describe('frosted surfaces in the browser', () => {
     expect(movers.filter((m) => m.insideBlur)).toEqual([]);
   });
 
-  it('the scanner sits above the overlay blur, which still covers the whole page', async () => {
+  it('the scanner sits above the overlay tint, which covers the whole page and leaves the blur to the page', async () => {
     session.server.answerNext('hold');
     await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
     await page.getByRole('progressbar').waitFor();
     // The overlay fades its layers, not itself.
     await settle(page, page.getByTestId('scanner-status'));
     const layout = await page.evaluate(`(() => {
+      const overlay = document.querySelector('[data-testid="scanning-overlay"]');
       const status = document.querySelector('[data-testid="scanner-status"]');
-      const blurs = [...document.querySelectorAll('[data-testid="scanning-overlay"] *')].filter(
-        (element) => getComputedStyle(element).backdropFilter !== 'none');
-      return blurs.map((blur) => {
-        const r = blur.getBoundingClientRect();
-        return {
-          filter: getComputedStyle(blur).backdropFilter,
-          box: [r.left, r.top, r.width, r.height],
-          holdsScanner: blur.contains(status),
-          scannerAbove: Boolean(blur.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING),
-        };
-      });
+      const tint = overlay.firstElementChild;
+      const r = tint.getBoundingClientRect();
+      const style = getComputedStyle(tint);
+      return {
+        blurs: [...overlay.querySelectorAll('*')].filter((element) => getComputedStyle(element).backdropFilter !== 'none').length,
+        tint: [style.backgroundColor, style.willChange, style.opacity],
+        box: [r.left, r.top, r.width, r.height],
+        holdsScanner: tint.contains(status),
+        scannerAbove: Boolean(tint.compareDocumentPosition(status) & Node.DOCUMENT_POSITION_FOLLOWING),
+      };
     })()`);
     const { width, height } = page.viewportSize()!;
-    expect(layout).toEqual([
-      { filter: 'blur(10px)', box: [0, 0, width, height], holdsScanner: false, scannerAbove: true },
-    ]);
+    // A backdrop blur here would be redrawn on every frame of the scanner; the page blurs itself.
+    expect(layout).toEqual({
+      blurs: 0,
+      tint: ['rgba(0, 0, 0, 0.65)', 'opacity', '1'],
+      box: [0, 0, width, height],
+      holdsScanner: false,
+      scannerAbove: true,
+    });
   });
 });

@@ -439,3 +439,15 @@ itOnAndroid('on Android, the scanning overlay blurs the page beneath it', async 
   expect(within(page).getByLabelText('Access Document', { includeHiddenElements: true })).toBeTruthy();
   expect(within(page).queryByTestId('scanning-overlay', { includeHiddenElements: true })).toBeNull();
 });
+
+it('on phones, the scanning overlay keeps the compositor blur and draws no copy of the page', async () => {
+  await renderApp();
+  typeInto(NIN, '30105120100478');
+  typeInto(CODE, 'ZX-4471-QM');
+  pressAccess();
+
+  // Sigma 10 in expo-blur's intensity.
+  expect(screen.UNSAFE_getAllByType(BlurView).map((blur) => blur.props.intensity)).toEqual([50]);
+  expect(screen.getAllByLabelText(NIN, { includeHiddenElements: true })).toHaveLength(1);
+  expect(screen.getAllByDisplayValue('30105120100478', { includeHiddenElements: true })).toHaveLength(1);
+});

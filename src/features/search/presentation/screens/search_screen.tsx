@@ -40,6 +40,7 @@ import type { VerificationResult } from '@/features/search/domain/models/verific
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { AccessPanel } from '@/features/search/presentation/widgets/access_panel';
+import { ScanningBackdrop } from '@/features/search/presentation/widgets/scanning_backdrop';
 import { ScanningOverlay } from '@/features/search/presentation/widgets/scanning_overlay';
 import { StatusDot } from '@/features/search/presentation/widgets/status_dot';
 
@@ -171,39 +172,41 @@ export function SearchScreen({ createService = createVerificationService }: Sear
           {PAGE_GLOWS.access.map((glow) => (
             <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
           ))}
-          <PatternLayer variant="fineDots" />
-          <SafeAreaView style={styles.safeArea}>
-            {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
-            <InertView inert={isScanning} style={styles.content}>
-              <Animated.View style={[styles.content, { opacity: fade }]}>
-                <ScrollView
-                  style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
-                  contentContainerStyle={{ paddingHorizontal: gutter }}
-                  bounces
-                  alwaysBounceVertical
-                  overScrollMode="always"
-                  keyboardShouldPersistTaps="handled"
-                >
-                  <View style={styles.pageTop} />
-                  <Header />
-                  <View style={styles.groupGap} />
-                  <AccessPanel
-                    nin={nin}
-                    secret={secret}
-                    onNinChange={onNinChange}
-                    onSecretChange={onSecretChange}
-                    onAccess={onAccess}
-                    emptyField={emptyField}
-                  />
-                  <View style={styles.blockGap} />
-                  <TrustIndicators />
-                  <View style={styles.groupGap} />
-                  <Footer />
-                  <View style={styles.bottomClearance} />
-                </ScrollView>
-              </Animated.View>
-            </InertView>
-          </SafeAreaView>
+          <ScanningBackdrop visible={isScanning}>
+            <PatternLayer variant="fineDots" />
+            <SafeAreaView style={styles.safeArea}>
+              {/* Out of reach while the overlay covers it, so the fields cannot change under a verification. */}
+              <InertView inert={isScanning} style={styles.content}>
+                <Animated.View style={[styles.content, { opacity: fade }]}>
+                  <ScrollView
+                    style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
+                    contentContainerStyle={{ paddingHorizontal: gutter }}
+                    bounces
+                    alwaysBounceVertical
+                    overScrollMode="always"
+                    keyboardShouldPersistTaps="handled"
+                  >
+                    <View style={styles.pageTop} />
+                    <Header />
+                    <View style={styles.groupGap} />
+                    <AccessPanel
+                      nin={nin}
+                      secret={secret}
+                      onNinChange={onNinChange}
+                      onSecretChange={onSecretChange}
+                      onAccess={onAccess}
+                      emptyField={emptyField}
+                    />
+                    <View style={styles.blockGap} />
+                    <TrustIndicators />
+                    <View style={styles.groupGap} />
+                    <Footer />
+                    <View style={styles.bottomClearance} />
+                  </ScrollView>
+                </Animated.View>
+              </InertView>
+            </SafeAreaView>
+          </ScanningBackdrop>
         </FrostedTarget>
         <ScanningOverlay visible={isScanning} />
       </FrostedScope>

@@ -1,14 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { FrostedView } from '@/core/chrome';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
 import { webOnly } from '@/core/platform/web_props';
-import { Tint, Curves, OnScreen, useAnimatedTarget, Blur, Duration } from '@/core/theme';
+import { Curves, OnScreen, useAnimatedTarget, Duration } from '@/core/theme';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
+import { ScanningTint } from './scanning_tint';
 import { TacticalScanner } from './tactical_scanner';
 
-const OVERLAY_FADE_MS = Duration[500];
+export const OVERLAY_FADE_MS = Duration[500];
 
 /** What the indicator says of its progress: there is no figure to give, only that it waits. */
 export const SCANNING_VALUE_TEXT = 'Waiting for the registry';
@@ -39,7 +39,7 @@ function useFocusWhileShown(visible: boolean) {
  * True while the overlay shows or fades out. Once it has faded out it is laid out no more, so
  * nothing lies over the page for a tool that reads what covers each text (its colours, say).
  */
-function useDrawnWhileFading(visible: boolean): boolean {
+export function useDrawnWhileFading(visible: boolean): boolean {
   const [drawn, setDrawn] = useState(visible);
   if (visible && !drawn) setDrawn(true);
   useEffect(() => {
@@ -50,13 +50,18 @@ function useDrawnWhileFading(visible: boolean): boolean {
   return drawn;
 }
 
+/** The overlay's opacity, fading in when it shows and out when it goes. */
+export function useOverlayFade(visible: boolean): Animated.Value {
+  return useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+}
+
 /**
  * Covers the whole page while a verification runs: the page blurred and darkened, the scanner
  * in its centre. Always mounted so the scanner keeps its cycle; only its opacity, touch
  * handling and, once faded out, its layout change.
  */
 export function ScanningOverlay({ visible }: { visible: boolean }) {
-  const opacity = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  const opacity = useOverlayFade(visible);
   const drawn = useDrawnWhileFading(visible);
   const overlayRef = useFocusWhileShown(visible);
 
@@ -76,12 +81,7 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       // React Native Web reads neither of the two above.
       {...webOnly({ 'aria-busy': visible, 'aria-valuetext': visible ? SCANNING_VALUE_TEXT : undefined })}
     >
-      <FrostedView
-        sigma={Blur[10]}
-        style={[StyleSheet.absoluteFill, styles.tint]}
-        opacity={opacity}
-        pointerEvents={visible ? 'auto' : 'none'}
-      />
+      <ScanningTint opacity={opacity} pointerEvents={visible ? 'auto' : 'none'} />
       {/* Above the blur, not inside it: the scanner changes every frame, and inside the blurring
           layer each of its frames would blur the whole page again. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.scannerLayer, { opacity }]} pointerEvents="none">
@@ -95,7 +95,6 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
 
 const styles = StyleSheet.create({
   gone: { display: 'none' },
-  tint: { backgroundColor: Tint.black[65] },
   scannerLayer: {
     alignItems: 'center',
     justifyContent: 'center',

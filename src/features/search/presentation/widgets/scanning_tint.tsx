@@ -1,0 +1,25 @@
+import { StyleSheet } from 'react-native';
+import type { Animated } from 'react-native';
+import { FrostedView } from '@/core/chrome';
+import { Blur, Tint } from '@/core/theme';
+
+export interface ScanningTintProps {
+  opacity: Animated.Value;
+  pointerEvents: 'auto' | 'none';
+}
+
+/** The overlay's cover: the page beneath blurred by the phone's compositor, then darkened. */
+export function ScanningTint({ opacity, pointerEvents }: ScanningTintProps) {
+  return (
+    <FrostedView
+      sigma={Blur[10]}
+      style={[StyleSheet.absoluteFill, styles.tint]}
+      opacity={opacity}
+      pointerEvents={pointerEvents}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  tint: { backgroundColor: Tint.black[65] },
+});
