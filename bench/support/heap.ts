@@ -1,7 +1,7 @@
 import type { Browser } from 'playwright-core';
 import { heapAfterGc, openBenchPage } from './browser';
 import { openForRoundTrips, roundTrip } from './flows';
-import { takeHeapSnapshot } from './heap_snapshot';
+import { takeHeapSnapshot, type HeapSnapshot } from './heap_snapshot';
 import type { BenchRegistry } from './registry';
 
 /** The default run stays short; `--trips 1000` shows whether the heap levels off. */
@@ -15,20 +15,26 @@ const LATE_FROM = 600;
 const ALL_GOAL_PERCENT = 1;
 
 /**
- * From here on the app's objects should stay flat. "Flat" allows 0.5 % of them (about 26 KB of
- * 5.2 MB): two heaps read after GC at the same state differ by up to some 10 KB (caches V8 and
- * React fill and trim on their own schedule), while one object of some 50 bytes left per trip
- * adds 35 KB over the 700 trips to trip 1,000 and so fails it.
+ * From here on the app's objects should stay flat. "Flat" allows 0.5 % of them (about 21 KB of
+ * 4.2 MB): two snapshots a few trips apart differ by up to some 5 KB (caches V8 and React fill
+ * and trim on their own schedule), while one object of some 30 bytes left per trip adds 21 KB
+ * over the 700 trips to trip 1,000 and so fails it.
  */
 const SETTLED_FROM = 300;
 const OBJECTS_GOAL_PERCENT = 0.5;
 
+/**
+ * How long the page rests after a trip before the heap is read: the page just popped stays held
+ * for a moment after it has gone (some 40 KB), and a reading taken at once catches it or not.
+ */
+const REST_MS = 2000;
+
 export interface HeapPoint {
   /** V8's used heap after GC, as DevTools reports it. */
   used: number;
-  /** Bytecode, optimised machine code and their metadata, which grow as V8 compiles more of the app. */
+  /** Bytecode, optimised machine code and their metadata (`heapParts`), which grow as V8 compiles more of the app. */
   code: number;
-  /** Everything else: the app's objects, the libraries' and the page's. */
+  /** The JS objects of a heap snapshot: the app's, the libraries' and the page's. */
   objects: number;
 }
 
@@ -39,7 +45,38 @@ export function heapCheckpoints(trips: number): number[] {
   return CHECKPOINTS.filter((t) => t < trips).concat(trips);
 }
 
-/** JS heap after GC at each checkpoint of round trips (verify, back), without the recorder in the page. */
+/**
+ * A snapshot's code and JS objects. Code counts the metadata that only optimised code holds: V8
+ * files the lists of code that depends on an object shape (`dependent_code`) and parts of the
+ * deoptimisation data as plain system objects, yet they come and go with the code, and counted
+ * as objects they look like some 0.5 KB a trip kept for as long as V8 still optimises more.
+ * Objects leave out the renderer's own C++ objects (DOM, layout), which are not in V8's heap.
+ * Both come from the snapshot, not from the used heap, which wavers by some 50 KB from one
+ * reading to the next at the same state.
+ */
+export function heapParts(snapshot: HeapSnapshot): { code: number; objects: number } {
+  const isCode = new Uint8Array(snapshot.nodeCount);
+  const isDeoptData = new Uint8Array(snapshot.nodeCount);
+  for (const node of snapshot.nodes()) {
+    if (node.type !== 'code') continue;
+    isCode[node.index] = 1;
+    if (node.name === 'system / ProtectedFixedArray') isDeoptData[node.index] = 1;
+  }
+  const heldByCode = new Uint8Array(snapshot.nodeCount);
+  const heldElsewhere = new Uint8Array(snapshot.nodeCount);
+  for (const { from, to, edge } of snapshot.edges()) {
+    if (isDeoptData[from] || edge === '(internal) dependent_code') heldByCode[to] = 1;
+    else heldElsewhere[to] = 1;
+  }
+  let [code, objects] = [0, 0];
+  for (const node of snapshot.nodes()) {
+    if (isCode[node.index] || (heldByCode[node.index] && !heldElsewhere[node.index])) code += node.selfSize;
+    else if (node.type !== 'native') objects += node.selfSize;
+  }
+  return { code, objects };
+}
+
+/** JS heap after GC at each checkpoint of round trips (verify, back), at rest, without the recorder in the page. */
 export async function measureHeap(
   browser: Browser,
   registry: BenchRegistry,
@@ -53,10 +90,9 @@ export async function measureHeap(
     for (let trip = 1; trip <= last; trip += 1) {
       await roundTrip(bp.page);
       if (!checkpoints.includes(trip)) continue;
+      await bp.page.waitForTimeout(REST_MS);
       const used = await heapAfterGc(bp.cdp);
-      let code = 0;
-      for (const node of (await takeHeapSnapshot(bp.cdp)).nodes()) if (node.type === 'code') code += node.selfSize;
-      heap[trip] = { used, code, objects: used - code };
+      heap[trip] = { used, ...heapParts(await takeHeapSnapshot(bp.cdp)) };
     }
     return heap;
   } finally {
@@ -113,6 +149,10 @@ export function heapRows(heap: HeapCheckpoints, row: (label: string, ...cells: s
     row('all of it', ...trips.map((t) => mb(heap[t].used))),
     row('code (bytecode, machine code, metadata)', ...trips.map((t) => mb(heap[t].code))),
     row('objects', ...trips.map((t) => mb(heap[t].objects))),
+    row(
+      "the rest (V8's own, not in a snapshot)",
+      ...trips.map((t) => mb(heap[t].used - heap[t].code - heap[t].objects)),
+    ),
   ];
   for (const g of heapGrowth(heap)) {
     const label = `${g.part === 'used' ? 'growth' : '  objects'}, trip ${g.from} -> ${g.to}`;

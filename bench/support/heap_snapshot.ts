@@ -64,6 +64,18 @@ export class HeapSnapshot {
     for (let n = 0; n < this.nodeCount; n += 1) yield this.node(n);
   }
 
+  /** Every strong edge: who holds whom, and through which edge. */
+  *edges(): Generator<{ from: number; to: number; edge: string }> {
+    const { edges, snapshot } = this.raw;
+    const weak = snapshot.meta.edge_types[0].indexOf('weak');
+    for (let n = 0; n < this.nodeCount; n += 1) {
+      for (let e = this.firstEdge[n]; e < this.firstEdge[n + 1]; e += this.edgeFieldCount) {
+        if (edges[e + this.edgeField.type] === weak) continue;
+        yield { from: n, to: edges[e + this.edgeField.to_node] / this.nodeFieldCount, edge: this.edgeName(e) };
+      }
+    }
+  }
+
   /** Who holds `index`, through which edge, skipping weak edges. */
   retainers(index: number): { from: HeapNode; edge: string }[] {
     this.retainersOf ??= this.buildRetainers();
