@@ -1,11 +1,14 @@
 // npm run screenshots: builds the web export for a loopback stub registry and writes a PNG of
-// every page and state at 390 x 844 into bench/out/screenshots/ (or the folder after --out).
+// every page and state at 390 x 844 into bench/out/screenshots/ (or the folder after --out), then
+// the states that change where the person asks for reduced motion, then the same pages again as
+// people with assistive settings see them, each set named by its setting
+// (zoom-200-..., text-200-..., forced-colours-...).
 // The page runs on a paused clock that only moves when told, so every picture is taken at the
 // same moment of every animation and two runs compare pixel for pixel:
 //   node --import tsx bench/compare_screenshots.ts <before-folder> <after-folder>
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { Page } from 'playwright-core';
+import type { BrowserContextOptions, Page } from 'playwright-core';
 import { BENCH_ORIGIN, OUT_DIR, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
 import {
@@ -39,12 +42,18 @@ const log = (text: string) => process.stderr.write(`${text}\n`);
 class Shooter {
   readonly taken: string[] = [];
   readonly skipped: string[] = [];
-  private count = 0;
 
   constructor(
     private readonly page: Page,
     private readonly dir: string,
+    private readonly prefix: string,
+    /** Pictures taken before this one's first, so the files of a later run follow on in order. */
+    private count = 0,
   ) {}
+
+  get shotsSoFar(): number {
+    return this.count;
+  }
 
   /**
    * Moves the page's clock on by `ms`, one frame at a time. After each frame the page gets to
@@ -75,7 +84,7 @@ class Shooter {
 
   async shoot(name: string): Promise<void> {
     this.count += 1;
-    const file = `${String(this.count).padStart(2, '0')}-${name}.png`;
+    const file = `${this.prefix}${String(this.count).padStart(2, '0')}-${name}.png`;
     // Finite CSS animations (the modal's fade runs on real time) are taken at their end.
     await this.page.screenshot({ path: join(this.dir, file), animations: 'disabled' });
     this.taken.push(file);
@@ -84,7 +93,7 @@ class Shooter {
 
   skip(name: string, why: string): void {
     this.count += 1;
-    this.skipped.push(`${name}: ${why}`);
+    this.skipped.push(`${this.prefix}${name}: ${why}`);
     log(`  ${name}: n/a (${why})`);
   }
 }
@@ -214,6 +223,56 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await shots.shoot('success-snackbar');
 }
 
+/**
+ * The states that differ where the person asks for reduced motion: the splash part-way into its
+ * fade (no growth, the bar standing still), Home (the glows at rest) and the calm scanner.
+ */
+async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+  await page.clock.install({ time: START });
+  await page.clock.pauseAt(START + 1000);
+  await page.goto(BENCH_ORIGIN);
+  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+
+  if ((await page.getByText(SPLASH_TEXTS[1], { exact: true }).count()) > 0) {
+    await shots.advance(500);
+    await shots.shoot('splash-reduced-motion');
+    await shots.advance(3000 + 800);
+  } else shots.skip('splash-reduced-motion', 'the app opens without a splash');
+
+  await homeButton(page).waitFor({ state: 'attached' });
+  await shots.advance(SETTLE_MS);
+  await shots.shoot('home-reduced-motion');
+
+  await fillCredentials(page);
+  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  await tap(page, HOME_BUTTON);
+  await shots.advance(OVERLAY_FADE_MS);
+  await settleStatusLine(page, shots);
+  await shots.shoot('scanning-reduced-motion');
+  registry.release();
+  await attached(page, RESULT_TEXT);
+}
+
+interface Setting {
+  /** Put before each file's name; the design's own set has none, so its names never change. */
+  prefix: string;
+  context: BrowserContextOptions;
+  /** The browser's font size setting in pixels, where it is not the default 16. */
+  rootFontPx?: number;
+}
+
+const SETTINGS: readonly Setting[] = [
+  { prefix: '', context: { viewport: VIEWPORT, deviceScaleFactor: 1 } },
+  // The design's phone zoomed to 200 %: the page sees half the width and height.
+  {
+    prefix: 'zoom-200-',
+    context: { viewport: { width: VIEWPORT.width / 2, height: VIEWPORT.height / 2 }, deviceScaleFactor: 2 },
+  },
+  // The browser's font size at 32 instead of 16.
+  { prefix: 'text-200-', context: { viewport: VIEWPORT, deviceScaleFactor: 1 }, rootFontPx: 32 },
+  { prefix: 'forced-colours-', context: { viewport: VIEWPORT, deviceScaleFactor: 1, forcedColors: 'active' } },
+];
+
 async function main(): Promise<void> {
   const dir = parseOut(process.argv.slice(2));
   const webDir = join(OUT_DIR, 'web');
@@ -223,16 +282,39 @@ async function main(): Promise<void> {
   mkdirSync(dir, { recursive: true });
 
   await withBenchBrowser(webDir, async (browser, registry) => {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
     const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
-    const shots = new Shooter(page, dir);
+    const taken: string[] = [];
+    const skipped: string[] = [];
     log(`Screenshots into ${dir}:`);
-    await shootAll(page, registry, shots);
-    await context.close();
-    process.stdout.write(`${shots.taken.length} screenshots in ${dir}\n`);
-    for (const line of shots.skipped) process.stdout.write(`n/a: ${line}\n`);
+    for (const setting of SETTINGS) {
+      const context = await browser.newContext(setting.context);
+      const page = await context.newPage();
+      // The session stays open with the page: the browser drops the font size when it goes.
+      if (setting.rootFontPx !== undefined) {
+        const cdp = await context.newCDPSession(page);
+        await cdp.send('Page.setFontSizes', { fontSizes: { standard: setting.rootFontPx } });
+      }
+      page.on('pageerror', (error) => errors.push(`${setting.prefix}${error.message}`));
+      const shots = new Shooter(page, dir, setting.prefix);
+      await shootAll(page, registry, shots);
+      await context.close();
+      taken.push(...shots.taken);
+      skipped.push(...shots.skipped);
+
+      // The reduced-motion states follow the design's own set, numbered on from it.
+      if (setting.prefix === '') {
+        const still = await browser.newContext({ ...setting.context, reducedMotion: 'reduce' });
+        const stillPage = await still.newPage();
+        stillPage.on('pageerror', (error) => errors.push(error.message));
+        const stillShots = new Shooter(stillPage, dir, '', shots.shotsSoFar);
+        await shootReducedMotion(stillPage, registry, stillShots);
+        await still.close();
+        taken.push(...stillShots.taken);
+        skipped.push(...stillShots.skipped);
+      }
+    }
+    process.stdout.write(`${taken.length} screenshots in ${dir}\n`);
+    for (const line of skipped) process.stdout.write(`n/a: ${line}\n`);
     if (errors.length > 0) throw new Error(`The page reported errors:\n${errors.join('\n')}`);
   });
 }

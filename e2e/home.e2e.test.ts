@@ -226,7 +226,17 @@ describe('the app from start to finish', () => {
       }
       return names;
     };
-    await expect(forward(4)).resolves.toEqual(['NIN Number', 'Secret Access Code', 'Access Document', 'Home']);
+    await expect(forward(3)).resolves.toEqual(['NIN Number', 'Secret Access Code', 'Access Document']);
+    // The tab list comes before the page it shows: back from the first field is the chosen tab.
+    const backward = async (count: number) => {
+      const names: string[] = [];
+      for (let i = 0; i < count; i += 1) {
+        await page.keyboard.press('Shift+Tab');
+        names.push(await focusedName(page));
+      }
+      return names;
+    };
+    await expect(backward(3)).resolves.toEqual(['Secret Access Code', 'NIN Number', 'Home']);
 
     // The arrow keys move between the tabs; only Enter or Space selects.
     await page.keyboard.press('ArrowRight');
@@ -236,12 +246,7 @@ describe('the app from start to finish', () => {
     await page.getByRole('heading', { name: 'Support & Documentation' }).waitFor();
     await expect(focusedName(page)).resolves.toBe('Support');
 
-    // Back up through the tab's content to its first field, then forward in reading order.
-    const backward: string[] = [];
-    for (let i = 0; i < 8; i += 1) {
-      await page.keyboard.press('Shift+Tab');
-      backward.push(await focusedName(page));
-    }
+    // From the chosen tab into its content in reading order, then back up to its first field.
     const readingOrder = [
       ...FIELDS,
       'Submit Secure Inquiry',
@@ -249,7 +254,8 @@ describe('the app from start to finish', () => {
       'Terms & Conditions',
       'Privacy Policy',
     ];
-    expect(backward).toEqual([...readingOrder].reverse());
+    await expect(forward(8)).resolves.toEqual(readingOrder);
+    await expect(backward(7)).resolves.toEqual([...readingOrder].reverse().slice(1));
 
     // The return key of a one-line field moves on; in the message it starts a new line.
     await page.keyboard.type('Grace Hopper');

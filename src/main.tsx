@@ -10,12 +10,18 @@ import { AppNavigator, appLinking } from './navigation/navigator';
 import { launchScreen } from './core/platform/launch_screen';
 import { registerUrlLauncher } from './core/platform/linking_url_launcher';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
+import { useFocusRing } from './core/platform/focus_ring';
 import { AppTheme, NavigationTheme, Palette, Space, TextStyles } from './core/theme';
 import { NotificationHost } from './core/notifications/notification_host';
 
 export const APP_TITLE = 'Zandrel';
 
-const documentTitle = { formatter: () => APP_TITLE };
+/** The browser tab names the page shown, then the app: "Verified record — Zandrel"; the splash is the app's alone. */
+export function pageTitle(title: string | undefined): string {
+  return title ? `${title} — ${APP_TITLE}` : APP_TITLE;
+}
+
+const documentTitle = { formatter: (options?: { title?: string }) => pageTitle(options?.title) };
 
 /**
  * The root: the one dark theme, made afresh on each build whatever the system's appearance,
@@ -26,6 +32,8 @@ export function ZandrelApp() {
   const theme = AppTheme.createTheme();
   // A browser colours every field's caret and selection from one stylesheet: the fields' own.
   useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
+  // The keyboard's focus ring on the web, in the accent.
+  useFocusRing(theme.colors.primary);
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

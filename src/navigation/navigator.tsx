@@ -1,8 +1,10 @@
 import type { LinkingOptions } from '@react-navigation/native';
-import { createStackNavigator } from '@react-navigation/stack';
-import { Platform } from 'react-native';
-import { Palette } from '@/core/theme';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import { Easing, Platform } from 'react-native';
+import { useReducedMotion } from '@/core/platform/reduced_motion';
+import { Duration, Palette } from '@/core/theme';
 import { HOME_ROUTES } from '@/features/home/presentation/routes';
+import { pageLayout } from './focus_memory';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import type { RootStackParamList, RouteName } from './route_params';
 import { ROUTE_PATHS } from './routes';
@@ -15,6 +17,21 @@ const Stack = createStackNavigator<RootStackParamList>();
  * web reset's `body { overflow: hidden }` forbids: a short window could not reach the end.
  */
 const cardStyle = { flex: 1, overflow: 'hidden', backgroundColor: Palette.background } as const;
+
+const crossFade = { animation: 'timing', config: { duration: Duration[200], easing: Easing.linear } } as const;
+
+/**
+ * Asked for less motion, a pushed page cross-fades in place instead of sliding in. Phones only:
+ * the web moves no page at all, and naming an animation there would switch one on.
+ */
+const CALM_PAGE_TRANSITION: StackNavigationOptions | null =
+  Platform.OS === 'web'
+    ? null
+    : {
+        animation: 'fade',
+        transitionSpec: { open: crossFade, close: crossFade },
+        cardStyleInterpolator: ({ current }) => ({ cardStyle: { opacity: current.progress } }),
+      };
 
 /**
  * Browser history on web: back and forward move through the stack as the page's own
@@ -37,16 +54,27 @@ export const appLinking: LinkingOptions<RootStackParamList> = {
 
 /**
  * The one app-wide page stack: the splash is its first and only page until the shell replaces
- * it; answer pages are pushed above the shell with the default transition.
+ * it; answer pages are pushed above the shell with the default transition, or a short cross-fade
+ * where the person asks for less motion.
  */
 export function AppNavigator() {
+  const reduced = useReducedMotion();
   return (
-    <Stack.Navigator initialRouteName="Splash" screenOptions={{ headerShown: false, cardStyle }}>
+    <Stack.Navigator
+      initialRouteName="Splash"
+      screenOptions={{ headerShown: false, cardStyle }}
+      screenLayout={pageLayout}
+    >
       {HOME_ROUTES.map(({ name, component, options }) => (
         <Stack.Screen key={name} name={name} component={component} options={options} />
       ))}
-      {SEARCH_ROUTES.map(({ name, component }) => (
-        <Stack.Screen key={name} name={name} component={component} />
+      {SEARCH_ROUTES.map(({ name, component, title }) => (
+        <Stack.Screen
+          key={name}
+          name={name}
+          component={component}
+          options={{ title, ...(reduced ? CALM_PAGE_TRANSITION : null) }}
+        />
       ))}
     </Stack.Navigator>
   );

@@ -2,6 +2,7 @@
 // The gesture handler's native module does not exist under Jest; its own mocks stand in.
 import 'react-native-gesture-handler/jestSetup';
 import { Platform } from 'react-native';
+import { resetWindow } from './window';
 
 // Icon fonts count as loaded, so icons render at once instead of updating after the test's act().
 jest.mock('expo-font', () => {
@@ -23,3 +24,8 @@ const TEST_ANDROID_API_LEVEL = 34;
 if (Platform.OS === 'android') {
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => TEST_ANDROID_API_LEVEL });
 }
+
+// React Native's test mocks report a 750-wide window at font scale 2. The tests run on the design's
+// phone at the default text size, unless one says otherwise (setWindow).
+resetWindow();
+afterEach(resetWindow);

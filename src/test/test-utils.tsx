@@ -34,6 +34,7 @@ export function render(ui: ReactElement, options?: Omit<RenderOptions, 'wrapper'
 }
 
 export * from '@testing-library/react-native';
+export { setWindow } from './window';
 
 /** Longer than any page transition of the stack. */
 const PAGE_TRANSITION_MS = 700;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Curves, Duration, Palette, Space, space, useForwardOnce } from '@/core/theme';
+import { Curves, Duration, Palette, Space, space, useForwardOnce, useSpace } from '@/core/theme';
 import { decorativeProps } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows } from './glows';
@@ -40,6 +40,7 @@ const CONTENT_BOTTOM = Space[40];
 export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
   const captions = CAPTIONS[variant];
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
+  const { gutter } = useSpace();
 
   return (
     <View style={styles.page} role="main">
@@ -55,7 +56,7 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
             </Animated.View>
             <ScrollView
               style={styles.fill}
-              contentContainerStyle={styles.content}
+              contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
               bounces
               alwaysBounceVertical
               overScrollMode="always"
@@ -75,7 +76,6 @@ const styles = StyleSheet.create({
   backdrop: { ...StyleSheet.absoluteFill, backgroundColor: Palette.background },
   fill: { flex: 1 },
   content: {
-    paddingHorizontal: space.gutter,
     paddingTop: CONTENT_TOP,
     paddingBottom: CONTENT_BOTTOM,
     gap: space.sectionGap,

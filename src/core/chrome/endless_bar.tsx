@@ -1,10 +1,11 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { USE_NATIVE_DRIVER } from '@/core/theme';
+import { useEndlessSweep } from '@/core/theme';
 import { decorativeProps } from './decorative';
 
 /** Material's endless sweep: a segment that grows to 60 % of the track and shrinks as it crosses it. */
 const SWEEP_MS = 2000;
+const SWEEP_EASING = Easing.inOut(Easing.ease);
 const MAX_SEGMENT = 0.6;
 /** A scale of exactly 0 cannot be drawn on every platform. */
 const MIN_SCALE = 0.0001;
@@ -19,7 +20,8 @@ export interface EndlessBarProps {
 
 /**
  * An indeterminate progress bar drawn as decoration: it reports no value and has no role.
- * Unlike Paper's, its loop stops when it goes, so a page that is gone leaves nothing animating.
+ * Unlike Paper's, its loop stops when it goes or cannot be seen, so nothing animates unseen; where
+ * the person asks for less motion it stands still, its segment in the middle of the track.
  */
 export const EndlessBar = memo(function EndlessBar({
   width,
@@ -28,30 +30,23 @@ export const EndlessBar = memo(function EndlessBar({
   trackColor,
   borderRadius = 0,
 }: EndlessBarProps) {
-  const [driver] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const loop = Animated.loop(
-      Animated.timing(driver, {
-        toValue: 1,
-        duration: SWEEP_MS,
-        easing: Easing.inOut(Easing.ease),
-        useNativeDriver: USE_NATIVE_DRIVER,
-      }),
-    );
-    loop.start();
-    return () => loop.stop();
-  }, [driver]);
+  const { driver, mode } = useEndlessSweep(SWEEP_MS, SWEEP_EASING);
   const transform = useMemo(
-    () => [
-      {
-        translateX: driver.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: [-0.5 * width, -0.5 * MAX_SEGMENT * width, 0.7 * width],
-        }),
-      },
-      { scaleX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [MIN_SCALE, MAX_SEGMENT, MIN_SCALE] }) },
-    ],
-    [driver, width],
+    () =>
+      mode === 'rest'
+        ? [{ scaleX: MAX_SEGMENT }]
+        : [
+            {
+              translateX: driver.interpolate({
+                inputRange: [0, 0.5, 1],
+                outputRange: [-0.5 * width, -0.5 * MAX_SEGMENT * width, 0.7 * width],
+              }),
+            },
+            {
+              scaleX: driver.interpolate({ inputRange: [0, 0.5, 1], outputRange: [MIN_SCALE, MAX_SEGMENT, MIN_SCALE] }),
+            },
+          ],
+    [driver, width, mode],
   );
   return (
     <View {...decorativeProps} style={[styles.track, { width, height, borderRadius, backgroundColor: trackColor }]}>

@@ -9,5 +9,6 @@ export { AnswerPageFrame, type AnswerPageVariant, type AnswerPageFrameProps } fr
 export { PageFade, usePageFade } from './page_fade';
 export { decorativeProps } from './decorative';
 export { FADING_LAYER, MOVING_LAYER } from './layers';
+export { FORCED_COLOURS_EDGE } from './forced_colours';
 export { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, NAV_BAR_HEIGHT, NAV_BAR_INSET } from './floating_bar';
 export { PAGE_GLOWS, PageGlows, type Glow, type GlowPage, type GlowPlacement } from './glows';

@@ -1,8 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
+import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
-import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
+import { focusFrame } from '@/core/platform/focus_ring';
+import { FORCED_COLOURS_EDGE } from './forced_colours';
+import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -13,48 +16,53 @@ export interface TacticalHeaderProps {
 
 const BACK_ICON_SIZE = IconSize[20];
 const BACK_ICON_COLOR = ink.link;
-// Material's standard icon button: a circle of at least 40 inside a 48 square touch target.
-const BACK_BUTTON_SIZE = 40;
+// Material's standard icon button takes presses over a 48 square; the button is that square
+// itself, since a margin around a smaller one takes none.
 const TOUCH_TARGET = 48;
 
-/** Back arrow at the start, a two-line caption at the end. */
+/** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
+  const { gutter } = useSpace();
   return (
-    <View style={styles.bar}>
-      <IconButton
-        icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
-        size={BACK_ICON_SIZE}
-        iconColor={BACK_ICON_COLOR}
-        onPress={onBack}
-        accessibilityLabel="Back"
-        style={styles.back}
-      />
+    <SpreadRow style={[styles.bar, { paddingEnd: gutter }]}>
+      {/* Paper clips the button to its circle, ring and all: the keyboard's ring goes round its target here. */}
+      <View style={styles.ringFrame} {...focusFrame('control')}>
+        <IconButton
+          icon={({ size, color }) => <AppIcon name="arrow_back_ios_new_rounded" size={size} color={color} />}
+          size={BACK_ICON_SIZE}
+          iconColor={BACK_ICON_COLOR}
+          onPress={onBack}
+          accessibilityLabel="Back"
+          style={styles.back}
+          contentStyle={styles.backEdge}
+        />
+      </View>
       <View style={styles.caption}>
         <Text style={styles.captionTop}>{captionTop}</Text>
         <Text style={styles.captionBottom}>{captionBottom}</Text>
       </View>
-    </View>
+    </SpreadRow>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
     paddingStart: Space[8],
     paddingTop: Space[8],
     paddingBottom: Space[8],
-    paddingEnd: space.gutter,
   },
-  // Paper sizes the circle from the icon alone (36) and adds a margin of its own; set both to the standard.
+  // Paper sizes the circle from the icon alone (36) and adds a margin of its own; the square
+  // replaces both, with the arrow where the standard's 40 circle inside its margin drew it.
   back: {
-    width: BACK_BUTTON_SIZE,
-    height: BACK_BUTTON_SIZE,
-    borderRadius: BACK_BUTTON_SIZE / 2,
-    margin: (TOUCH_TARGET - BACK_BUTTON_SIZE) / 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    borderRadius: TOUCH_TARGET / 2,
+    margin: 0,
   },
-  caption: { alignItems: 'flex-end' },
+  // On the pressable itself, which is what forced colours must outline.
+  backEdge: { ...FORCED_COLOURS_EDGE, borderRadius: TOUCH_TARGET / 2 },
+  ringFrame: { borderRadius: TOUCH_TARGET / 2 },
+  caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
     color: ink.secondary,

@@ -14,6 +14,8 @@ import {
   space,
   stroke,
   textStyle,
+  useSpace,
+  useTextLayout,
 } from '@/core/theme';
 import { Heading } from './heading';
 import { RoundBadge } from './round_badge';
@@ -46,7 +48,6 @@ const LOOKS: Record<BannerVariant, BannerLook> = {
     box: {
       flexDirection: 'row',
       alignItems: 'center',
-      padding: space.cardPadding,
       borderRadius: radius.card,
       borderColor: Tint.accent[12],
     },
@@ -58,7 +59,6 @@ const LOOKS: Record<BannerVariant, BannerLook> = {
   error: {
     box: {
       alignItems: 'center',
-      paddingHorizontal: Space[24],
       paddingVertical: Space[28],
       borderRadius: radius.panel,
       borderColor: Tint.accent[15],
@@ -78,6 +78,8 @@ const LOOKS: Record<BannerVariant, BannerLook> = {
 /** The answer pages' banner: a faint accent box with a round badge and the page's heading. */
 export function Banner({ variant, icon, title, detail }: BannerProps) {
   const look = LOOKS[variant];
+  const { reflow } = useTextLayout();
+  const lengths = useSpace();
   const texts = (
     <>
       <Heading style={look.title} focusOnArrival>
@@ -87,14 +89,24 @@ export function Banner({ variant, icon, title, detail }: BannerProps) {
     </>
   );
   return (
-    <View style={[styles.box, look.box]}>
+    <View
+      style={[
+        styles.box,
+        look.box,
+        // A reflowed row has too little room beside the badge: the texts go under it.
+        reflow && variant === 'status' ? styles.stacked : null,
+        variant === 'status' ? { padding: lengths.cardPadding } : { paddingHorizontal: lengths.panelPadding },
+      ]}
+    >
       <RoundBadge icon={icon} iconSize={look.badge.iconSize} diameter={look.badge.diameter} />
-      {look.texts ? <View style={look.texts}>{texts}</View> : texts}
+      {look.texts ? <View style={reflow ? styles.stackedTexts : look.texts}>{texts}</View> : texts}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  stacked: { flexDirection: 'column', alignItems: 'flex-start' },
+  stackedTexts: { alignSelf: 'stretch', gap: space.lineGap },
   box: {
     gap: Space[14],
     backgroundColor: fill.accentWash,

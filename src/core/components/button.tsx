@@ -1,8 +1,12 @@
-import { StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { useEffect, useRef } from 'react';
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import { ActivityIndicator, TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
+import { FORCED_COLOURS_EDGE } from '@/core/chrome/forced_colours';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
+import { forgetPress, notePress } from '@/core/platform/focus';
+import { useWebAttributes } from '@/core/platform/web_props';
+import { Palette, Tint, useAppTheme, useLoopMode, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -29,7 +33,10 @@ export interface ButtonProps {
   style?: StyleProp<ViewStyle>;
   /** Takes no press and shows the theme's disabled look. */
   disabled?: boolean;
-  /** Work under way: a spinner in place of the label; the button keeps its name and takes no press. */
+  /**
+   * Work under way: a spinner in place of the label; the button keeps its name and takes no press.
+   * On the web it also keeps keyboard focus, as a disabled button would not.
+   */
   busy?: boolean;
 }
 
@@ -38,6 +45,12 @@ export interface ButtonProps {
  * label line with 9 above and below.
  */
 const OWN_HEIGHTS: Record<Exclude<ButtonSize, 'regular'>, number> = { dense: 38, compact: 52, tall: 60 };
+/**
+ * The least target a finger or pointer gets (Android's 48, above the web's 44). A dense button
+ * is drawn 38 high but takes presses over 48: the margin it reaches into is given back, so
+ * nothing around it moves.
+ */
+const MIN_TARGET = 48;
 const ICON_SIZES: Record<ButtonSize, number> = {
   dense: IconSize[18],
   compact: IconSize[18],
@@ -49,8 +62,10 @@ const TEXT_MIN_WIDTH = 64;
 /** The spinner's box; Paper draws its ring a tenth as wide, so 2 here. */
 const SPINNER_SIZE = 20;
 
+const ignorePress = () => undefined;
+
 interface VariantLook {
-  frame: ViewStyle;
+  frame: StyleProp<ViewStyle>;
   content: string;
   ripple: string;
 }
@@ -58,9 +73,17 @@ interface VariantLook {
 function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): VariantLook {
   switch (variant) {
     case 'primary':
-      return { frame: { backgroundColor: defaults.fill }, content: defaults.content, ripple: Tint.black[12] };
+      return {
+        frame: [FORCED_COLOURS_EDGE, { backgroundColor: defaults.fill }],
+        content: defaults.content,
+        ripple: Tint.black[12],
+      };
     case 'accent':
-      return { frame: { backgroundColor: Palette.accent }, content: Palette.black, ripple: Tint.black[12] };
+      return {
+        frame: [FORCED_COLOURS_EDGE, { backgroundColor: Palette.accent }],
+        content: Palette.black,
+        ripple: Tint.black[12],
+      };
     case 'outline':
       return {
         frame: { backgroundColor: Tint.accent[10], borderWidth: stroke.fine, borderColor: Palette.accent },
@@ -68,7 +91,7 @@ function lookOf(variant: ButtonVariant, defaults: ComponentDefaults['button']): 
         ripple: Tint.accent[20],
       };
     case 'text':
-      return { frame: styles.textFrame, content: Palette.accent, ripple: Tint.white[12] };
+      return { frame: [FORCED_COLOURS_EDGE, styles.textFrame], content: Palette.accent, ripple: Tint.white[12] };
   }
 }
 
@@ -91,22 +114,44 @@ export function Button({
   const { components, colors } = useAppTheme();
   const defaults = components.button;
   const look = lookOf(variant, defaults);
-  const minHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  const drawnHeight = size === 'regular' ? defaults.minHeight : OWN_HEIGHTS[size];
+  const minHeight = Math.max(drawnHeight, MIN_TARGET);
+  const reach = (minHeight - drawnHeight) / 2;
   const inactive = disabled || busy;
   const content = inactive ? colors.onSurfaceDisabled : look.content;
+  // A disabled button in a browser lets go of focus; a busy one keeps it, and says it is
+  // unavailable and busy itself (React Native Web would make it disabled from these props).
+  const holdsFocus = busy && !disabled && Platform.OS === 'web';
+  const ref = useRef<View>(null);
+  useWebAttributes(ref, {
+    'aria-disabled': holdsFocus ? 'true' : undefined,
+    'aria-busy': holdsFocus ? 'true' : undefined,
+  });
+  const spinnerMode = useLoopMode();
+  // A page this button opens hands focus back to it when it closes.
+  useEffect(() => {
+    const element = ref.current;
+    return () => forgetPress(element);
+  }, []);
+  const press = () => {
+    notePress(ref.current);
+    onPress();
+  };
   return (
     <TouchableRipple
-      onPress={onPress}
-      disabled={inactive}
+      ref={ref}
+      onPress={busy ? ignorePress : press}
+      disabled={inactive && !holdsFocus}
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled: inactive, busy }}
-      rippleColor={look.ripple}
+      rippleColor={holdsFocus ? Palette.transparent : look.ripple}
       borderless
       style={[
         styles.button,
         variant === 'text' ? null : styles.stretch,
         { minHeight, borderRadius: defaults.borderRadius },
+        reach > 0 ? { marginVertical: -reach } : null,
         look.frame,
         style,
         inactive && variant !== 'text'
@@ -118,12 +163,27 @@ export function Button({
         {busy ? (
           // The button itself says it is busy; the spinner is only what the eye sees.
           <View {...decorativeProps}>
-            <ActivityIndicator size={SPINNER_SIZE} color={Palette.white} testID="button-spinner" />
+            <ActivityIndicator
+              size={SPINNER_SIZE}
+              color={Palette.white}
+              testID="button-spinner"
+              // Stands still, drawn, where the person asks for less motion or no one can see it.
+              animating={spinnerMode === 'run'}
+              hidesWhenStopped={false}
+            />
           </View>
         ) : (
           <>
             {icon ? <AppIcon name={icon} size={ICON_SIZES[size]} color={content} /> : null}
-            <Text style={[defaults.label, { color: look.content }, labelStyle, inactive ? { color: content } : null]}>
+            <Text
+              style={[
+                styles.label,
+                defaults.label,
+                { color: look.content },
+                labelStyle,
+                inactive ? { color: content } : null,
+              ]}
+            >
               {label}
             </Text>
           </>
@@ -134,9 +194,12 @@ export function Button({
 }
 
 const styles = StyleSheet.create({
-  // Centred rather than stretched, so a label that wraps at a large text size makes the button taller.
-  button: { overflow: 'hidden', justifyContent: 'center' },
-  stretch: { alignSelf: 'stretch' },
+  // Centred rather than stretched, so a label that wraps at a large text size makes the button
+  // taller; the padding keeps such a label off the edges and lies inside the design's height.
+  button: { overflow: 'hidden', justifyContent: 'center', paddingVertical: Space[8] },
+  stretch: { alignSelf: 'stretch', paddingHorizontal: Space[16] },
+  // Wraps between words at a large text size rather than running past the edges.
+  label: { flexShrink: 1, textAlign: 'center' },
   textFrame: { minWidth: TEXT_MIN_WIDTH, paddingHorizontal: Space[12] },
   content: {
     flexDirection: 'row',

@@ -3,7 +3,8 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { FrostedView, type FrostOrder } from '@/core/chrome/frosted_view';
 import { usePageFade } from '@/core/chrome/page_fade';
-import { Blur, Palette, Radius, Space, Tint, fill, line, radius, space, stroke } from '@/core/theme';
+import { focusFrame } from '@/core/platform/focus_ring';
+import { Blur, Palette, Radius, Tint, fill, line, radius, stroke, useSpace, type SpaceSet } from '@/core/theme';
 
 /**
  * - `panel`: opaque surface, a faint white edge, raised on a deep shadow (the access panel).
@@ -20,7 +21,8 @@ interface CardLook {
   fill: string;
   edge: string;
   radius: number;
-  padding?: ViewStyle;
+  /** From the page's lengths, which a reflowed page tightens. */
+  padding?: (lengths: SpaceSet) => ViewStyle;
   /** Blurs what lies beneath; such a card fades with its page itself, never under a fading parent. */
   frost?: { sigma: number; order: FrostOrder };
   /** Black at 40 % below the card, outside its clip. */
@@ -35,7 +37,7 @@ const LOOKS: Record<CardVariant, CardLook> = {
     fill: Palette.surface,
     edge: Tint.white[7],
     radius: radius.card,
-    padding: { padding: space.panelPadding },
+    padding: (lengths) => ({ padding: lengths.panelPadding }),
     frost: { sigma: Blur[12], order: 'fillOverBlur' },
     shadow: { offsetY: 16, blurRadius: 40 },
   },
@@ -43,21 +45,21 @@ const LOOKS: Record<CardVariant, CardLook> = {
     fill: Tint.surface[50],
     edge: line.hairline,
     radius: radius.panel,
-    padding: { paddingHorizontal: Space[20] },
+    padding: (lengths) => ({ paddingHorizontal: lengths.wideCardPadding }),
     frost: { sigma: Blur[10], order: 'blurOverFill' },
   },
   veil: {
     fill: Tint.white[3],
     edge: line.hairline,
     radius: Radius[16],
-    padding: { padding: space.cardPadding },
+    padding: (lengths) => ({ padding: lengths.cardPadding }),
     frost: { sigma: Blur[5], order: 'fillOverBlur' },
   },
   notice: {
     fill: Tint.surface[40],
     edge: Tint.white[4],
     radius: radius.card,
-    padding: { padding: space.cardPadding },
+    padding: (lengths) => ({ padding: lengths.cardPadding }),
   },
   certificate: {
     fill: Tint.certificatePanel[80],
@@ -70,7 +72,7 @@ const LOOKS: Record<CardVariant, CardLook> = {
     fill: fill.accentWash,
     edge: line.accent,
     radius: radius.card,
-    padding: { padding: Space[20] },
+    padding: (lengths) => ({ padding: lengths.wideCardPadding }),
     ripple: Tint.accent[10],
   },
   scanner: {
@@ -96,17 +98,19 @@ export type CardProps = Partial<PressProps> & {
 export function Card({ variant, style, onPress, children, ...pressProps }: CardProps) {
   const look = LOOKS[variant];
   const pageFade = usePageFade();
+  const lengths = useSpace();
   const frame = [
     { backgroundColor: look.fill, borderWidth: stroke.hairline, borderColor: look.edge },
-    look.padding,
+    look.padding?.(lengths),
     style,
   ];
   const corners = { borderRadius: look.radius };
 
   let card: ReactNode;
   if (onPress) {
+    // The clip keeps the ripple to the corners; the keyboard's ring goes on it, where nothing cuts it.
     card = (
-      <View style={[corners, styles.clip]}>
+      <View style={[corners, styles.clip]} {...focusFrame('control')}>
         <TouchableRipple
           {...pressProps}
           onPress={onPress}

@@ -1,7 +1,9 @@
 import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { act, fireEvent, render, screen, waitFor } from '@/test/test-utils';
 import { AppTheme, Palette } from '@/core/theme/app_theme';
+import { OnScreen } from '@/core/theme/on_screen';
 import { Button } from './button';
 import { Text } from './text';
 import { TextInput } from './text_input';
@@ -99,6 +101,23 @@ it("a busy button keeps its name, takes no press and shows the theme's disabled 
   expect(styleOf(button)).toMatchObject({ backgroundColor: theme.colors.surfaceDisabled, minHeight: 56 });
   expect(screen.getByTestId('button-spinner', { includeHiddenElements: true })).toBeTruthy();
   expect(screen.queryByText('Submit Secure Inquiry', { includeHiddenElements: true })).toBeNull();
+});
+
+it.each([
+  ['spins while it can be seen', false, true, true],
+  ['stands still, drawn, where the person asks for less motion', true, true, false],
+  ['stands still while its tab is hidden', false, false, false],
+])("a busy button's spinner %s", async (_case, reduced, shown, spinning) => {
+  askForReducedMotion(reduced);
+  render(
+    <OnScreen shown={shown}>
+      <Button label="Submit Secure Inquiry" onPress={() => undefined} busy />
+    </OnScreen>,
+  );
+  await settingArrives();
+  const spinner = screen.UNSAFE_getByProps({ testID: 'button-spinner' });
+  expect(spinner.props).toMatchObject({ animating: spinning, hidesWhenStopped: false });
+  jest.restoreAllMocks();
 });
 
 it('takes its defaults from the theme in force', () => {

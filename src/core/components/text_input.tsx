@@ -1,12 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
-import { Platform, StyleSheet, Text as NativeText, View } from 'react-native';
+import { useCallback, useEffect, useId, useMemo, useRef, useState, type ComponentRef, type Ref } from 'react';
+import { Platform, StyleSheet, Text as NativeText, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import {
   TextInput as PaperTextInput,
   type MD3Theme,
   type TextInputProps as PaperTextInputProps,
 } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
+import { DRAWN_HINT_FIELD, useDrawnHintRule } from '@/core/platform/drawn_hint';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { focusFrame } from '@/core/platform/focus_ring';
+import { webOnly } from '@/core/platform/web_props';
 import {
   FontSize,
   IconSize,
@@ -19,6 +22,9 @@ import {
   useAppTheme,
   type ComponentDefaults,
   radius,
+  scaleType,
+  useTextLayout,
+  useTypeScale,
 } from '@/core/theme';
 import { Text } from './text';
 
@@ -52,6 +58,11 @@ export type TextInputProps = Omit<PaperTextInputProps, 'label' | 'mode' | 'ref' 
   /** Drawn before the text in the field's icon colour; decoration only. */
   icon?: IconName;
   look?: FieldLook;
+  /**
+   * The framed look's one sign of a problem: the field is marked invalid and this message is
+   * what a screen reader hears after its name. Nothing of it is drawn; the screen shows it.
+   */
+  invalidMessage?: string;
   ref?: Ref<FieldHandle>;
 };
 
@@ -70,6 +81,16 @@ function cursorColours(
     : { cursorColor: input.caret, selectionHandleColor: input.caret, selectionColor: input.selection };
 }
 
+/**
+ * Paper draws a floating label twice, one copy faded out, for its colour change; a screen reader
+ * would read both. The field itself is named by the label, so neither copy is read.
+ */
+const UNREAD = {
+  accessibilityElementsHidden: true,
+  importantForAccessibility: 'no-hide-descendants',
+  'aria-hidden': true,
+} as const;
+
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);
   else if (ref) ref.current = value;
@@ -80,8 +101,8 @@ function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
  * focus colours decided here. A field that brings its own outline radius or insets overrides
  * only what it sets.
  */
-export function TextInput({ look = 'outlined', ...props }: TextInputProps) {
-  if (look === 'framed') return <FramedField {...props} />;
+export function TextInput({ look = 'outlined', invalidMessage, ...props }: TextInputProps) {
+  if (look === 'framed') return <FramedField {...props} invalidMessage={invalidMessage} />;
   return <OutlinedField {...props} hairline={look === 'hairline'} />;
 }
 
@@ -136,11 +157,26 @@ function OutlinedField({
     return { ...theme, colors: { ...colors, ...theme?.colors } } as PaperTextInputProps['theme'];
   }, [theme, input.labelColor]);
 
+  // The lines grow with the text size; a reflowed row has no room for the icon beside the text.
+  const { scale, reflow } = useTextLayout();
+  const typeScale = useTypeScale();
+  const showIcon = icon !== undefined && !(hairline && reflow);
   const lines = numberOfLines ?? 1;
+  // A one-line field cannot wrap its placeholder, so a reflowed one draws its hint itself, over as
+  // many lines as it takes, and grows to hold them.
+  const drawsHint = hairline && reflow && !multiline && props.placeholder !== undefined;
+  const [hintHeight, setHintHeight] = useState(0);
+  const onHintLayout = useCallback((event: LayoutChangeEvent) => setHintHeight(event.nativeEvent.layout.height), []);
+  const oneLineInsets = HAIRLINE_ONE_LINE_HEIGHT - HAIRLINE_LINE_HEIGHT;
+  const hairlineHeight = multiline
+    ? lines * HAIRLINE_LINE_HEIGHT * scale
+    : Math.max(HAIRLINE_LINE_HEIGHT * scale, drawsHint ? hintHeight : 0) + oneLineInsets;
+  const textInset = showIcon ? HAIRLINE_TEXT_INSET : input.paddingHorizontal;
   const field = (
     <PaperTextInput
       textColor={input.textColor}
-      placeholderTextColor={input.hintColor}
+      placeholderTextColor={drawsHint ? Palette.transparent : input.hintColor}
+      {...(drawsHint ? DRAWN_HINT_FIELD : null)}
       {...cursorColours(input)}
       outlineColor={hairline ? line.hairline : input.idleOutline}
       activeOutlineColor={input.focusedOutline}
@@ -153,27 +189,43 @@ function OutlinedField({
       accessibilityLabel={accessibilityLabel ?? label}
       style={[
         { backgroundColor: input.fill },
-        hairline
-          ? [styles.hairlineText, { height: multiline ? lines * HAIRLINE_LINE_HEIGHT : HAIRLINE_ONE_LINE_HEIGHT }]
-          : null,
+        hairline ? [scaleType(styles.hairlineText, typeScale), { height: hairlineHeight }] : null,
         style,
       ]}
       contentStyle={[
         { paddingHorizontal: input.paddingHorizontal, paddingVertical: input.paddingVertical },
         hairline ? (multiline ? MULTI_LINE_INSETS : ONE_LINE_INSETS) : null,
+        hairline && !showIcon ? { paddingLeft: textInset } : null,
         contentStyle,
       ]}
       outlineStyle={[{ borderRadius: input.borderRadius }, hairline ? styles.hairlineOutline : null, outlineStyle]}
       theme={fieldTheme}
     />
   );
-  if (!icon) return field;
+  // Around the field, its frame shows the keyboard's focus ring; Paper's outline stays as it is.
+  if (!showIcon && !drawsHint) return Platform.OS === 'web' ? <View {...focusFrame('field')}>{field}</View> : field;
   return (
-    <View>
+    <View {...focusFrame('field')}>
       {field}
-      <View style={[styles.hairlineIcon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
-        <AppIcon name={icon} size={HAIRLINE_ICON_SIZE} color={input.icon} />
-      </View>
+      {showIcon ? (
+        <View style={[styles.hairlineIcon, multiline ? FIRST_LINE_ICON : null]} {...decorativeProps}>
+          <AppIcon name={icon} size={HAIRLINE_ICON_SIZE} color={input.icon} />
+        </View>
+      ) : null}
+      {drawsHint ? (
+        // Always laid out, so the box keeps its height; seen only while the field is empty.
+        <View
+          style={[
+            styles.drawnHint,
+            { left: textInset, right: input.paddingHorizontal },
+            props.value ? styles.unseen : null,
+          ]}
+          onLayout={onHintLayout}
+          {...decorativeProps}
+        >
+          <Text style={[styles.hairlineText, { color: input.hintColor }]}>{props.placeholder}</Text>
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -190,11 +242,16 @@ const HINT_DELAY_MS = 50;
 /** The line height a browser gives the typed text; phones use the font's own. */
 const WEB_LINE_HEIGHT = 1.2;
 /**
- * Paper floats the label centred 18 below the field's top edge, so the typed line starts under
- * it, here, and ends the input's 18 above the bottom edge. The line box is 20 high.
+ * Paper floats the label centred 18 below the field's top edge, whatever the text size, so the
+ * typed line starts under the floated label, 28 down at the default size, and ends the input's
+ * 18 above the bottom edge. The line box is 20 high. The label's half height and the line grow
+ * with the text.
  */
-const TEXT_TOP = 28;
+const FLOATED_LABEL_CENTRE = 18;
+const LABEL_TO_TEXT = 10;
 const TEXT_LINE = 20;
+/** Between the frame's edges and the text of a reflowed field, which has no icon beside it. */
+const REFLOW_TEXT_INSET = Space[12];
 
 /** The hint appears a moment after the field gains focus while empty, and goes at once. */
 function useHintShown(wanted: boolean): boolean {
@@ -212,6 +269,13 @@ function useHintShown(wanted: boolean): boolean {
 
 const takeTouch = () => true;
 
+/** The large body's size and a browser's line for it, grown by the factor the app applies itself. */
+function grownType(typeScale: number): TextStyle | null {
+  if (typeScale === 1) return null;
+  const fontSize = TextStyles.bodyLarge.fontSize * typeScale;
+  return { fontSize, lineHeight: fontSize * WEB_LINE_HEIGHT };
+}
+
 function FramedField({
   label,
   icon,
@@ -220,14 +284,23 @@ function FramedField({
   onFocus,
   onBlur,
   accessibilityLabel,
+  invalidMessage,
   ref,
   ...props
 }: Omit<TextInputProps, 'look'>) {
+  const descriptionId = useId();
   // The box and the field take the theme's card colour, the typed text its large body, and the
   // input's spacing between edge and text; label and hint keep the input's muted colour in every
   // state, and the theme's outlines stay away.
   const { colors, components, fonts } = useAppTheme();
   const input = components.input;
+  // The typed line and the label grow with the text size. A reflowed field has too little room
+  // for its icon and its floating label beside the text: both only repeat the caption above it.
+  const { scale, reflow } = useTextLayout();
+  const typeScale = useTypeScale();
+  const textTop = reflow ? input.paddingVertical : FLOATED_LABEL_CENTRE + LABEL_TO_TEXT * scale;
+  const textLine = TEXT_LINE * scale;
+  const textInset = reflow ? REFLOW_TEXT_INSET : input.paddingHorizontal;
   const fieldTheme = useMemo(
     () => ({ colors: { onSurfaceVariant: input.labelColor, surfaceVariant: colors.surface } }),
     [input.labelColor, colors.surface],
@@ -237,16 +310,26 @@ function FramedField({
       styles.framedText,
       {
         backgroundColor: colors.surface,
-        paddingHorizontal: input.paddingHorizontal,
-        height: TEXT_TOP + TEXT_LINE + input.paddingVertical,
+        paddingHorizontal: textInset,
+        height: textTop + textLine + input.paddingVertical,
       },
     ],
-    [colors.surface, input.paddingHorizontal, input.paddingVertical],
+    [colors.surface, textInset, textTop, textLine, input.paddingVertical],
   );
   const contentStyle = useMemo(
-    () => ({ paddingTop: TEXT_TOP, paddingBottom: input.paddingVertical }),
-    [input.paddingVertical],
+    () => ({ paddingTop: textTop, paddingBottom: input.paddingVertical, ...grownType(typeScale) }),
+    [textTop, input.paddingVertical, typeScale],
   );
+  const floatingLabel = useMemo(() => {
+    if (reflow || label === undefined) return undefined;
+    // Paper sizes the label from the field's own size; on the web it grows here, inside it. A plain
+    // nested text keeps the colour and family Paper gives each copy.
+    return (
+      <NativeText {...UNREAD} style={typeScale === 1 ? undefined : grownType(typeScale)}>
+        {label}
+      </NativeText>
+    );
+  }, [reflow, label, typeScale]);
   const hintStyle = useMemo(
     () => [
       styles.hint,
@@ -255,12 +338,13 @@ function FramedField({
         fontSize: TextStyles.bodyLarge.fontSize,
         lineHeight: Platform.OS === 'web' ? TextStyles.bodyLarge.fontSize * WEB_LINE_HEIGHT : undefined,
         color: input.hintColor,
-        marginHorizontal: input.paddingHorizontal,
+        marginHorizontal: textInset,
       },
     ],
-    [fonts.bodyLarge, input.hintColor, input.paddingHorizontal],
+    [fonts.bodyLarge, input.hintColor, textInset],
   );
 
+  useDrawnHintRule();
   const [focused, setFocused] = useState(false);
   const hintShown = useHintShown(focused && !value && placeholder !== undefined);
   const handle = useRef<FieldHandle | null>(null);
@@ -272,29 +356,44 @@ function FramedField({
     [ref],
   );
   const focusField = useCallback(() => handle.current?.focus(), []);
+  // A reflowed field wraps its hint instead of shortening it, and grows to hold it; the hint is
+  // always laid out there, so the box keeps one height whether it shows or not.
+  const [hintHeight, setHintHeight] = useState(0);
+  const onHintLayout = useCallback((event: LayoutChangeEvent) => setHintHeight(event.nativeEvent.layout.height), []);
+  const wrapsHint = reflow && placeholder !== undefined;
+  const slotStyle = useMemo(
+    () => [
+      styles.slot,
+      wrapsHint ? { minHeight: textTop + Math.max(textLine, hintHeight) + input.paddingVertical } : null,
+    ],
+    [wrapsHint, textTop, textLine, hintHeight, input.paddingVertical],
+  );
 
   return (
     // A touch anywhere in the box, the icon included, lands in the field.
+    // Its frame shows the keyboard's focus ring; nothing changes for a pointer or a finger.
     <View
-      style={[styles.frame, { backgroundColor: colors.surface }]}
+      style={[styles.frame, { backgroundColor: colors.surface }, reflow ? styles.reflowedFrame : null]}
       onStartShouldSetResponder={takeTouch}
       onResponderRelease={focusField}
+      {...focusFrame('field')}
     >
       {/* Decoration only: no role, no focus, nothing for a screen reader. */}
-      {icon ? (
+      {icon && !reflow ? (
         <View style={styles.framedIcon} {...decorativeProps}>
           <AppIcon name={icon} size={FRAMED_ICON_SIZE} color={input.icon} />
         </View>
       ) : null}
-      <View style={styles.slot}>
+      <View style={slotStyle}>
         <PaperTextInput
           {...props}
           ref={setHandle}
           mode="flat"
-          label={label}
+          label={floatingLabel}
           // Read by screen readers as the field's description; what shows is the hint below.
           placeholder={placeholder}
           placeholderTextColor={Palette.transparent}
+          {...DRAWN_HINT_FIELD}
           value={value}
           onFocus={(event) => {
             setFocused(true);
@@ -305,6 +404,11 @@ function FramedField({
             onBlur?.(event);
           }}
           accessibilityLabel={accessibilityLabel ?? label}
+          accessibilityHint={Platform.OS === 'web' ? undefined : invalidMessage}
+          {...webOnly({
+            'aria-invalid': invalidMessage !== undefined || undefined,
+            'aria-describedby': invalidMessage !== undefined ? descriptionId : undefined,
+          })}
           textColor={input.textColor}
           {...cursorColours(input)}
           underlineColor={Palette.transparent}
@@ -318,14 +422,28 @@ function FramedField({
           The hint is drawn here rather than as the input's placeholder: a browser never shortens
           the placeholder of a focused field, so a long hint would be cut mid-letter.
         */}
-        {hintShown ? (
-          <View style={styles.hintSlot} {...decorativeProps}>
+        {wrapsHint ? (
+          <View
+            style={[styles.hintSlot, { top: textTop, minHeight: textLine }, hintShown ? null : styles.unseen]}
+            onLayout={onHintLayout}
+            {...decorativeProps}
+          >
+            <Text style={hintStyle}>{placeholder}</Text>
+          </View>
+        ) : hintShown ? (
+          <View style={[styles.hintSlot, { top: textTop, height: textLine }]} {...decorativeProps}>
             <Text style={hintStyle} numberOfLines={1} ellipsizeMode="tail">
               {placeholder}
             </Text>
           </View>
         ) : null}
       </View>
+      {/* Referred to, never shown or read on its own: the screen shows the same words elsewhere. */}
+      {invalidMessage !== undefined && Platform.OS === 'web' ? (
+        <NativeText nativeID={descriptionId} style={styles.description}>
+          {invalidMessage}
+        </NativeText>
+      ) : null}
     </View>
   );
 }
@@ -339,6 +457,13 @@ const styles = StyleSheet.create({
     borderRadius: Radius[12],
     // Paper widens a focused outline to 2; this box keeps 1 in every state.
     borderWidth: stroke.hairline,
+  },
+  drawnHint: {
+    position: 'absolute',
+    top: Space[18],
+  },
+  unseen: {
+    opacity: 0,
   },
   hairlineIcon: {
     position: 'absolute',
@@ -365,18 +490,22 @@ const styles = StyleSheet.create({
   framedText: {
     fontSize: TextStyles.bodyLarge.fontSize,
   },
+  reflowedFrame: {
+    paddingHorizontal: 0,
+  },
   hintSlot: {
     position: 'absolute',
-    top: TEXT_TOP,
     left: 0,
     right: 0,
-    height: TEXT_LINE,
     justifyContent: 'center',
   },
   hint: {
     alignSelf: 'stretch',
   },
   noUnderline: {
+    display: 'none',
+  },
+  description: {
     display: 'none',
   },
 });

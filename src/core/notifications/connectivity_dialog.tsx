@@ -1,4 +1,4 @@
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
 import { RoundBadge } from '@/core/components/round_badge';
@@ -16,6 +16,7 @@ import {
   ink,
   line,
   stroke,
+  useTextLayout,
 } from '@/core/theme';
 
 export const RETRY_LABEL = 'RETRY CONNECTION';
@@ -33,8 +34,15 @@ export interface ConnectivityDialogProps {
 
 const takeTouch = () => true;
 
+const MARGIN = Space[32];
+const PADDING = Space[32];
+// A reflowed dialog gives its words the room its margins and padding would take.
+const REFLOW_MARGIN = Space[8];
+const REFLOW_PADDING = Space[16];
+
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
+  const { reflow } = useTextLayout();
   return (
     <Modal
       visible
@@ -44,11 +52,13 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
       onRequestClose={onDismiss}
       aria-label={CONNECTIVITY_TITLE}
     >
-      <View style={styles.screen}>
+      {/* Scrolls once the panel is taller than the window (a small window, large text). */}
+      <ScrollView style={styles.screen} contentContainerStyle={styles.screenContent} bounces={false}>
         {/*
           A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
           Escape or the system back: the barrier is no control, so it takes no focus, not even the
-          dialog's first focus, which a pressable would.
+          dialog's first focus, which a pressable would. It lies under the panel inside the scrolled
+          content, so a tap beside the panel still reaches it.
         */}
         <View
           testID="connectivity-dialog-barrier"
@@ -60,8 +70,16 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
           aria-hidden
         />
         {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
-        <View style={styles.margin} accessibilityRole="alert" accessibilityViewIsModal>
-          <FrostedView sigma={Blur[20]} borderRadius={Radius[28]} style={styles.panel}>
+        <View
+          style={{ marginHorizontal: reflow ? REFLOW_MARGIN : MARGIN }}
+          accessibilityRole="alert"
+          accessibilityViewIsModal
+        >
+          <FrostedView
+            sigma={Blur[20]}
+            borderRadius={Radius[28]}
+            style={[styles.panel, { padding: reflow ? REFLOW_PADDING : PADDING }]}
+          >
             <RoundBadge icon="wifi_off_rounded" iconSize={IconSize[40]} inset={Space[20]} style={styles.badge} />
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
             <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
@@ -75,18 +93,17 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
             />
           </FrostedView>
         </View>
-      </View>
+      </ScrollView>
     </Modal>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, justifyContent: 'center' },
+  screen: { flex: 1 },
+  screenContent: { flexGrow: 1, justifyContent: 'center', paddingVertical: Space[16] },
   barrier: { ...StyleSheet.absoluteFill, backgroundColor: Tint.black[80] },
-  margin: { marginHorizontal: Space[32] },
   panel: {
     alignItems: 'center',
-    padding: Space[32],
     backgroundColor: Tint.white[4],
     borderWidth: stroke.hairline,
     borderColor: line.edge,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { webOnly } from '@/core/platform/web_props';
 import { Space } from '@/core/theme';
 import { ConnectivityDialog } from './connectivity_dialog';
 import { notificationStore } from './notification_store';
@@ -28,6 +29,12 @@ function useKeyboardOverlap(areaHeight: number): number {
   }, []);
   return keyboardTop === null || areaHeight <= 0 ? 0 : Math.max(0, areaHeight - keyboardTop);
 }
+
+/**
+ * In a browser the notice is a landmark of its own, outside every page, where a screen reader can
+ * find it; it is no live region, since the app's announcer already says it.
+ */
+const NOTICE_REGION = { role: 'region', 'aria-label': 'Notification' } as const;
 
 /** Mounted once by the root above every page: draws the snackbar queue's head and the dialog. */
 export function NotificationHost() {
@@ -63,6 +70,7 @@ export function NotificationHost() {
       <View testID="notification-layer" pointerEvents="none" style={styles.measure} onLayout={onLayout} />
       {snackbar ? (
         <View
+          {...webOnly(NOTICE_REGION)}
           pointerEvents="box-none"
           style={[
             styles.snackbarSlot,

@@ -44,7 +44,12 @@ export const notificationStore = {
     return state;
   },
 
-  enqueueSnackbar(message: string, isError: boolean): void {
+  /**
+   * Queues a snackbar. A `single` one tells of a state rather than an event (a field still empty):
+   * while the same notice shows or waits, telling it again queues nothing.
+   */
+  enqueueSnackbar(message: string, isError: boolean, single = false): void {
+    if (single && state.snackbars.some((entry) => entry.message === message && entry.isError === isError)) return;
     update({ ...state, snackbars: [...state.snackbars, { id: nextId++, message, isError }] });
   },
 

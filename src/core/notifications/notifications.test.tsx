@@ -1,5 +1,6 @@
-import { AccessibilityInfo, Keyboard, Modal, StyleSheet, Text, type KeyboardEvent } from 'react-native';
+import { AccessibilityInfo, Keyboard, Modal, PixelRatio, StyleSheet, Text, type KeyboardEvent } from 'react-native';
 import { BlurView } from 'expo-blur';
+import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { PHONE, act, fireEvent, render, rowsForThisPhone, screen } from '@/test/test-utils';
 import { Palette } from '@/core/theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
@@ -105,8 +106,8 @@ describe('tactical snackbar', () => {
       renderApp();
       act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
       expect(screen.getByRole('alert')).toHaveProp('accessibilityLiveRegion', 'polite');
-      // TalkBack reads the live region; VoiceOver has none and is told, title first.
-      if (PHONE === 'ios') expect(announce).toHaveBeenCalledWith('INQUIRY_RECEIVED. Inquiry sent.');
+      // TalkBack reads the live region; VoiceOver has none and is told, title first, in words.
+      if (PHONE === 'ios') expect(announce).toHaveBeenCalledWith('Inquiry received. Inquiry sent.');
       else expect(announce).not.toHaveBeenCalled();
     } finally {
       announce.mockRestore();
@@ -133,6 +134,57 @@ describe('tactical snackbar', () => {
     );
     expect(opaque.map((node) => StyleSheet.flatten(node.props.style).backgroundColor)).toEqual(backing);
     expect(snackbar.findAll((node) => node.type === BlurView)).toHaveLength(phone === 'android' ? 0 : 1);
+  });
+
+  it.each([
+    ['rises a little as it fades in', false, 12],
+    ['only fades in, in place, where the person asks for less motion', true, 0],
+  ])('%s', async (_case, reduced, rise) => {
+    askForReducedMotion(reduced);
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.'));
+    await settingArrives();
+    expect(StyleSheet.flatten(screen.getByRole('alert').props.style).transform).toEqual([
+      { translateX: 0 },
+      { translateY: rise },
+    ]);
+    jest.restoreAllMocks();
+  });
+
+  it.each([
+    ['a success', false, 1, 'Inquiry received. Inquiry sent.'],
+    ['a failure', true, 1, 'Process failed. Inquiry sent.'],
+    ['a success', false, 2, 'Inquiry received. Inquiry sent.'],
+    ['a failure', true, 2, 'Process failed. Inquiry sent.'],
+  ])('names %s in words at text size x%d', async (_case, isError, fontScale, spoken) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    renderApp();
+    act(() => UIHelpers.showTacticalSnackbar('Inquiry sent.', { isError }));
+    await settingArrives();
+    expect(screen.getByRole('alert')).toHaveProp('accessibilityLabel', spoken);
+    // The code stays what the eye sees.
+    expect(screen.getByText(isError ? 'PROCESS_FAILED' : 'INQUIRY_RECEIVED')).toBeOnTheScreen();
+    jest.restoreAllMocks();
+  });
+
+  it('tells of a state once: the same single notice again while it shows or waits queues nothing', () => {
+    renderApp();
+    const empty = 'Enter the NIN Number from your registry document.';
+    act(() => {
+      UIHelpers.showTacticalSnackbar('first');
+      UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true });
+      UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true });
+    });
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.getByText(empty)).toBeOnTheScreen();
+    act(() => UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true }));
+    passes(SNACKBAR_ENTER_MS + SNACKBAR_DISPLAY_MS);
+    passes(SNACKBAR_EXIT_MS);
+    expect(screen.queryByText(empty)).toBeNull();
+    // Gone, it can be told again.
+    act(() => UIHelpers.showTacticalSnackbar(empty, { isError: true, single: true }));
+    expect(screen.getByText(empty)).toBeOnTheScreen();
   });
 
   it('shows two snackbars one after the other, each for 4 s', () => {

@@ -1,9 +1,12 @@
 import { useEffect, useMemo, useState } from 'react';
-import { AccessibilityInfo, Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
+import { Animated, PanResponder, Platform, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
+import { VisuallyHidden } from '@/core/components/visually_hidden';
 import type { IconName } from '@/core/icons/app_icon';
+import { announcer } from '@/core/platform/announcer';
+import { useReducedMotion } from '@/core/platform/reduced_motion';
 import {
   Palette,
   Tint,
@@ -20,6 +23,7 @@ import {
   textStyle,
   radius,
   stroke,
+  useTextLayout,
 } from '@/core/theme';
 
 /** The red accent of the Material palette: brighter than `errorRed`, so a failure reads at a glance. */
@@ -38,6 +42,8 @@ interface Tone {
   tint: Tints;
   icon: IconName;
   title: string;
+  /** The title as a screen reader should say it: words, not a code with underscores. */
+  spokenTitle: string;
 }
 
 const SUCCESS: Tone = {
@@ -45,13 +51,22 @@ const SUCCESS: Tone = {
   tint: Tint.accent,
   icon: 'verified_user_rounded',
   title: 'INQUIRY_RECEIVED',
+  spokenTitle: 'Inquiry received',
 };
 const FAILURE: Tone = {
   color: FAILURE_TONE,
   tint: tintsOf(FAILURE_TONE),
   icon: 'error_outline_rounded',
   title: 'PROCESS_FAILED',
+  spokenTitle: 'Process failed',
 };
+
+/**
+ * On a phone the notice is one element that says its title in words and its message: TalkBack reads
+ * it as it appears. In a browser the app's live region says it instead (a second live region would
+ * say it twice), and the title's words stand beside the code a screen reader would spell out.
+ */
+const PHONE_NOTICE = { accessible: true, accessibilityRole: 'alert', accessibilityLiveRegion: 'polite' } as const;
 
 function toneOf(isError: boolean): Tone {
   return isError ? FAILURE : SUCCESS;
@@ -65,12 +80,17 @@ export interface TacticalSnackbarProps {
   onGone: (id: number) => void;
 }
 
-/** One floating notice: fades in, stays 4 s, fades out; a swipe sideways or down dismisses it early. */
+/**
+ * One floating notice: fades in as it rises a little, stays 4 s, fades out; a swipe sideways or
+ * down dismisses it early. Asked for less motion, it only fades, in place.
+ */
 export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnackbarProps) {
   const tone = toneOf(isError);
+  const { reflow } = useTextLayout();
   const [shown] = useState(() => new Animated.Value(0));
   const [drag] = useState(() => new Animated.ValueXY({ x: 0, y: 0 }));
   const [leaving, setLeaving] = useState(false);
+  const enterOffset = useReducedMotion() ? 0 : ENTER_OFFSET;
 
   useEffect(() => {
     const enter = Animated.timing(shown, {
@@ -87,12 +107,13 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
     };
   }, [shown]);
 
+  const spoken = `${tone.spokenTitle}. ${message}`;
   useEffect(() => {
-    if (Platform.OS === 'ios') {
-      // VoiceOver has no live regions.
-      AccessibilityInfo.announceForAccessibility(`${tone.title}. ${message}`);
-    }
-  }, [tone.title, message]);
+    // TalkBack reads the live region; VoiceOver has none, and the web has the app's own.
+    if (Platform.OS === 'android') return;
+    if (isError) announcer.alert(spoken);
+    else announcer.status(spoken);
+  }, [isError, spoken]);
 
   useEffect(() => {
     if (!leaving) return undefined;
@@ -125,15 +146,13 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
     });
   }, [drag]);
 
-  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [ENTER_OFFSET, 0] }), drag.y);
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [enterOffset, 0] }), drag.y);
 
   return (
     <Animated.View
       {...panResponder.panHandlers}
-      accessible
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      aria-live="polite"
+      {...(Platform.OS === 'web' ? null : PHONE_NOTICE)}
+      accessibilityLabel={Platform.OS === 'web' ? undefined : spoken}
       style={[styles.float, { transform: [{ translateX: drag.x }, { translateY }] }]}
     >
       {/*
@@ -145,19 +164,27 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
         borderRadius={radius.card}
         opacity={shown}
         fallbackBackdrop={Palette.background}
-        style={[styles.panel, { backgroundColor: tone.tint[12], borderColor: tone.tint[20] }]}
+        style={[
+          styles.panel,
+          reflow ? styles.reflowedPanel : null,
+          { backgroundColor: tone.tint[12], borderColor: tone.tint[20] },
+        ]}
       >
-        <View style={styles.row}>
+        {/* A reflowed notice has too little room beside the badge: its texts go under it. */}
+        <View style={reflow ? styles.stack : styles.row}>
           <RoundBadge
             icon={tone.icon}
             iconSize={IconSize[18]}
             iconColor={tone.color}
             inset={Space[8]}
             tone={tone.tint[15]}
-            style={styles.badge}
+            style={reflow ? styles.stackedBadge : styles.badge}
           />
-          <View style={styles.texts}>
-            <Text style={[styles.title, { color: tone.color }]}>{tone.title}</Text>
+          <View style={reflow ? styles.stackedTexts : styles.texts}>
+            <Text style={[styles.title, { color: tone.color }]} aria-hidden={Platform.OS === 'web' || undefined}>
+              {tone.title}
+            </Text>
+            <VisuallyHidden>{tone.spokenTitle}</VisuallyHidden>
             <Text style={styles.message}>{message}</Text>
           </View>
         </View>
@@ -169,9 +196,13 @@ export function TacticalSnackbar({ id, message, isError, onGone }: TacticalSnack
 const styles = StyleSheet.create({
   float: { width: '100%' },
   panel: { borderWidth: stroke.hairline, paddingHorizontal: Space[20], paddingVertical: Space[16] },
+  reflowedPanel: { paddingHorizontal: Space[12], paddingVertical: Space[12] },
   row: { flexDirection: 'row', alignItems: 'center' },
+  stack: { alignItems: 'flex-start' },
   badge: { marginEnd: Space[16] },
+  stackedBadge: { marginBottom: Space[8] },
   texts: { flex: 1, alignItems: 'flex-start' },
+  stackedTexts: { alignSelf: 'stretch', alignItems: 'flex-start' },
   title: textStyle('caption', { fontSize: FontSize[9], fontWeight: FontWeight.black, marginBottom: Space[2] }),
   message: textStyle('label', { fontWeight: FontWeight.medium }),
 });

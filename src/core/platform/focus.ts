@@ -19,3 +19,28 @@ export function markFocus(): FocusMark {
 }
 
 export function returnFocus(_mark: FocusMark): void {}
+
+/**
+ * Phones tell the app nothing of where a screen reader's focus is, so the control last pressed
+ * stands for it: that is what opened the page above, and where focus goes back to.
+ */
+let lastPressed: HostInstance | null = null;
+
+export function notePress(element: HostInstance | null): void {
+  lastPressed = element;
+}
+
+/** A control that goes is never a place to return to. */
+export function forgetPress(element: HostInstance | null): void {
+  if (lastPressed === element) lastPressed = null;
+}
+
+/** The control last pressed: on a phone, the one that opened the page above. */
+export function markPressed(): FocusMark {
+  return lastPressed ? { element: lastPressed } : null;
+}
+
+/** Moves a screen reader back to the marked control once its page is on top again. */
+export function returnPageFocus(mark: FocusMark): void {
+  moveFocusTo((mark?.element as HostInstance | undefined) ?? null);
+}

@@ -29,3 +29,27 @@ export function returnFocus(mark: FocusMark): void {
   if (!(element instanceof HTMLElement) || !element.isConnected || element.closest('[inert]')) return;
   element.focus({ preventScroll: true });
 }
+
+/** A browser knows where focus is; nothing needs noting on a press. */
+export function notePress(_element: HostInstance | null): void {}
+
+export function forgetPress(_element: HostInstance | null): void {}
+
+/** A page notes where focus was inside it itself (it sees every focus event); presses add nothing. */
+export function markPressed(): FocusMark {
+  return null;
+}
+
+/**
+ * Focuses the marked element again once its page is on top. A page beneath another is hidden
+ * until the stack has drawn it again, which may be a frame later: then it tries once more.
+ */
+export function returnPageFocus(mark: FocusMark): void {
+  const element = mark?.element;
+  if (!(element instanceof HTMLElement)) return;
+  returnFocus(mark);
+  if (document.activeElement === element) return;
+  requestAnimationFrame(() => {
+    if (document.activeElement === document.body || document.activeElement === null) returnFocus(mark);
+  });
+}

@@ -1,3 +1,4 @@
+import { useEffect, type RefObject } from 'react';
 import { Platform } from 'react-native';
 
 /**
@@ -26,4 +27,24 @@ export function enterActivates(onPress: () => void): Record<string, unknown> {
       onPress();
     },
   });
+}
+
+/**
+ * Sets the attributes on the element behind `ref` on the web, and takes away those given as
+ * undefined; phones have no such element. For what React Native Web would turn into something
+ * else: it makes a button with `aria-disabled` a disabled button, which drops focus.
+ */
+export function useWebAttributes(
+  ref: RefObject<unknown>,
+  attributes: Readonly<Record<string, string | undefined>>,
+): void {
+  const key = JSON.stringify(Object.entries(attributes));
+  useEffect(() => {
+    const element = domElementOf(ref.current);
+    if (!element) return;
+    for (const [name, value] of JSON.parse(key) as [string, string | undefined][]) {
+      if (value === undefined || value === null) element.removeAttribute(name);
+      else element.setAttribute(name, value);
+    }
+  }, [ref, key]);
 }

@@ -22,8 +22,21 @@ export {
   USE_NATIVE_DRIVER,
   sampleCurve,
   useAnimatedTarget,
+  useEndlessSweep,
   useForwardOnce,
+  useLoopMode,
   useRepeatReverse,
+  type LoopMode,
 } from './motion';
+export { OnScreen, useOnScreen } from './on_screen';
 export { NavigationTheme } from './navigation_theme';
-export { fill, ink, line, radius, space, stroke } from './semantic';
+export {
+  DESIGN_WIDTH,
+  TEXT_SCALE_CAP,
+  scaleType,
+  useSpace,
+  useTextLayout,
+  useTypeScale,
+  type TextLayout,
+} from './text_layout';
+export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';

@@ -1,5 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
+import { useReducedMotion } from '@/core/platform/reduced_motion';
+import { useOnScreen } from './on_screen';
 
 /** The standard curves by their cubic Bézier points (not `Easing.ease`, which is another curve). */
 export const Curves = {
@@ -46,30 +48,63 @@ export function useForwardOnce(durationMs: number, easing: (t: number) => number
   return value;
 }
 
-/** A driver that runs 0 -> 1 -> 0 linearly for as long as the component lives; callers see it through their curve. */
-export function useRepeatReverse(durationMs: number): Animated.Value {
-  const [driver] = useState(() => new Animated.Value(0));
+/**
+ * How a decorative loop moves here: `run`; `pause` where no one can see it (it holds its place
+ * and goes on from there); `rest` where the person asked for less motion (it stands at its start).
+ */
+export type LoopMode = 'run' | 'pause' | 'rest';
+
+export function useLoopMode(): LoopMode {
+  const reduced = useReducedMotion();
+  const shown = useOnScreen();
+  if (reduced) return 'rest';
+  return shown ? 'run' : 'pause';
+}
+
+/**
+ * Runs `driver` from 0 to 1 through `easing` over `durationMs` (and back again when `reverse`),
+ * over and over while the mode is `run`; at `rest` the driver goes back to 0.
+ */
+function useLoop(
+  driver: Animated.Value,
+  mode: LoopMode,
+  durationMs: number,
+  easing: (t: number) => number,
+  reverse: boolean,
+): void {
   useEffect(() => {
-    const loop = Animated.loop(
-      Animated.sequence([
-        Animated.timing(driver, {
-          toValue: 1,
-          duration: durationMs,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-        Animated.timing(driver, {
-          toValue: 0,
-          duration: durationMs,
-          easing: Easing.linear,
-          useNativeDriver: USE_NATIVE_DRIVER,
-        }),
-      ]),
-    );
+    if (mode === 'rest') driver.setValue(0);
+    if (mode !== 'run') return undefined;
+    const to = (toValue: number) =>
+      Animated.timing(driver, { toValue, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
+    const loop = Animated.loop(reverse ? Animated.sequence([to(1), to(0)]) : to(1));
     loop.start();
     return () => loop.stop();
-  }, [driver, durationMs]);
+  }, [driver, mode, durationMs, easing, reverse]);
+}
+
+/**
+ * A driver that runs 0 -> 1 -> 0 linearly for as long as the component lives and is seen; callers
+ * see it through their curve. It stands at 0 when the person asks for less motion.
+ */
+export function useRepeatReverse(durationMs: number): Animated.Value {
+  const [driver] = useState(() => new Animated.Value(0));
+  useLoop(driver, useLoopMode(), durationMs, Easing.linear, true);
   return driver;
+}
+
+/**
+ * A driver that runs 0 -> 1 through `easing` and starts again, for as long as the component lives
+ * and is seen; with the mode, so that a caller can draw a still picture of its own at `rest`.
+ */
+export function useEndlessSweep(
+  durationMs: number,
+  easing: (t: number) => number,
+): { driver: Animated.Value; mode: LoopMode } {
+  const [driver] = useState(() => new Animated.Value(0));
+  const mode = useLoopMode();
+  useLoop(driver, mode, durationMs, easing, false);
+  return { driver, mode };
 }
 
 /** A value that starts at `initial` and is driven to `target` over `durationMs` on every change. */

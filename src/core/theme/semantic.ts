@@ -24,9 +24,25 @@ export const space = {
   lineGap: Space[4],
   /** Inside a card or banner, from its edge to its content. */
   cardPadding: Space[16],
+  /** Inside a card whose rows span it: the documentation card, the record's attributes. */
+  wideCardPadding: Space[20],
   /** Inside a large panel: the access panel, the certificate. */
   panelPadding: Space[24],
 } as const;
+
+/**
+ * The tighter lengths of a reflowed page (a narrow window, or large text): the design's insets
+ * would leave a row too little room for its words. Lengths not named here stay the design's.
+ */
+export const reflowSpace = {
+  ...space,
+  gutter: Space[8],
+  panelPadding: Space[12],
+  cardPadding: Space[12],
+  wideCardPadding: Space[12],
+} as const satisfies Record<keyof typeof space, number>;
+
+export type SpaceSet = typeof space | typeof reflowSpace;
 
 /** Text and icon colours on the dark page, strongest first. */
 export const ink = {

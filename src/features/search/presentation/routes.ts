@@ -10,11 +10,23 @@ export interface SearchRoute {
   component: ComponentType<any>;
   /** The browser address while the page is on top; it never carries the record. */
   path: string;
+  /** What the browser tab calls the page, before the app's name. */
+  title: string;
 }
 
 /** The answer pages, for the app's page stack. */
 export const SEARCH_ROUTES: readonly SearchRoute[] = [
-  { name: 'VerificationResult', component: VerificationResultScreen, path: '/record' },
-  { name: 'VerificationError', component: VerificationErrorScreen, path: '/verification-error' },
-  { name: 'ProofOfExistence', component: ProofOfExistenceScreen, path: '/certificate' },
+  { name: 'VerificationResult', component: VerificationResultScreen, path: '/record', title: 'Verified record' },
+  {
+    name: 'VerificationError',
+    component: VerificationErrorScreen,
+    path: '/verification-error',
+    title: 'Record not found',
+  },
+  {
+    name: 'ProofOfExistence',
+    component: ProofOfExistenceScreen,
+    path: '/certificate',
+    title: 'Certificate of existence',
+  },
 ];

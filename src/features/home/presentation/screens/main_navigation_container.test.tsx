@@ -1,15 +1,24 @@
-import { Profiler } from 'react';
-import { DeviceEventEmitter } from 'react-native';
+import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
+import { Profiler, useEffect } from 'react';
+import { DeviceEventEmitter, PixelRatio } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
+import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
 import { PHONE, act, fireEvent, screen } from '@/test/test-utils';
+import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
 
 let light: jest.SpyInstance;
 const onRender = jest.fn();
+const navigation: { current?: NavigationProp<ParamListBase> } = {};
+const refused = VerificationResult.error('Invalid NIN or Access Code');
 
 function Shell() {
+  const own = useNavigation<NavigationProp<ParamListBase>>();
+  useEffect(() => {
+    navigation.current = own;
+  }, [own]);
   return (
     <Profiler id="shell" onRender={onRender}>
       <MainNavigationContainer />
@@ -29,6 +38,9 @@ beforeEach(() => {
 });
 
 afterEach(() => light.mockRestore());
+
+/** Real time, as the rest of this file runs: longer than any page transition. */
+const transitionEnds = () => act(() => new Promise((resolve) => setTimeout(resolve, 700)));
 
 const tab = (name: string) => screen.getByRole('tab', { name });
 const press = (name: string) => act(async () => fireEvent.press(tab(name)));
@@ -78,4 +90,42 @@ it('lets an open keyboard cover the bar instead of lifting it', async () => {
   expect(screen.queryByRole('tab', { name: 'Home' })).toBeNull();
   await act(async () => DeviceEventEmitter.emit(hidden, { endCoordinates: { screenY: 844, height: 0 } }));
   expect(tab('Home')).toBeOnTheScreen();
+});
+
+describe('the glows of the Home tab', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('pulse only while the tab can be seen: not behind Support, not under a page', async () => {
+    const loops = trackLoops();
+    await renderShell();
+    // One pulse drives both glows; the scanner's loops wait while its overlay is down.
+    expect(loops.running()).toBe(1);
+
+    await press('Support');
+    expect(loops.running()).toBe(0);
+    await press('Home');
+    expect(loops.running()).toBe(1);
+
+    await act(async () => navigation.current!.navigate('VerificationError', { result: refused }));
+    expect(loops.running()).toBe(0);
+    await transitionEnds();
+    await act(async () => navigation.current!.goBack());
+    expect(loops.running()).toBe(1);
+    await transitionEnds();
+  });
+
+  it.each([
+    ['at the default text size', 1],
+    ['at twice the text size', 2],
+  ])('stand still where the person asks for less motion, %s', async (_case, fontScale) => {
+    jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+    askForReducedMotion();
+    const loops = trackLoops();
+    await renderShell();
+    await settingArrives();
+    expect(loops.running()).toBe(0);
+    await press('Support');
+    await press('Home');
+    expect(loops.running()).toBe(0);
+  });
 });

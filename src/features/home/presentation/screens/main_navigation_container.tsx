@@ -1,9 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import {
   FrostedScope,
   FrostedTarget,
+  FORCED_COLOURS_EDGE,
   FrostedView,
   NAV_BAR_HEIGHT,
   NAV_BAR_INSET,
@@ -20,6 +22,7 @@ import {
   FontWeight,
   IconSize,
   LetterSpacing,
+  OnScreen,
   Space,
   ink,
   line,
@@ -34,24 +37,39 @@ import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
 interface TabItem {
   label: string;
   icon: IconName;
+  /** What the browser tab calls the page while this tab is shown; Home is the app's own page, named by the app alone. */
+  title?: string;
 }
 
 const TAB_ITEMS: readonly TabItem[] = [
   { label: 'Home', icon: 'home_rounded' },
-  { label: 'Support', icon: 'help_rounded' },
+  { label: 'Support', icon: 'help_rounded', title: 'Support' },
 ];
+
+/** What a screen reader calls the bar and the list of tabs in it. */
+export const NAVIGATION_NAME = 'Main';
+export const TAB_LIST_NAME = 'Sections';
 
 /** Made once: switching tabs never recreates a tab, so each keeps what was typed and what it runs. */
 const PAGES: readonly ReactElement[] = [<SearchScreen key="home" />, <SupportTab key="support" />];
 
 const ITEM_WIDTH = 100;
+/**
+ * A label grows with the text size up to twice its size, which the bar's 72 and the item's 100
+ * still hold; beyond that it stays, as the system's own tab bars do.
+ */
+const LABEL_MAX_SCALE = 2;
 const SHADOW_OFFSET = 10;
 const SHADOW_BLUR = 30;
+
+const BAR_FIRST = Platform.OS === 'web';
+/** Over the tab that follows it in a browser, where every view stacks its own layer. */
+const ABOVE_THE_TAB = 1;
 
 const tabId = (index: number) => `shell-tab-${index}`;
 const panelId = (index: number) => `shell-panel-${index}`;
 
-interface NavItemProps extends TabItem {
+interface NavItemProps extends Omit<TabItem, 'title'> {
   index: number;
   selected: boolean;
   onSelect: (index: number) => void;
@@ -73,13 +91,18 @@ function NavItem({ index, label, icon, selected, onSelect, onKeyDown, itemRef }:
       // Tab reaches the selected item; the arrow keys reach the other.
       tabIndex={selected ? 0 : -1}
       onPress={() => onSelect(index)}
-      style={styles.item}
+      style={[styles.item, selected ? styles.selectedItem : null]}
       {...webOnly({ 'aria-controls': panelId(index), onKeyDown: (event: KeyboardEvent) => onKeyDown(index, event) })}
     >
       <View {...decorativeProps}>
         <AppIcon name={icon} size={IconSize[26]} color={color} />
       </View>
-      <Text style={[styles.label, { color, fontWeight: selected ? FontWeight.bold : FontWeight.medium }]}>{label}</Text>
+      <Text
+        maxFontSizeMultiplier={LABEL_MAX_SCALE}
+        style={[styles.label, { color, fontWeight: selected ? FontWeight.bold : FontWeight.medium }]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 }
@@ -114,6 +137,7 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
   return (
     <View
       role="navigation"
+      aria-label={NAVIGATION_NAME}
       pointerEvents="box-none"
       style={[
         styles.barShadow,
@@ -125,8 +149,8 @@ function QuantumNavBar({ currentIndex, onSelect }: QuantumNavBarProps) {
       ]}
     >
       <FrostedView sigma={Blur[12]} borderRadius={radius.panel} style={styles.bar}>
-        <View role="tablist" style={styles.items}>
-          {TAB_ITEMS.map((item, index) => (
+        <View role="tablist" aria-label={TAB_LIST_NAME} style={styles.items}>
+          {TAB_ITEMS.map(({ title: _title, ...item }, index) => (
             <NavItem
               key={item.label}
               {...item}
@@ -155,6 +179,8 @@ export function MainNavigationContainer() {
   const currentRef = useRef(0);
   const firstPanel = useRef<View>(null);
   const keyboardShown = useKeyboardShown();
+  // While a page lies over the shell, neither tab can be seen.
+  const covered = !useIsFocused();
 
   /** Shows the tab at `index` with a light tick; the tab already shown changes nothing at all. */
   const updateIndex = useCallback((index: number) => {
@@ -169,10 +195,23 @@ export function MainNavigationContainer() {
     domElementOf(firstPanel.current)?.focus({ preventScroll: true });
   }, []);
 
+  // The browser tab names the tab shown.
+  const navigation = useNavigation();
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: TAB_ITEMS[currentIndex].title });
+  }, [navigation, currentIndex]);
+
+  // An open keyboard covers the bar rather than lifting it over the form.
+  const bar = keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />;
   return (
     <View style={styles.page}>
       {/* The bar blurs the tab beneath it; on Android that tab must be its blur target. */}
       <FrostedScope>
+        {/*
+          In a browser the tab list comes first, so that Tab from the chosen tab enters its page; it is
+          still drawn over the page's foot. Phones read a bottom bar last, as their own tab bars are.
+        */}
+        {BAR_FIRST ? bar : null}
         {/* The page's one main landmark holds whichever tab is shown; the bar is the navigation beside it. */}
         <FrostedTarget style={styles.fill} role="main">
           {PAGES.map((page, index) => (
@@ -185,12 +224,11 @@ export function MainNavigationContainer() {
               tabIndex={-1}
               style={[styles.fill, index === currentIndex ? null : styles.hidden]}
             >
-              {page}
+              <OnScreen shown={index === currentIndex && !covered}>{page}</OnScreen>
             </View>
           ))}
         </FrostedTarget>
-        {/* An open keyboard covers the bar rather than lifting it over the form. */}
-        {keyboardShown ? null : <QuantumNavBar currentIndex={currentIndex} onSelect={updateIndex} />}
+        {BAR_FIRST ? null : bar}
       </FrostedScope>
     </View>
   );
@@ -207,6 +245,7 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   barShadow: {
     position: 'absolute',
+    zIndex: BAR_FIRST ? ABOVE_THE_TAB : undefined,
     height: NAV_BAR_HEIGHT,
     borderRadius: radius.panel,
     boxShadow: [{ offsetX: 0, offsetY: SHADOW_OFFSET, blurRadius: SHADOW_BLUR, color: Tint.black[40] }],
@@ -222,13 +261,18 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-evenly',
   },
+  // In a bar narrower than two items (a phone zoomed in) the items share what there is.
   item: {
-    width: ITEM_WIDTH,
+    flexBasis: ITEM_WIDTH,
+    flexShrink: 1,
+    minWidth: 0,
     // The focus ring sits inside the item, where the bar's rounded clip cannot cut it.
     outlineOffset: -Space[4],
     alignItems: 'center',
     justifyContent: 'center',
   },
+  // Forced colours draw the selected item's edge, so it differs by more than its weight.
+  selectedItem: { ...FORCED_COLOURS_EDGE, borderRadius: radius.card },
   label: {
     marginTop: Space[4],
     fontSize: FontSize[11],

@@ -7,6 +7,7 @@ import { StyleSheet, Text } from 'react-native';
 import { launchScreen } from '@/core/platform/launch_screen';
 import { withOpacity } from '@/core/theme/app_theme';
 import { Radius } from '@/core/theme/tokens';
+import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
 import { act, fireEvent, screen } from '@/test/test-utils';
 import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/hand_over';
@@ -112,6 +113,64 @@ it('grows the emblem from 0.8 past its size and settles at exactly 1, while both
   expect([at(GROUP_FADE_RANGES, 0), at(GROUP_FADE_RANGES, 0.5), at(GROUP_FADE_RANGES, 1)]).toEqual([0, 1, 1]);
   const fade = GROUP_FADE_RANGES.outputRange;
   expect(fade.every((value, index) => index === 0 || value >= fade[index - 1])).toBe(true);
+});
+
+describe('asked for less motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** The emblem group: the view around the product name that fades in. */
+  function emblemStyle() {
+    type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+    let node = screen.getByRole('heading', { name: 'ZANDREL' }) as unknown as Node | null;
+    for (; node; node = node.parent) {
+      const style = StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined;
+      if (typeof node.type === 'string' && style && 'opacity' in style) return style;
+    }
+    throw new Error('no fading view around the name');
+  }
+
+  it.each([
+    ['moves as designed without the setting', false, [{ scale: 0.8 }]],
+    ['only fades in: no growth, no overshoot', true, undefined],
+  ])('the emblem %s', async (_case, reduced, transform) => {
+    askForReducedMotion(reduced);
+    renderSplash();
+    await settingArrives();
+    expect(emblemStyle()).toMatchObject({ opacity: 0 });
+    expect(emblemStyle().transform).toEqual(transform);
+  });
+
+  it('the endless bar stands still, its segment in the middle of the track', async () => {
+    askForReducedMotion();
+    const loops = trackLoops();
+    renderSplash();
+    await settingArrives();
+    const bar = screen.UNSAFE_root.findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        (StyleSheet.flatten(node.props.style)?.transform as object[] | undefined)?.some((step) => 'scaleX' in step) ===
+          true,
+    );
+    expect(bar.map((node) => StyleSheet.flatten(node.props.style).transform)).toEqual([[{ scaleX: 0.6 }]]);
+    expect(loops.running()).toBe(0);
+  });
+
+  it('keeps the times that carry meaning: the messages and the hand-over at 3.5 s', async () => {
+    askForReducedMotion();
+    renderSplash();
+    await settingArrives();
+    const clock = { now: 0 };
+    await advanceTo(699, clock);
+    expect(statusLine()).toBe('INITIALIZING SECURE PROTOCOL...');
+    await advanceTo(700, clock);
+    expect(statusLine()).toBe('ESTABLISHING ENCRYPTED LINK...');
+    await advanceTo(2100, clock);
+    expect(statusLine()).toBe('ACCESSING TERMINAL...');
+    await advanceTo(HAND_OVER_DELAY_MS - 1, clock);
+    expect(screen.queryByText('the shell')).toBeNull();
+    await advanceTo(HAND_OVER_DELAY_MS, clock);
+    expect(screen.getByText('the shell')).toBeOnTheScreen();
+  });
 });
 
 describe('the app icon', () => {

@@ -6,6 +6,7 @@ import { EndlessBar, PageGlows, decorativeProps } from '@/core/chrome';
 import { RoundBadge, Text } from '@/core/components';
 import { retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
+import { useReducedMotion } from '@/core/platform/reduced_motion';
 import {
   Palette,
   Tint,
@@ -71,6 +72,8 @@ export function SplashScreen() {
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
   const [messageIndex, setMessageIndex] = useState(0);
+  // Asked for less motion, the emblem only fades in: no growth, no overshoot. The times stay.
+  const still = useReducedMotion();
 
   // Drawn now, this page covers the web page's own picture of its first frame, which can go.
   useEffect(retireFirstFrame, []);
@@ -112,7 +115,7 @@ export function SplashScreen() {
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
       <PageGlows page="splash" />
-      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: [{ scale }] }]}>
+      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
         <RoundBadge
           icon="shield_rounded"
           iconSize={IconSize[64]}

@@ -18,6 +18,8 @@ import {
   textStyle,
   ink,
   space,
+  useSpace,
+  useTextLayout,
 } from '@/core/theme';
 import { enterActivates } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
@@ -54,6 +56,19 @@ function openSitePage(path: string): void {
 
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
 function ActionCard({ onPress }: { onPress: () => void }) {
+  const { reflow } = useTextLayout();
+  const badge = <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />;
+  const texts = (
+    <View style={styles.cardTexts}>
+      <Text style={styles.cardTitle}>Documentation Center</Text>
+      <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
+    </View>
+  );
+  const chevron = (
+    <View {...decorativeProps}>
+      <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={ink.ghost} />
+    </View>
+  );
   return (
     <Card
       variant="accent"
@@ -63,16 +78,22 @@ function ActionCard({ onPress }: { onPress: () => void }) {
       accessibilityHint="Opens in your browser."
       {...enterActivates(onPress)}
     >
-      <View style={styles.cardRow}>
-        <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />
-        <View style={styles.cardTexts}>
-          <Text style={styles.cardTitle}>Documentation Center</Text>
-          <Text style={styles.cardDetail}>In-depth guides on registry usage.</Text>
+      {reflow ? (
+        // Too narrow for the badge, the texts and the chevron side by side: the texts take a row of their own.
+        <View style={styles.cardStack}>
+          <View style={[styles.cardRow, styles.cardEnds]}>
+            {badge}
+            {chevron}
+          </View>
+          {texts}
         </View>
-        <View {...decorativeProps}>
-          <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={ink.ghost} />
+      ) : (
+        <View style={styles.cardRow}>
+          {badge}
+          {texts}
+          {chevron}
         </View>
-      </View>
+      )}
     </Card>
   );
 }
@@ -115,6 +136,7 @@ function LegalTile({ title, icon, url }: LegalTileProps) {
  */
 export function SupportTab() {
   const insets = useSafeAreaInsets();
+  const { gutter } = useSpace();
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
@@ -129,7 +151,10 @@ export function SupportTab() {
         >
           <ScrollView
             style={[styles.fill, CLEAR_OF_BAR_ON_FOCUS]}
-            contentContainerStyle={[styles.list, { paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] }]}
+            contentContainerStyle={[
+              styles.list,
+              { paddingHorizontal: gutter, paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] },
+            ]}
             bounces
             alwaysBounceVertical
             overScrollMode="always"
@@ -171,7 +196,6 @@ const styles = StyleSheet.create({
   },
   fill: { flex: 1 },
   list: {
-    paddingHorizontal: space.gutter,
     paddingTop: space.pageTop,
   },
   captionGap: { height: Space[8] },
@@ -184,8 +208,15 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Space[16],
   },
+  cardStack: {
+    gap: Space[12],
+  },
+  cardEnds: {
+    justifyContent: 'space-between',
+  },
   cardTexts: {
-    flex: 1,
+    flexGrow: 1,
+    flexShrink: 1,
     alignItems: 'flex-start',
     gap: space.lineGap,
   },

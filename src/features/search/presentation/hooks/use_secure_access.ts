@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { AccessibilityInfo, Keyboard } from 'react-native';
+import { Keyboard } from 'react-native';
+import { announcer } from '@/core/platform/announcer';
 import { haptics } from '@/core/platform/haptics';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
@@ -14,8 +15,24 @@ import { VerificationResult } from '@/features/search/domain/models/verification
 export const EMPTY_NIN_MESSAGE = 'Enter the NIN Number from your registry document.';
 export const EMPTY_SECRET_MESSAGE = 'Enter the Secret Access Code from your registry document.';
 
+/** What a screen reader hears of the empty field itself, once focus is on it. */
+export const EMPTY_NIN_DESCRIPTION = 'NIN Number is required.';
+export const EMPTY_SECRET_DESCRIPTION = 'Secret Access Code is required.';
+
 /** What a screen reader hears once when a verification starts. */
 export const SCANNING_ANNOUNCEMENT = 'Verifying your record. Please wait.';
+
+/** What a screen reader hears when the registry has confirmed the record. */
+export const VERIFIED_ANNOUNCEMENT = 'Your record is verified.';
+
+export type AccessField = 'nin' | 'secret';
+
+/** The field a press found empty; a new report for each press, so focus moves again each time. */
+export interface EmptyFieldReport {
+  field: AccessField;
+  /** Said for the field itself; the notice beside it says what to do. */
+  description: string;
+}
 
 /** What the access screen uses of the registry client; tests hand in their own. */
 export type AccessService = Pick<VerificationService, 'verifyByNinAndSecret' | 'dispose'>;
@@ -29,24 +46,26 @@ export interface SecureAccess {
   isScanning: boolean;
   /** Runs one verification with the fields as they are at this moment. */
   handleSecureAccess: () => Promise<void>;
-}
-
-function announce(message: string): void {
-  try {
-    AccessibilityInfo.announceForAccessibility(message);
-  } catch {
-    // A platform without announcements still shows the page as it is.
-  }
+  /**
+   * Where nothing can be felt (the web): the field the last press found empty, until text is
+   * typed into it. The screen moves focus there and marks it invalid.
+   */
+  emptyField: EmptyFieldReport | null;
 }
 
 /**
- * An empty field is reported by a vibration. A screen reader also hears which field is
- * missing, and where nothing can be felt (the web) the same words show in a snackbar.
+ * An empty field is reported by a vibration, and a screen reader hears which field is missing.
+ * Where nothing can be felt (the web) the same words show in a snackbar, one at a time however
+ * often the button is pressed, and the screen takes the person to the field.
  */
-function reportEmptyField(message: string): void {
+function reportEmptyField(message: string): boolean {
   haptics.vibrate();
-  announce(message);
-  if (!haptics.canBeFelt) UIHelpers.showTacticalSnackbar(message, { isError: true });
+  if (haptics.canBeFelt) {
+    announcer.alert(message);
+    return false;
+  }
+  UIHelpers.showTacticalSnackbar(message, { isError: true, single: true });
+  return true;
 }
 
 /**
@@ -62,6 +81,7 @@ export function useSecureAccess(
   const [nin, setNin] = useState('');
   const [secret, setSecret] = useState('');
   const [isScanning, setIsScanning] = useState(false);
+  const [emptyField, setEmptyField] = useState<EmptyFieldReport | null>(null);
   const { serviceRef, mountedRef } = useOwnedService(createService);
 
   // The handler and its retry read the fields at the moment they run, not when they were made.
@@ -71,13 +91,16 @@ export function useSecureAccess(
   // The answer waits here until the screen has drawn itself without the overlay.
   const answeredRef = useRef<VerificationResult | null>(null);
 
+  // Typing into the field that was found empty settles it.
   const onNinChange = useCallback((text: string) => {
     ninRef.current = text;
     setNin(text);
+    setEmptyField((report) => (report?.field === 'nin' && text.length > 0 ? null : report));
   }, []);
   const onSecretChange = useCallback((text: string) => {
     secretRef.current = text;
     setSecret(text);
+    setEmptyField((report) => (report?.field === 'secret' && text.length > 0 ? null : report));
   }, []);
 
   // The dialog's retry runs the whole handler again, reading the fields as they are then.
@@ -86,14 +109,17 @@ export function useSecureAccess(
     if (verifyingRef.current) return;
     const ninText = ninRef.current;
     const secretText = secretRef.current;
-    if (ninText.length === 0) {
-      reportEmptyField(EMPTY_NIN_MESSAGE);
+    const empty =
+      ninText.length === 0
+        ? { field: 'nin' as const, message: EMPTY_NIN_MESSAGE, description: EMPTY_NIN_DESCRIPTION }
+        : secretText.length === 0
+          ? { field: 'secret' as const, message: EMPTY_SECRET_MESSAGE, description: EMPTY_SECRET_DESCRIPTION }
+          : null;
+    if (empty) {
+      if (reportEmptyField(empty.message)) setEmptyField({ field: empty.field, description: empty.description });
       return;
     }
-    if (secretText.length === 0) {
-      reportEmptyField(EMPTY_SECRET_MESSAGE);
-      return;
-    }
+    setEmptyField(null);
     const service = serviceRef.current;
     if (!service || !mountedRef.current) return;
 
@@ -101,7 +127,7 @@ export function useSecureAccess(
     haptics.medium();
     Keyboard.dismiss();
     setIsScanning(true);
-    announce(SCANNING_ANNOUNCEMENT);
+    announcer.status(SCANNING_ANNOUNCEMENT);
 
     let result: VerificationResult;
     try {
@@ -132,8 +158,10 @@ export function useSecureAccess(
       });
       return;
     }
+    // The error page says the registry's reason itself, as it arrives.
+    if (result.isValid) announcer.status(VERIFIED_ANNOUNCEMENT);
     openAnswer(result);
   }, [isScanning, handleSecureAccess, openAnswer]);
 
-  return { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess };
+  return { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess, emptyField };
 }

@@ -2,7 +2,7 @@ import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
-import { Card, Divider, Heading, RoundBadge, Tag, Text } from '@/core/components';
+import { Card, Divider, Heading, IdentifierText, RoundBadge, SpreadRow, Tag, Text, useRoom } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import {
@@ -21,6 +21,8 @@ import {
   ink,
   radius,
   space,
+  useSpace,
+  useTextLayout,
 } from '@/core/theme';
 import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
 
@@ -47,7 +49,7 @@ function StatusIndicator() {
 
 function CertificateHeader() {
   return (
-    <View style={styles.certificateHeader}>
+    <SpreadRow gap={Space[12]} lineGap={Space[12]} style={styles.certificateHeader}>
       <Tag variant="stamp" label="REGISTRY OFFICE" />
       <RoundBadge diameter={SEAL_SIZE} tone={Palette.transparent} ring={SEAL_RING}>
         <RoundBadge
@@ -57,15 +59,32 @@ function CertificateHeader() {
           tone={Tint.accent[15]}
         />
       </RoundBadge>
-    </View>
+    </SpreadRow>
   );
 }
 
-function RecordRow({ label, value, isMono = false }: { label: string; value: string; isMono?: boolean }) {
+function RecordRow({
+  label,
+  value,
+  isMono = false,
+  room = null,
+}: {
+  label: string;
+  value: string;
+  isMono?: boolean;
+  /** The width a monospace value may take before it shrinks to fit. */
+  room?: number | null;
+}) {
   return (
     <View style={styles.recordRow}>
       <Text style={styles.recordLabel}>{label}</Text>
-      <Text style={isMono ? styles.recordValueMono : styles.recordValue}>{value}</Text>
+      {isMono ? (
+        <IdentifierText room={room} style={styles.recordValueMono}>
+          {value}
+        </IdentifierText>
+      ) : (
+        <Text style={styles.recordValue}>{value}</Text>
+      )}
     </View>
   );
 }
@@ -88,23 +107,29 @@ function CertificateCard({
   registryId: string;
   timestamp: string;
 }) {
+  const { reflow } = useTextLayout();
+  const { panelPadding } = useSpace();
+  const [numberRoom, onNumberRoom] = useRoom();
   return (
     <Card variant="certificate">
       <PatternLayer variant="certificateGrid" />
-      <View style={styles.cardContent}>
+      <View style={[styles.cardContent, { padding: panelPadding }]}>
         <CertificateHeader />
         <Text style={styles.cardTitle}>Certificate of Existence</Text>
         <Text style={styles.statement}>
           This document formalizes the active presence of a digital will within the decentralized registry.
         </Text>
-        <View style={styles.registryNumberBlock}>
-          <RecordRow label="REGISTRY NUMBER" value={registryId} isMono />
+        <View style={styles.registryNumberRoom} onLayout={onNumberRoom}>
+          <View style={styles.registryNumberBlock}>
+            <RecordRow label="REGISTRY NUMBER" value={registryId} isMono room={numberRoom} />
+          </View>
         </View>
-        <View style={styles.halves}>
-          <View style={styles.half}>
+        {/* A reflowed card has too little room for two rows side by side: they stack. */}
+        <View style={[styles.halves, reflow ? styles.stackedHalves : null]}>
+          <View style={reflow ? styles.stackedHalf : styles.half}>
             <RecordRow label="FILED DATE" value={dateFiled} />
           </View>
-          <View style={styles.half}>
+          <View style={reflow ? styles.stackedHalf : styles.half}>
             <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
           </View>
         </View>
@@ -179,15 +204,11 @@ const styles = StyleSheet.create({
   statusLabel: textStyle('caption', { color: ink.secondary, fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
   statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
   cardContent: {
-    padding: space.panelPadding,
     gap: Space[20],
     alignItems: 'center',
   },
   certificateHeader: {
     alignSelf: 'stretch',
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
   },
   cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
@@ -201,9 +222,20 @@ const styles = StyleSheet.create({
     leading: LineHeight[1.6],
     textAlign: 'center',
   }),
+  // Spans the card, so the number knows its room; the block inside stays centred.
+  registryNumberRoom: {
+    alignSelf: 'stretch',
+    alignItems: 'center',
+  },
   registryNumberBlock: {
     alignItems: 'flex-start',
     maxWidth: '100%',
+  },
+  stackedHalves: {
+    flexDirection: 'column',
+  },
+  stackedHalf: {
+    alignItems: 'flex-start',
   },
   halves: {
     alignSelf: 'stretch',

@@ -124,6 +124,33 @@ describe('an empty field stops the verification', () => {
     expect(screen.queryByText(missing)).toBeNull();
   });
 
+  it('where no vibration can be felt, marks the empty field and shows one notice however often pressed', async () => {
+    const felt = haptics.canBeFelt;
+    haptics.canBeFelt = false;
+    try {
+      await renderApp();
+      typeInto(CODE, 'A1B2C3');
+      pressAccess();
+      pressAccess();
+      pressAccess();
+      expect(await screen.findAllByText(EMPTY_NIN_MESSAGE)).toHaveLength(1);
+      expect(field(NIN).props.accessibilityHint).toBe('NIN Number is required.');
+      expect(field(CODE).props.accessibilityHint).toBeUndefined();
+      // Typed into, the field is settled.
+      typeInto(NIN, '1');
+      expect(field(NIN).props.accessibilityHint).toBeUndefined();
+    } finally {
+      haptics.canBeFelt = felt;
+    }
+  });
+
+  it('where a vibration is felt, marks nothing', async () => {
+    await renderApp();
+    pressAccess();
+    expect(vibrate).toHaveBeenCalledTimes(1);
+    expect(field(NIN).props.accessibilityHint).toBeUndefined();
+  });
+
   it('shows what is missing in a snackbar where no vibration can be felt', async () => {
     const felt = haptics.canBeFelt;
     haptics.canBeFelt = false;
@@ -176,6 +203,54 @@ it('moves a screen reader onto the overlay while it waits, then to the title of 
     ['scanning-overlay', 'focus'],
     ['RECORD NOT FOUND', 'focus'],
   ]);
+});
+
+describe('the way back', () => {
+  /** The controls a screen reader was sent to, by name, latest last. */
+  function focusTargets(focus: jest.SpyInstance): string[] {
+    return focus.mock.calls.map(([target]) => {
+      const props = (target as unknown as { props: { accessibilityLabel?: string; children?: unknown } }).props;
+      return String(props.accessibilityLabel ?? props.children);
+    });
+  }
+
+  it.each([['Back'], ['TRY AGAIN']])(
+    'after "%s" on the error page, a screen reader is back on the button that opened it',
+    async (name) => {
+      const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+      await renderApp();
+      typeInto(NIN, '12345678901234');
+      typeInto(CODE, 'SECRET-1');
+      pressAccess();
+      await answer(0, VerificationResult.error('Invalid NIN or Access Code'));
+      await afterTransition();
+      focus.mockClear();
+
+      fireEvent.press(screen.getByRole('button', { name }));
+      await afterTransition();
+      expect(focusTargets(focus)).toEqual(['Access Document']);
+    },
+  );
+
+  it('from the certificate, Back returns a screen reader to "CONFIRM EXISTENCE", and from there to "Access Document"', async () => {
+    const focus = jest.spyOn(AccessibilityInfo, 'sendAccessibilityEvent');
+    await renderApp();
+    typeInto(NIN, '12345678901234');
+    typeInto(CODE, 'SECRET-1');
+    pressAccess();
+    await answer(0, VerificationResult.create({ isValid: true, clientName: 'Ada Example' }));
+    await afterTransition();
+    fireEvent.press(screen.getByRole('button', { name: 'CONFIRM EXISTENCE' }));
+    await afterTransition();
+    focus.mockClear();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await afterTransition();
+    expect(focusTargets(focus)).toEqual(['CONFIRM EXISTENCE']);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await afterTransition();
+    expect(focusTargets(focus)).toEqual(['CONFIRM EXISTENCE', 'Access Document']);
+  });
 });
 
 it('opens the result page for a valid record and keeps the texts for the way back', async () => {

@@ -14,7 +14,7 @@ import {
   decorativeProps,
   type Glow,
 } from '@/core/chrome';
-import { Divider, Heading, InertView, Tag, Text } from '@/core/components';
+import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import {
   Palette,
@@ -33,6 +33,7 @@ import {
   textStyle,
   ink,
   space,
+  useSpace,
 } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
@@ -89,13 +90,13 @@ const PulsingOrb = memo(function PulsingOrb({
 function Header() {
   return (
     <View>
-      <View style={styles.headerRow}>
+      <SpreadRow gap={Space[12]} lineGap={Space[12]}>
         <View style={styles.brand}>
           <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
           <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
         <Tag variant="pill" label="NODE: SECURE" lead={<StatusDot />} />
-      </View>
+      </SpreadRow>
       <Text style={styles.registryCaption}>CENTRAL REGISTRY ACCESS</Text>
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
     </View>
@@ -110,8 +111,10 @@ function TrustIndicators() {
           {index > 0 ? <Divider /> : null}
           <View style={styles.trustRow}>
             <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
-            <Text style={styles.trustTitle}>{row.title}</Text>
-            <Text style={styles.trustDetail}>{row.detail}</Text>
+            <SpreadRow gap={Space[14]} style={styles.trustTexts}>
+              <Text style={styles.trustTitle}>{row.title}</Text>
+              <Text style={styles.trustDetail}>{row.detail}</Text>
+            </SpreadRow>
           </View>
         </Fragment>
       ))}
@@ -144,10 +147,12 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       navigation.push(result.isValid ? 'VerificationResult' : 'VerificationError', { result }),
     [navigation],
   );
-  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess } = useSecureAccess(
+  const { nin, secret, onNinChange, onSecretChange, isScanning, handleSecureAccess, emptyField } = useSecureAccess(
     createService,
     openAnswer,
   );
+
+  const { gutter } = useSpace();
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);
@@ -173,7 +178,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
               <Animated.View style={[styles.content, { opacity: fade }]}>
                 <ScrollView
                   style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
-                  contentContainerStyle={styles.scrollContent}
+                  contentContainerStyle={{ paddingHorizontal: gutter }}
                   bounces
                   alwaysBounceVertical
                   overScrollMode="always"
@@ -188,6 +193,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     onNinChange={onNinChange}
                     onSecretChange={onSecretChange}
                     onAccess={onAccess}
+                    emptyField={emptyField}
                   />
                   <View style={styles.blockGap} />
                   <TrustIndicators />
@@ -225,18 +231,10 @@ const styles = StyleSheet.create({
   content: {
     flex: 1,
   },
-  scrollContent: {
-    paddingHorizontal: space.gutter,
-  },
   pageTop: { height: space.pageTop },
   blockGap: { height: space.blockGap },
   groupGap: { height: space.groupGap },
   bottomClearance: { height: BOTTOM_CLEARANCE },
-  headerRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -251,8 +249,10 @@ const styles = StyleSheet.create({
     paddingVertical: Space[14],
     gap: Space[14],
   },
-  trustTitle: textStyle('label', { flex: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
+  trustTexts: { flex: 1 },
+  trustTitle: textStyle('label', { flexShrink: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
   trustDetail: textStyle('label', {
+    flexShrink: 1,
     color: ink.dim,
     fontSize: FontSize[12],
     fontWeight: FontWeight.medium,
@@ -264,5 +264,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     gap: Space[10],
   },
-  footerText: textStyle('caption', { color: ink.quiet }),
+  footerText: textStyle('caption', { flexShrink: 1, color: ink.quiet, textAlign: 'center' }),
 });

@@ -1,9 +1,10 @@
 import type { StackScreenProps } from '@react-navigation/stack';
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AnswerPageFrame, PageFade } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { announcer } from '@/core/platform/announcer';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
@@ -40,7 +41,9 @@ function GuidanceSection() {
   return (
     <View style={styles.guidanceSection}>
       <PageFade>
-        <SectionCaption variant="snug">RECOMMENDED ACTIONS</SectionCaption>
+        <SectionCaption variant="snug" heading>
+          RECOMMENDED ACTIONS
+        </SectionCaption>
       </PageFade>
       {GUIDANCE.map((card) => (
         <GuidanceCard key={card.title} text={card.text} icon={card.icon} title={card.title} />
@@ -57,16 +60,17 @@ function ActionButtons({ onTryAgain }: { onTryAgain: () => void }) {
 export function VerificationErrorScreen({ navigation, route }: Props) {
   const { result } = route.params;
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const reason = errorExplanation(result);
+  // Focus lands on the heading; the registry's reason beneath it is said as the page arrives.
+  // The page shows one record for its whole life, so this runs once.
+  useEffect(() => {
+    if (reason.length > 0) announcer.alert(reason);
+  }, [reason]);
 
   return (
     <AnswerPageFrame variant="error" onBack={onBack}>
       <PageFade>
-        <Banner
-          variant="error"
-          icon="warning_amber_rounded"
-          title="RECORD NOT FOUND"
-          detail={errorExplanation(result)}
-        />
+        <Banner variant="error" icon="warning_amber_rounded" title="RECORD NOT FOUND" detail={reason} />
       </PageFade>
       <GuidanceSection />
       <PageFade>

@@ -11,7 +11,17 @@ import {
   decorativeProps,
   usePageFade,
 } from '@/core/chrome';
-import { Banner, Button, Card, Divider, SectionCaption, Text } from '@/core/components';
+import {
+  Banner,
+  Button,
+  Card,
+  Divider,
+  IdentifierText,
+  SectionCaption,
+  SpreadRow,
+  Text,
+  useRoom,
+} from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
@@ -29,6 +39,7 @@ import {
   ink,
   radius,
   space,
+  useTextLayout,
 } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
@@ -42,8 +53,19 @@ type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
  */
 function BlurredPreview({ name, hash }: { name: string; hash: string }) {
   const { previewImageUrl } = getBuildSettings();
+  const { reflow } = useTextLayout();
+  const [hashRoom, onHashRoom] = useRoom();
+  const notice = (
+    <>
+      <AppIcon name="lock_person_rounded" size={IconSize[44]} color={Palette.accent} />
+      <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
+      <Text style={styles.previewDetail}>Access granted to metadata only</Text>
+    </>
+  );
+  // A reflowed preview grows with its texts and lays the notice above the strip, which at the
+  // design's size may cover the notice's foot.
   return (
-    <View style={styles.preview}>
+    <View style={[styles.preview, reflow ? styles.reflowedPreview : styles.designPreview]}>
       {/* Its own blur scope: on Android the blur would otherwise read the page backdrop, not the picture. */}
       <FrostedScope>
         <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
@@ -57,16 +79,17 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
           </PageFade>
         </FrostedTarget>
         <FrostedView sigma={Blur[12]} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
-          <View style={styles.previewVeil}>
-            <AppIcon name="lock_person_rounded" size={IconSize[44]} color={Palette.accent} />
-            <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
-            <Text style={styles.previewDetail}>Access granted to metadata only</Text>
-          </View>
+          <View style={styles.previewVeil}>{reflow ? null : notice}</View>
         </FrostedView>
       </FrostedScope>
-      <PageFade style={styles.previewStrip}>
+      {reflow ? <PageFade style={styles.reflowedNotice}>{notice}</PageFade> : null}
+      <PageFade style={[styles.previewStrip, reflow ? styles.reflowedStrip : null]}>
         <Text style={styles.previewName}>{name}</Text>
-        <Text style={styles.previewHash}>{hash}</Text>
+        <View onLayout={onHashRoom}>
+          <IdentifierText room={hashRoom} style={styles.previewHash}>
+            {hash}
+          </IdentifierText>
+        </View>
       </PageFade>
     </View>
   );
@@ -74,13 +97,13 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
 
 function MetadataRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
-    <View style={styles.metadataRow}>
+    <SpreadRow gap={Space[12]} lineGap={Space[6]} style={styles.metadataRow}>
       <View style={styles.metadataLead}>
         <AppIcon name={icon} size={IconSize[18]} color={Palette.accent} />
         <Text style={styles.metadataLabel}>{label}</Text>
       </View>
       <Text style={styles.metadataValue}>{value}</Text>
-    </View>
+    </SpreadRow>
   );
 }
 
@@ -102,7 +125,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
   return (
     <View style={styles.metadataSection}>
       <PageFade>
-        <SectionCaption>REGISTRY ATTRIBUTES</SectionCaption>
+        <SectionCaption heading>REGISTRY ATTRIBUTES</SectionCaption>
       </PageFade>
       <MetadataCard rows={rows} />
     </View>
@@ -163,9 +186,22 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 
 const styles = StyleSheet.create({
   preview: {
-    height: PREVIEW_HEIGHT,
     borderRadius: radius.panel,
     overflow: 'hidden',
+  },
+  designPreview: {
+    height: PREVIEW_HEIGHT,
+  },
+  reflowedPreview: {
+    minHeight: PREVIEW_HEIGHT,
+  },
+  reflowedNotice: {
+    flexGrow: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Space[8],
+    paddingHorizontal: Space[12],
+    paddingVertical: Space[20],
   },
   previewVeil: {
     flex: 1,
@@ -174,8 +210,8 @@ const styles = StyleSheet.create({
     gap: Space[8],
     backgroundColor: Tint.black[40],
   },
-  previewTitle: textStyle('label', { letterSpacing: LetterSpacing[1] }),
-  previewDetail: textStyle('body', { fontSize: FontSize[11] }),
+  previewTitle: textStyle('label', { letterSpacing: LetterSpacing[1], textAlign: 'center' }),
+  previewDetail: textStyle('body', { fontSize: FontSize[11], textAlign: 'center' }),
   previewStrip: {
     position: 'absolute',
     left: 0,
@@ -186,16 +222,16 @@ const styles = StyleSheet.create({
     gap: space.lineGap,
     backgroundColor: Tint.surface[80],
   },
+  reflowedStrip: {
+    position: 'relative',
+    paddingHorizontal: Space[12],
+  },
   previewName: textStyle('title'),
   previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
   metadataSection: {
     gap: space.captionGap,
   },
   metadataRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    gap: Space[12],
     paddingVertical: Space[16],
   },
   metadataLead: {

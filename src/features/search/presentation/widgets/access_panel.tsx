@@ -1,7 +1,8 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from '@/core/components';
 import { Tint, FontSize, LetterSpacing, Radius, Space, textStyle } from '@/core/theme';
+import type { EmptyFieldReport } from '@/features/search/presentation/hooks/use_secure_access';
 import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
 
@@ -11,13 +12,30 @@ export interface AccessPanelProps {
   onNinChange: (text: string) => void;
   onSecretChange: (text: string) => void;
   onAccess: () => void;
+  /** The field the last press found empty, on the web: it takes focus and is marked invalid. */
+  emptyField?: EmptyFieldReport | null;
 }
 
 /** The frosted panel holding the NIN and access code fields and the access button. */
-export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess }: AccessPanelProps) {
+export function AccessPanel({
+  nin,
+  secret,
+  onNinChange,
+  onSecretChange,
+  onAccess,
+  emptyField = null,
+}: AccessPanelProps) {
   // Enter moves from the NIN on to the code, and from the code presses "Access Document".
+  const ninField = useRef<FieldHandle>(null);
   const codeField = useRef<FieldHandle>(null);
   const toCodeField = useCallback(() => codeField.current?.focus(), []);
+  // Each press that finds a field empty takes the person there, even if they had left it.
+  useEffect(() => {
+    if (!emptyField) return;
+    (emptyField.field === 'nin' ? ninField : codeField).current?.focus();
+  }, [emptyField]);
+  const invalid = (field: EmptyFieldReport['field']) =>
+    emptyField?.field === field ? emptyField.description : undefined;
   return (
     <Card variant="panel">
       <View style={styles.panelCaptionRow}>
@@ -33,6 +51,8 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
         label="NIN Number"
         returnKeyType="next"
         onSubmitEditing={toCodeField}
+        fieldRef={ninField}
+        invalidMessage={invalid('nin')}
       />
       <View style={styles.gap16} />
       <InputField
@@ -45,6 +65,7 @@ export function AccessPanel({ nin, secret, onNinChange, onSecretChange, onAccess
         returnKeyType="go"
         onSubmitEditing={onAccess}
         fieldRef={codeField}
+        invalidMessage={invalid('secret')}
       />
       <View style={styles.gap24} />
       <Button

@@ -3,11 +3,15 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
-import { Tint, Curves, useAnimatedTarget, Blur, Duration } from '@/core/theme';
+import { webOnly } from '@/core/platform/web_props';
+import { Tint, Curves, OnScreen, useAnimatedTarget, Blur, Duration } from '@/core/theme';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { TacticalScanner } from './tactical_scanner';
 
 const OVERLAY_FADE_MS = Duration[500];
+
+/** What the indicator says of its progress: there is no figure to give, only that it waits. */
+export const SCANNING_VALUE_TEXT = 'Waiting for the registry';
 
 /**
  * While it shows, focus sits on the overlay; when it goes, focus returns to where it was.
@@ -68,6 +72,9 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       accessibilityRole="progressbar"
       accessibilityLabel={SCANNING_ANNOUNCEMENT}
       accessibilityState={{ busy: visible }}
+      accessibilityValue={visible ? { text: SCANNING_VALUE_TEXT } : undefined}
+      // React Native Web reads neither of the two above.
+      {...webOnly({ 'aria-busy': visible, 'aria-valuetext': visible ? SCANNING_VALUE_TEXT : undefined })}
     >
       <FrostedView
         sigma={Blur[10]}
@@ -78,7 +85,9 @@ export function ScanningOverlay({ visible }: { visible: boolean }) {
       {/* Above the blur, not inside it: the scanner changes every frame, and inside the blurring
           layer each of its frames would blur the whole page again. */}
       <Animated.View style={[StyleSheet.absoluteFill, styles.scannerLayer, { opacity }]} pointerEvents="none">
-        <TacticalScanner />
+        <OnScreen shown={drawn}>
+          <TacticalScanner />
+        </OnScreen>
       </Animated.View>
     </InertView>
   );

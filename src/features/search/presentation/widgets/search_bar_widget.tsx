@@ -29,6 +29,8 @@ export interface CustomSearchBarProps {
   onSubmitEditing?: () => void;
   returnKeyType?: ReturnKeyTypeOptions;
   fieldRef?: Ref<FieldHandle>;
+  /** Marks the field invalid, with what a screen reader hears about it. */
+  invalidMessage?: string;
 }
 
 /** Framed single-line field with a floating label; takes any text, of any length. */
@@ -43,6 +45,7 @@ export function CustomSearchBar({
   onSubmitEditing,
   returnKeyType,
   fieldRef,
+  invalidMessage,
 }: CustomSearchBarProps) {
   const handleChange = useCallback(
     (text: string) => {
@@ -56,6 +59,7 @@ export function CustomSearchBar({
     <TextInput
       look="framed"
       ref={fieldRef}
+      invalidMessage={invalidMessage}
       icon={icon}
       label={label}
       placeholder={hint}

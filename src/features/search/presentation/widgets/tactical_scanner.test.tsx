@@ -1,3 +1,6 @@
+import { PixelRatio, StyleSheet } from 'react-native';
+import { OnScreen } from '@/core/theme';
+import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { act, render, screen, within } from '@/test/test-utils';
 import { SCAN_LINE_RANGES, STATUS_LINES, STATUS_PERIOD_MS, TacticalScanner } from './tactical_scanner';
 
@@ -100,4 +103,60 @@ it('is hidden from screen readers as decoration', async () => {
   await renderScanner();
   expect(screen.queryByText('INITIATING HANDSHAKE...')).toBeNull();
   expect(screen.getByText('INITIATING HANDSHAKE...', hidden)).toBeTruthy();
+});
+
+describe('motion', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  /** Where each moving part stands: the sweep's offset down the panel, the bar's along its track. */
+  function movingParts() {
+    return screen.UNSAFE_root.findAll(
+      (node) => typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.transform !== undefined,
+    ).map((node) => StyleSheet.flatten(node.props.style).transform);
+  }
+
+  function Overlay({ shown }: { shown: boolean }) {
+    return (
+      <OnScreen shown={shown}>
+        <TacticalScanner />
+      </OnScreen>
+    );
+  }
+
+  it('stops the sweep and the bar while the overlay is down, and keeps its place in the cycle', async () => {
+    const loops = trackLoops();
+    const view = render(<Overlay shown />);
+    await act(async () => undefined);
+    expect(loops.running()).toBe(2);
+
+    view.rerender(<Overlay shown={false} />);
+    expect(loops.running()).toBe(0);
+    tick(3);
+
+    // Back in sight: the line the cycle has reached, at once, not faded in from the last one shown.
+    view.rerender(<Overlay shown />);
+    expect(loops.running()).toBe(2);
+    const layers = within(screen.getByTestId('scanner-status', hidden)).getAllByText(/\S/, hidden);
+    expect(layers.map((layer) => layer.props.children)).toEqual([STATUS_LINES[3]]);
+    tick();
+    expect(shownLine()).toBe(STATUS_LINES[4]);
+  });
+
+  it.each([
+    ['at the default text size', 1],
+    ['at twice the text size', 2],
+  ])(
+    'stands still where the person asks for less motion, %s: the line at the top, the bar in the middle; the lines still change every 600 ms',
+    async (_case, fontScale) => {
+      jest.spyOn(PixelRatio, 'getFontScale').mockReturnValue(fontScale);
+      askForReducedMotion();
+      const loops = trackLoops();
+      await renderScanner();
+      await settingArrives();
+      tick(2);
+      expect(loops.running()).toBe(0);
+      expect(movingParts()).toEqual([[{ translateY: 0 }], [{ translateX: (140 - 56) / 2 }]]);
+      expect(shownLine()).toBe(STATUS_LINES[2]);
+    },
+  );
 });

@@ -1,0 +1,91 @@
+import type { Locator, Page } from 'playwright-core';
+import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import { openApp } from './support/app';
+import { settle } from './support/clock';
+import { layoutFindings } from './support/layout';
+import { setUpSession, startStubRegistry } from './support/session';
+import { ZOOM_200, newPageAs, rootFont, type PersonSettings } from './support/settings';
+import type { StubRegistry } from './support/stub_registry';
+
+type State = (page: Page, registry: StubRegistry) => Promise<void>;
+
+const onPage =
+  (which: AppPage): State =>
+  (page, registry) =>
+    openPage(page, registry, which);
+
+async function openDialog(page: Page, registry: StubRegistry): Promise<void> {
+  await waitForPage(page, 'access');
+  registry.answerNext('drop');
+  await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
+  await settle(page, page.getByText('CONNECTION INTERRUPTED'));
+}
+
+const STATES: [string, State][] = [
+  ['the secure access page', onPage('access')],
+  ['the result page', onPage('result')],
+  ['the certificate page', onPage('certificate')],
+  ['the error page', onPage('error')],
+  ['the connectivity dialog', openDialog],
+  [
+    'the support tab',
+    async (page) => {
+      await waitForPage(page, 'access');
+      await page.getByRole('tab', { name: 'Support' }).click();
+      await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
+    },
+  ],
+];
+
+const DESIGN_PHONE: PersonSettings = rootFont(16);
+
+/** Clicks `dy` below the top edge and `dx` right of the start edge of what `locator` takes presses over. */
+async function pressNearCorner(page: Page, locator: Locator, dx: number, dy: number): Promise<void> {
+  const box = (await locator.boundingBox())!;
+  await page.mouse.click(box.x + dx, box.y + dy);
+}
+
+describe('targets', () => {
+  const session = setUpSession(startStubRegistry);
+  let page: Page;
+
+  beforeEach(() => session.server.reset());
+  afterEach(async () => {
+    await page.context().close();
+  });
+
+  describe.each([
+    ['on the design phone', DESIGN_PHONE],
+    ['at 200 % zoom', ZOOM_200],
+  ] as const)('%s', (_setting, settings) => {
+    it.each(STATES)('every control of %s takes presses over at least 44 x 44', async (_state, reach) => {
+      page = await newPageAs(session.browser, settings);
+      await openApp(page);
+      await reach(page, session.server);
+      await expect(layoutFindings(page, { kinds: ['small-target'] })).resolves.toEqual([]);
+    });
+  });
+
+  it('Back takes a press at the edge of its 48 circle, where only a margin took none before', async () => {
+    page = await newPageAs(session.browser, DESIGN_PHONE);
+    await openApp(page);
+    await openPage(page, session.server, 'result');
+    const back = page.getByRole('button', { name: 'Back' });
+    await expect(back.boundingBox()).resolves.toMatchObject({ width: 48, height: 48 });
+    // The old 40 circle began 4 below the square's top; its margin took no press.
+    await pressNearCorner(page, back, 24, 2);
+    await waitForPage(page, 'access');
+  });
+
+  it('DECLINE takes a press just above the 38 it is drawn in, without moving what lies around it', async () => {
+    page = await newPageAs(session.browser, DESIGN_PHONE);
+    await openApp(page);
+    await openDialog(page, session.server);
+    const decline = page.getByRole('button', { name: 'DECLINE' });
+    const box = (await decline.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(48);
+    // The drawn button starts 5 lower; a press in between reaches it.
+    await pressNearCorner(page, decline, box.width / 2, 2);
+    await page.getByText('CONNECTION INTERRUPTED').waitFor({ state: 'detached' });
+  });
+});

@@ -1,0 +1,68 @@
+import { useEffect } from 'react';
+
+const STYLE_ID = 'zandrel-focus-ring';
+const RING_WIDTH = 2;
+const RING_OFFSET = 2;
+/** Set on the page's root while the element that has focus got it from the keyboard. */
+const ARRIVED_BY = 'data-focus-arrived-by';
+
+/**
+ * Whether focus came from the keyboard. A browser shows `:focus-visible` on a text field for a
+ * click too; a field's frame must not change for a pointer or a finger, so the app notes how
+ * focus arrived itself: by a key (Tab, or Enter moving it on), or by a press.
+ */
+let keyboardLast = false;
+
+function onKey(event: KeyboardEvent): void {
+  if (event.metaKey || event.altKey || event.ctrlKey) return;
+  keyboardLast = true;
+}
+
+function onPointer(): void {
+  keyboardLast = false;
+}
+
+function onFocusIn(): void {
+  document.documentElement.setAttribute(ARRIVED_BY, keyboardLast ? 'keyboard' : 'pointer');
+}
+
+function stylesheet(colour: string): string {
+  const ring = `outline: ${RING_WIDTH}px solid ${colour}; outline-offset: ${RING_OFFSET}px;`;
+  return [
+    // Every control the keyboard reaches shows where it is.
+    `:is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { ${ring} }`,
+    // A control inside a frame that clips it (for its ripple's rounded corners): the frame carries the ring.
+    `[data-focus-frame="control"]:has(:focus-visible) { ${ring} }`,
+    `[data-focus-frame="control"] :is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { outline: none; }`,
+    // A field's frame, only when focus came from the keyboard.
+    `html[${ARRIVED_BY}="keyboard"] [data-focus-frame="field"]:focus-within { ${ring} }`,
+  ].join('\n');
+}
+
+/**
+ * The keyboard's focus ring, in one colour for every control, drawn where nothing clips it: on
+ * the control, or on the frame around a field or a clipped card. Pointer and touch users see
+ * nothing new.
+ */
+export function useFocusRing(colour: string): void {
+  useEffect(() => {
+    const style = document.getElementById(STYLE_ID) ?? document.head.appendChild(document.createElement('style'));
+    style.id = STYLE_ID;
+    style.textContent = stylesheet(colour);
+  }, [colour]);
+  useEffect(() => {
+    document.addEventListener('keydown', onKey, true);
+    document.addEventListener('pointerdown', onPointer, true);
+    document.addEventListener('focusin', onFocusIn, true);
+    return () => {
+      document.removeEventListener('keydown', onKey, true);
+      document.removeEventListener('pointerdown', onPointer, true);
+      document.removeEventListener('focusin', onFocusIn, true);
+    };
+  }, []);
+}
+
+/** Marks a view whose frame draws the ring for the control inside it. */
+export function focusFrame(kind: 'field' | 'control'): Record<string, unknown> {
+  return { dataSet: { focusFrame: kind } };
+}
