@@ -82,7 +82,7 @@ const STATES: [string, State][] = [
       for (const [index, text] of CONTACT.entries()) await fields.nth(index).fill(text);
       registry.answerNext(json(201, { status: 'received' }));
       await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
-      await settle(page, page.getByText('Secure inquiry dispatched to registry vault.'));
+      await settle(page, page.getByText('Secure inquiry dispatched to registry vault.', { exact: true }));
     },
   ],
 ];

@@ -34,10 +34,18 @@ export interface LayoutCheckOptions {
 const RUN_IN_PAGE = `(minTarget) => {
   const findings = [];
   const TOLERANCE = 1;
-  const NOTICES = '[role="alert"], [role="status"]';
+  const NOTICES = '[role="alert"], [role="status"], [role="region"][aria-label="Notification"]';
   const LAYERS = '[aria-modal="true"], [role="dialog"], ' + NOTICES + ', [role="navigation"]';
   const shown = (element) => element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
   const isIcon = (element) => /material/i.test(getComputedStyle(element).fontFamily);
+  // Words for screen readers alone (a live region, a described-by message) sit in a clipped 1 px box.
+  const forReadersOnly = (element) => {
+    for (let up = element; up; up = up.parentElement) {
+      const r = up.getBoundingClientRect();
+      if (r.width <= 1 && r.height <= 1 && getComputedStyle(up).overflow !== 'visible') return true;
+    }
+    return false;
+  };
   const short = (text) => (text.length > 40 ? text.slice(0, 40) + '...' : text);
   const layerOf = (element) => element.closest(LAYERS) || document.body;
   const box = (r) => Math.round(r.left) + ',' + Math.round(r.top) + ' ' + Math.round(r.width) + 'x' + Math.round(r.height);
@@ -48,7 +56,7 @@ const RUN_IN_PAGE = `(minTarget) => {
   const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
   for (let node = walker.nextNode(); node; node = walker.nextNode()) {
     const parent = node.parentElement;
-    if (!parent || !node.textContent.trim() || !shown(parent) || isIcon(parent)) continue;
+    if (!parent || !node.textContent.trim() || !shown(parent) || isIcon(parent) || forReadersOnly(parent)) continue;
     if (modal && !modal.contains(parent)) continue;
     const range = document.createRange();
     range.selectNodeContents(node);

@@ -1,8 +1,10 @@
+import { useEffect, useRef } from 'react';
 import { Modal, ScrollView, StyleSheet, View } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
+import { focusFirstControl } from '@/core/platform/focus';
 import {
   Tint,
   Blur,
@@ -43,6 +45,10 @@ const REFLOW_PADDING = Space[16];
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
   const { reflow } = useTextLayout();
+  // A browser lets a box that scrolls take focus, so where the panel overflows a small window the
+  // modal's own first focus would land on the scroller: the first button takes it instead.
+  const panel = useRef<View>(null);
+  useEffect(() => focusFirstControl(panel.current), []);
   return (
     <Modal
       visible
@@ -71,6 +77,7 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
         />
         {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
         <View
+          ref={panel}
           style={{ marginHorizontal: reflow ? REFLOW_MARGIN : MARGIN }}
           accessibilityRole="alert"
           accessibilityViewIsModal

@@ -17,6 +17,15 @@ export function moveFocusTo(element: HostInstance | null): void {
   if (element instanceof HTMLElement) focus(element);
 }
 
+const CONTROLS = '[role="button"], button, a[href], input, textarea, [tabindex="0"]';
+
+/** Focuses the first control inside the element, unless focus is inside it already. */
+export function focusFirstControl(container: HostInstance | null): void {
+  if (!(container instanceof HTMLElement) || container.contains(document.activeElement)) return;
+  const first = container.querySelector(CONTROLS);
+  if (first instanceof HTMLElement) focus(first);
+}
+
 /** The element that has focus now, unless nothing does. */
 export function markFocus(): FocusMark {
   const active = document.activeElement;

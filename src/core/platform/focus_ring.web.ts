@@ -3,6 +3,9 @@ import { useEffect } from 'react';
 const STYLE_ID = 'zandrel-focus-ring';
 const RING_WIDTH = 2;
 const RING_OFFSET = 2;
+const RING_REACH = RING_WIDTH + RING_OFFSET;
+/** A field's widest padding around its text box (the framed field's) plus the ring. */
+const FIELD_REACH = 24 + RING_REACH;
 /** Set on the page's root while the element that has focus got it from the keyboard. */
 const ARRIVED_BY = 'data-focus-arrived-by';
 
@@ -22,8 +25,12 @@ function onPointer(): void {
   keyboardLast = false;
 }
 
-function onFocusIn(): void {
+function onFocusIn(event: FocusEvent): void {
   document.documentElement.setAttribute(ARRIVED_BY, keyboardLast ? 'keyboard' : 'pointer');
+  // Chromium scrolls a control that Tab reaches only until it is within the scroll box, under the
+  // floating bar if need be; asked outright, it keeps clear of the bar and brings the ring along.
+  if (keyboardLast && event.target instanceof HTMLElement)
+    event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
 function stylesheet(colour: string): string {
@@ -36,6 +43,10 @@ function stylesheet(colour: string): string {
     `[data-focus-frame="control"] :is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { outline: none; }`,
     // A field's frame, only when focus came from the keyboard.
     `html[${ARRIVED_BY}="keyboard"] [data-focus-frame="field"]:focus-within { ${ring} }`,
+    // What the browser scrolls into view for focus brings its ring along; a field's frame lies
+    // up to a field's padding beyond the text box that takes focus.
+    `:is([role="button"], [role="tab"], [role="link"], button, a[href]) { scroll-margin: ${RING_REACH}px; }`,
+    `[data-focus-frame="field"] :is(input, textarea) { scroll-margin: ${FIELD_REACH}px; }`,
   ].join('\n');
 }
 
