@@ -3,7 +3,7 @@
 //
 //   npm run bench -- --runs 5        repeat every timed part five times (default 3)
 //   npm run bench -- --no-native     skip the Android and iOS exports
-//   npm run bench -- --trips 40      heap checkpoints up to 40 round trips (default 100)
+//   npm run bench -- --trips 1000    heap checkpoints up to 1,000 round trips (default 100), with its goals
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -18,14 +18,16 @@ import {
   type PackageShare,
   type WebBytes,
 } from './support/exports';
+import { measureInteractions, measureLoad, type Interactions, type LoadTimes } from './support/flows';
 import {
+  DEFAULT_TRIPS,
+  heapCheckpoints,
+  heapGrowth,
+  heapRows,
   measureHeap,
-  measureInteractions,
-  measureLoad,
-  type HeapPoint,
-  type Interactions,
-  type LoadTimes,
-} from './support/flows';
+  type HeapCheckpoints,
+  type HeapGrowth,
+} from './support/heap';
 import { measureScanning, type ScanningFigures } from './support/scanning';
 import { median, type FrameStats } from './support/stats';
 import { measureFirstScript, measureHandOver, type FirstScript, type HandOverTimes } from './support/start_up';
@@ -38,7 +40,7 @@ interface Options {
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { runs: 3, native: true, trips: 100 };
+  const options: Options = { runs: 3, native: true, trips: DEFAULT_TRIPS };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     if (arg === '--no-native') options.native = false;
@@ -77,7 +79,8 @@ export interface BenchResult {
   loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
   interactions: Interactions[];
   scanning: ScanningFigures[];
-  heap: Record<number, HeapPoint>;
+  heap: HeapCheckpoints;
+  heapGrowth: HeapGrowth[];
   /** The first script alone, and the hand-over from the splash's first frame. */
   startUp: {
     firstScript: FirstScript;
@@ -89,7 +92,6 @@ export interface BenchResult {
 
 const int = (n: number) => Math.round(n).toLocaleString('en-US');
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
-const mb = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 const ms = (n: number | null | undefined) => (n === null || n === undefined || !Number.isFinite(n) ? 'n/a' : int(n));
 
 /** Median with the spread of the runs: `692 [650..720]`, or the one value, or n/a. */
@@ -227,27 +229,7 @@ export function formatTable(r: BenchResult): string {
     ),
   );
 
-  const trips = Object.keys(r.heap)
-    .map(Number)
-    .sort((a, b) => a - b);
-  const objects = (t: number) => r.heap[t].used - r.heap[t].code;
-  push(
-    '',
-    row('JS heap after GC', ...trips.map((t) => `trip ${t}`)),
-    row('all of it', ...trips.map((t) => mb(r.heap[t].used))),
-    row('objects only (no code)', ...trips.map((t) => mb(objects(t)))),
-  );
-  if (trips.length >= 2) {
-    const [from, to] = trips.length >= 3 ? [trips[1], trips[trips.length - 1]] : [trips[0], trips[trips.length - 1]];
-    const growth = (a: number, b: number) => [
-      `${b >= a ? '+' : ''}${(((b - a) / a) * 100).toFixed(1)} %`,
-      `${((b - a) / 1024 / (to - from)).toFixed(1)} KB a trip`,
-    ];
-    push(
-      row(`growth, trip ${from} -> ${to}`, ...growth(r.heap[from].used, r.heap[to].used)),
-      row('  objects only', ...growth(objects(from), objects(to))),
-    );
-  }
+  push('', ...heapRows(r.heap, row));
   return lines.join('\n');
 }
 
@@ -284,9 +266,8 @@ async function run(options: Options): Promise<BenchResult> {
       handOver.slow.push(await measureHandOver(browser, true));
       scanning.push(await measureScanning(browser, registry));
     }
-    const checkpoints = [1, 20, 100].filter((t) => t < options.trips).concat(options.trips);
     log(`Heap: ${options.trips} round trips...`);
-    const heap = await measureHeap(browser, registry, checkpoints);
+    const heap = await measureHeap(browser, registry, heapCheckpoints(options.trips));
     return {
       when: new Date().toISOString(),
       commit: gitDescription(),
@@ -302,6 +283,7 @@ async function run(options: Options): Promise<BenchResult> {
       interactions,
       scanning,
       heap,
+      heapGrowth: heapGrowth(heap),
       startUp: { firstScript, handOver },
     };
   });

@@ -1,14 +1,16 @@
 // What stays behind after verification round trips: heap snapshots at two trip counts, the
 // growth per object group, and for the groups that grow, who holds their new objects.
-//   node --import tsx bench/heap_diff.ts [--from 20] [--to 100] [--no-build] [--js-flags '--no-opt'] [--holders Array]
+//   node --import tsx bench/heap_diff.ts [--from 20] [--to 100] [--no-build] [--js-flags '--no-opt'] [--holders Array] [--code]
 // --no-build reuses bench/out/web from the last bench or screenshots run; --js-flags passes
 // flags to V8 (turning its optimising compilers off shows how much of the growth is their code);
-// --holders G also counts the objects of group G by what holds them, to show which holder grows.
+// --holders G also counts the objects of group G by what holds them, to show which holder grows;
+// --code says whose functions V8 compiled to machine code between the two snapshots.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { QUIET_FLAGS, findChromium } from '../e2e/support/chromium';
 import { openBenchPage } from './support/browser';
+import { compiledCode, scriptUrls } from './support/code_origin';
 import { BENCH_ORIGIN, OUT_DIR } from './support/config';
 import { buildWebExport } from './support/exports';
 import { openForRoundTrips, roundTrip } from './support/flows';
@@ -21,12 +23,14 @@ interface Options {
   build: boolean;
   jsFlags: string | null;
   holders: string[];
+  code: boolean;
 }
 
 function parseOptions(argv: readonly string[]): Options {
-  const options: Options = { from: 20, to: 100, build: true, jsFlags: null, holders: [] };
+  const options: Options = { from: 20, to: 100, build: true, jsFlags: null, holders: [], code: false };
   for (let i = 0; i < argv.length; i += 1) {
     if (argv[i] === '--no-build') options.build = false;
+    else if (argv[i] === '--code') options.code = true;
     else if (argv[i] === '--js-flags') options.jsFlags = argv[(i += 1)] ?? '';
     else if (argv[i] === '--holders') options.holders.push(argv[(i += 1)] ?? '');
     else if (argv[i] === '--from' || argv[i] === '--to')
@@ -115,6 +119,7 @@ async function main(): Promise<void> {
       log(`Snapshot at trip ${options.to}...`);
       const after = await takeHeapSnapshot(bp.cdp);
       const usage = await bp.cdp.send('Runtime.getHeapUsage');
+      const scripts = options.code ? await scriptUrls(bp.cdp) : new Map<number, string>();
       await bp.close();
 
       const trips = options.to - options.from;
@@ -162,6 +167,17 @@ async function main(): Promise<void> {
           if (node.id > lastId && groupOf(node) === key) sample = node;
         }
         if (sample) out(`      ${holderChain(after, sample)}`);
+      }
+      if (options.code) {
+        const code = compiledCode(after, lastId, scripts, webDir);
+        out('');
+        out(
+          `Machine code made after trip ${options.from} and alive at trip ${options.to}: ${code.count} objects, whose functions`,
+        );
+        out('  come from:');
+        for (const [owner, n] of code.byOwner.slice(0, 20)) out(`    ${owner.padEnd(56)}${n}`);
+        out('  most of them (source file and line of the function):');
+        for (const [where, n] of code.byFunction.slice(0, 25)) out(`    ${where.slice(0, 86).padEnd(88)}${n}`);
       }
       for (const group of options.holders) {
         const [was, now] = [holderCounts(before, group), holderCounts(after, group)];

@@ -1,5 +1,5 @@
 import { transformSync } from '@babel/core';
-import { existsSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 
 // Each place where the build swaps or rewrites part of a library names a path inside it; an
@@ -107,5 +107,40 @@ describe("the import table for Paper's Babel plugin", () => {
       `react-native-paper/${PAPER_TABLE.mappings.MD3DarkTheme.path}`,
       `react-native-paper/${PAPER_TABLE.mappings.Portal.path}`,
     ]);
+  });
+});
+
+describe("the patch of React Navigation's event emitter", () => {
+  const patchDir = join(ROOT, 'patches');
+  const patchFiles = readdirSync(patchDir).filter((name) => name.startsWith('@react-navigation+core+'));
+  const patch = patchFiles.length === 1 ? read(join(patchDir, patchFiles[0])) : '';
+  const hunkLines = patch.slice(patch.indexOf('\n@@')).split('\n');
+  /** The hunk's text without the lines of the other side: what the file reads before or after it. */
+  const text = (other: '+' | '-') =>
+    hunkLines
+      .filter((line) => /^[ +-]/.test(line) && !line.startsWith(other))
+      .map((line) => line.slice(1))
+      .join('\n');
+  const [before, after] = [text('+'), text('-')];
+  const installed = read(libraryFile('@react-navigation/core/lib/module/useEventEmitter.js'));
+
+  it('is one patch, for the installed version, of the file the navigators import', () => {
+    const { version } = JSON.parse(read(join(packageDir('@react-navigation/core'), 'package.json'))) as {
+      version: string;
+    };
+    expect(patchFiles).toEqual([`@react-navigation+core+${version}.patch`]);
+    expect(patch.match(/^\+\+\+ .*$/gm)).toEqual([
+      '+++ b/node_modules/@react-navigation/core/lib/module/useEventEmitter.js',
+    ]);
+    const builder = read(libraryFile('@react-navigation/core/lib/module/useNavigationBuilder.js'));
+    expect(builder).toMatch(/import\s*\{\s*useEventEmitter\s*\}\s*from\s*["']\.\/useEventEmitter\.js["']/);
+  });
+
+  it('has been applied by npm ci, over the lines it was written against', () => {
+    expect(after).toContain('delete listeners.current[type][target];');
+    expect(installed).toContain(after);
+    // What it replaces: the removal of one listener, which left the route's empty list behind.
+    expect(before).toContain('callbacks.splice(index, 1);');
+    expect(before).not.toContain('delete');
   });
 });

@@ -1,11 +1,31 @@
 import { join } from 'node:path';
+import { readPort, SettingError, type PortRule } from '../../server/src/settings';
 
 export const ROOT_DIR = join(__dirname, '..', '..');
 /** Everything the tools write: exports, figures, screenshots, traces. Ignored by git. */
 export const OUT_DIR = join(ROOT_DIR, 'bench', 'out');
 
+const DEFAULT_BENCH_PORT = 18570;
+
+const BENCH_PORT_RULE: PortRule = {
+  name: 'ZANDREL_BENCH_PORT',
+  anyFreePort: false,
+  fixedFor: 'the bench tools, whose web export is built for one fixed address',
+};
+
+/** ZANDREL_BENCH_PORT, or one line and exit 1 before anything is built. */
+function readBenchPort(): number {
+  try {
+    return readPort(process.env.ZANDREL_BENCH_PORT, DEFAULT_BENCH_PORT, BENCH_PORT_RULE);
+  } catch (error) {
+    if (!(error instanceof SettingError)) throw error;
+    console.error(error.message);
+    process.exit(1);
+  }
+}
+
 /** The stub registry and the export built for it share one loopback origin. */
-export const BENCH_PORT = Number(process.env.ZANDREL_BENCH_PORT ?? 18570);
+export const BENCH_PORT = readBenchPort();
 export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 
 /** A mid-size phone held upright. */

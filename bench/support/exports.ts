@@ -141,7 +141,7 @@ export interface PackageShare {
 }
 
 /** `node_modules/@scope/pkg/...` -> `@scope/pkg`; the app's own files by their folder. */
-function ownerOf(source: string): string {
+export function ownerOf(source: string): string {
   const match = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (match) return match[1];
   if (source.startsWith('[')) return source;

@@ -1,6 +1,5 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import { heapAfterGc, openBenchPage, record, waitForMark, type BenchWindow } from './browser';
-import { takeHeapSnapshot } from './heap_snapshot';
+import { openBenchPage, record, waitForMark, type BenchWindow } from './browser';
 import { BENCH_ORIGIN, SAMPLE_MS } from './config';
 import type { BenchRegistry } from './registry';
 import { frameStats, type FrameStats } from './stats';
@@ -202,36 +201,4 @@ export async function openForRoundTrips(page: Page, registry: BenchRegistry): Pr
   await page.goto(BENCH_ORIGIN);
   await homeButton(page).waitFor({ timeout: 60_000 });
   await fillCredentials(page);
-}
-
-export interface HeapPoint {
-  /** V8's used heap after GC, as DevTools reports it. */
-  used: number;
-  /** The part of it that is code: bytecode, optimised machine code and their metadata, which grow as V8 compiles more. */
-  code: number;
-}
-
-/** JS heap after GC at each checkpoint of round trips (verify, back), without the recorder in the page. */
-export async function measureHeap(
-  browser: Browser,
-  registry: BenchRegistry,
-  checkpoints: readonly number[],
-): Promise<Record<number, HeapPoint>> {
-  const bp = await openBenchPage(browser, { probe: false });
-  try {
-    await openForRoundTrips(bp.page, registry);
-    const heap: Record<number, HeapPoint> = {};
-    const last = Math.max(...checkpoints);
-    for (let trip = 1; trip <= last; trip += 1) {
-      await roundTrip(bp.page);
-      if (!checkpoints.includes(trip)) continue;
-      const used = await heapAfterGc(bp.cdp);
-      let code = 0;
-      for (const node of (await takeHeapSnapshot(bp.cdp)).nodes()) if (node.type === 'code') code += node.selfSize;
-      heap[trip] = { used, code };
-    }
-    return heap;
-  } finally {
-    await bp.close();
-  }
 }

@@ -7,10 +7,12 @@ interface RawSnapshot {
       node_types: [string[], ...unknown[]];
       edge_fields: string[];
       edge_types: [string[], ...unknown[]];
+      location_fields: string[];
     };
   };
   nodes: number[];
   edges: number[];
+  locations: number[];
   strings: string[];
 }
 
@@ -62,6 +64,34 @@ export class HeapSnapshot {
 
   *nodes(): Generator<HeapNode> {
     for (let n = 0; n < this.nodeCount; n += 1) yield this.node(n);
+  }
+
+  /** Where each function's source starts (closures only), by node index: script, line and column from 0. */
+  locations(): Map<number, { scriptId: number; line: number; column: number }> {
+    const { locations, snapshot } = this.raw;
+    const fields = snapshot.meta.location_fields;
+    const at = Object.fromEntries(fields.map((f, i) => [f, i]));
+    const map = new Map<number, { scriptId: number; line: number; column: number }>();
+    for (let i = 0; i < locations.length; i += fields.length) {
+      map.set(locations[i + at.object_index] / this.nodeFieldCount, {
+        scriptId: locations[i + at.script_id],
+        line: locations[i + at.line],
+        column: locations[i + at.column],
+      });
+    }
+    return map;
+  }
+
+  /** Every strong edge: who holds whom, and through which edge. */
+  *edges(): Generator<{ from: number; to: number; edge: string }> {
+    const { edges, snapshot } = this.raw;
+    const weak = snapshot.meta.edge_types[0].indexOf('weak');
+    for (let n = 0; n < this.nodeCount; n += 1) {
+      for (let e = this.firstEdge[n]; e < this.firstEdge[n + 1]; e += this.edgeFieldCount) {
+        if (edges[e + this.edgeField.type] === weak) continue;
+        yield { from: n, to: edges[e + this.edgeField.to_node] / this.nodeFieldCount, edge: this.edgeName(e) };
+      }
+    }
   }
 
   /** Who holds `index`, through which edge, skipping weak edges. */

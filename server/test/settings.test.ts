@@ -150,4 +150,17 @@ describe('the test and bench tools', () => {
     expect(bench.status).toBe(1);
     expect(bench.stderr.trim()).toBe(line);
   });
+
+  it.each([['abc'], ['0']])(
+    'stop npm run bench and its tools with one line, before any build, for ZANDREL_BENCH_PORT=%s',
+    (port) => {
+      for (const tool of ['bench.ts', 'heap_diff.ts', 'screenshots.ts']) {
+        const bench = run(['--import', 'tsx', join(ROOT, 'bench', tool)], { ZANDREL_BENCH_PORT: port });
+        expect(bench.status).toBe(1);
+        expect(bench.stderr.trim()).toBe(
+          `ZANDREL_BENCH_PORT must be a whole number from 1 to 65535 for the bench tools, whose web export is built for one fixed address; got "${port}".`,
+        );
+      }
+    },
+  );
 });
