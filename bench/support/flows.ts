@@ -60,18 +60,23 @@ export interface LoadTimes {
   layoutShift: number;
 }
 
+/** Marks, in the page's own clock, when the splash's first message and the home button appear. */
+export async function watchSplashAndHome(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([running, home]) => {
+      const b = (window as unknown as BenchWindow).__bench;
+      b.watch('splash', 'text', running);
+      b.watch('home', 'button', home);
+    },
+    [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
+  );
+}
+
 /** One cold start in a fresh context: times from navigation to the first paints and frames. */
 export async function measureLoad(browser: Browser, slow: boolean): Promise<LoadTimes> {
   const bp = await openBenchPage(browser, { slow });
   try {
-    await bp.page.addInitScript(
-      ([running, home]) => {
-        const b = (window as unknown as BenchWindow).__bench;
-        b.watch('splash', 'text', running);
-        b.watch('home', 'button', home);
-      },
-      [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
-    );
+    await watchSplashAndHome(bp.page);
     await bp.page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
     const homeUsable = await waitForMark(bp.page, 'home', 120_000);
     const splashRunning = await record(bp.page, 'mark', 'splash');
@@ -106,14 +111,7 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
   const bp = await openBenchPage(browser);
   const { page } = bp;
   try {
-    await page.addInitScript(
-      ([running, home]) => {
-        const b = (window as unknown as BenchWindow).__bench;
-        b.watch('splash', 'text', running);
-        b.watch('home', 'button', home);
-      },
-      [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
-    );
+    await watchSplashAndHome(page);
     await page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
     await page.waitForFunction(
       () => {

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { openBenchPage, record, waitForMark, type BenchWindow } from './browser';
 import { BENCH_ORIGIN } from './config';
-import { HOME_BUTTON, SPLASH_RUNNING_TEXT, fillCredentials, homeButton } from './flows';
+import { fillCredentials, homeButton, watchSplashAndHome } from './flows';
 import type { BenchRegistry } from './registry';
 import { frameStats, median, percentile, type FrameStats } from './stats';
 
@@ -79,14 +79,7 @@ export async function measureScanning(browser: Browser, registry: BenchRegistry)
   const bp = await openBenchPage(browser);
   const { page } = bp;
   try {
-    await page.addInitScript(
-      ([running, home]) => {
-        const b = (window as unknown as BenchWindow).__bench;
-        b.watch('splash', 'text', running);
-        b.watch('home', 'button', home);
-      },
-      [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
-    );
+    await watchSplashAndHome(page);
     await page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
     await waitForMark(page, 'home');
     await fillCredentials(page);
