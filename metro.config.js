@@ -1,8 +1,9 @@
 // Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
-const { sep } = require('node:path');
+const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { MissingReleaseSetting, checkReleaseSettings } = require('./plugins/release_settings');
 const { PAPER_DEFAULT_ICONS, WEB_STAND_INS } = require('./plugins/metro_stand_ins');
+const { inlinedSettings } = require('./plugins/metro_cache');
 
 // Expo sets NODE_ENV and reads .env files before it loads this file. The one line says it all.
 try {
@@ -14,6 +15,15 @@ try {
 }
 
 const config = getDefaultConfig(__dirname);
+
+// Metro keys a transformed module by its path inside the project, not by the EXPO_PUBLIC_* values
+// Babel inlined into it, and Expo's store sits in the system's temporary folder that every checkout
+// shares: two checkouts building for two registries at once could bundle each other's address.
+// So each checkout keeps its own store, and the inlined settings are part of every key.
+config.cacheStores = config.cacheStores.map(
+  (store) => new store.constructor({ root: join(__dirname, '.expo', 'metro-cache') }),
+);
+config.cacheVersion = JSON.stringify([config.cacheVersion, inlinedSettings()]);
 
 /** The gesture handler serves the page stack's swipes on phones; on the web nothing may load it. */
 const GESTURE_HANDLER = /^react-native-gesture-handler(\/|$)/;
