@@ -4,8 +4,8 @@ import {
   errorExplanation,
   hashLine,
   metadataValues,
+  shownText,
   subjectLine,
-  validationStamp,
 } from './record_display';
 
 const HEX_64 = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
@@ -132,7 +132,7 @@ describe('values shown for a record', () => {
       dateFiled: rows.dateFiled,
       lastValidated: rows.lastValidated,
       nodeId: rows.nodeId,
-      stamp: validationStamp(certificate.timestamp),
+      stamp: certificate.validation,
     };
     expect(shown).toEqual({ ...ALL_ABSENT, ...expected });
     // The certificate reads the same two registry values as the result page.
@@ -159,5 +159,32 @@ describe('the error page explanation', () => {
     ['an empty message', VerificationResult.fromJson({ valid: false, message: '' }), ''],
   ])('%s', (_case, result, shown) => {
     expect(errorExplanation(result)).toBe(shown);
+  });
+});
+
+describe('registry texts as shown', () => {
+  it.each<[string, string, string]>([
+    ['a plain name, to the letter', 'Renée Ødegård-Núñez', 'Renée Ødegård-Núñez'],
+    ['a lone high half', 'Ada\uD800 Example', 'Ada\uFFFD Example'],
+    ['a lone low half, and a reversed pair', '\uDC00x\uDC00\uD800', '\uFFFDx\uFFFD\uFFFD'],
+    ['a whole pair beyond the BMP', 'Ada 😀', 'Ada 😀'],
+  ])('%s', (_case, sent, shown) => {
+    expect(shownText(sent)).toBe(shown);
+  });
+
+  it('reach every place a page shows one', () => {
+    const hostile = 'evil\uD800';
+    const shown = 'evil\uFFFD';
+    const result = VerificationResult.fromJson({
+      valid: true,
+      client_name: hostile,
+      message: hostile,
+      registry_metadata: { registry_id: hostile, date_filed: hostile, last_validated: hostile },
+      certificate_details: { node_id: hostile, validation_hash: hostile, timestamp: `2024-05-06 ${hostile}` },
+    });
+    expect([subjectLine(result), errorExplanation(result)]).toEqual([shown, shown]);
+    expect(Object.values(metadataValues(result))).toEqual([shown, shown, shown, shown]);
+    expect(certificateValues(result)).toEqual({ dateFiled: shown, registryId: shown, validation: shown });
+    expect(hashLine(result)).toBe('EVIL\uFFFD');
   });
 });

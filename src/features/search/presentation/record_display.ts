@@ -11,6 +11,34 @@ export const NO_MATCH_EXPLANATION =
 const HASH_EXCERPT_LENGTH = 24;
 const STAMP_SEPARATOR = ' ';
 
+const REPLACEMENT_CHARACTER = '\uFFFD';
+const SURROGATE = /[\uD800-\uDFFF]/;
+const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
+
+/** Lone surrogate halves (a JSON "\ud800" decodes to one) become U+FFFD, as a text decoder shows them. */
+function wellFormed(text: string): string {
+  if (!SURROGATE.test(text)) return text;
+  const pieces: string[] = [];
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    if (isHigh(unit) && isLow(text.charCodeAt(i + 1))) {
+      i += 1;
+    } else if (isHigh(unit) || isLow(unit)) {
+      pieces.push(text.slice(start, i), REPLACEMENT_CHARACTER);
+      start = i + 1;
+    }
+  }
+  pieces.push(text.slice(start));
+  return pieces.join('');
+}
+
+/** A registry text as the pages show it: the registry is not ours, so a lone surrogate half shows as U+FFFD. */
+export function shownText(text: string): string {
+  return wellFormed(text);
+}
+
 /**
  * A present value as one line of text. Texts are kept exactly as sent; any other JSON
  * value (number, boolean, object, array) shows as its compact JSON text, so an
@@ -34,11 +62,12 @@ function entryText(map: JsonObject | null | undefined, key: string): string | nu
 
 /** `map[key]` as text, or `fallback` when the map, the key or its value is missing. */
 export function lookupText(map: JsonObject | null | undefined, key: string, fallback = NOT_AVAILABLE): string {
-  return entryText(map, key) ?? fallback;
+  const text = entryText(map, key);
+  return text === null ? fallback : shownText(text);
 }
 
 export function subjectLine(result: VerificationResult): string {
-  return result.clientName ?? SUBJECT_FALLBACK;
+  return result.clientName === null ? SUBJECT_FALLBACK : shownText(result.clientName);
 }
 
 /** First 24 characters of the validation hash in capitals; a shorter hash shows whole. */
@@ -46,7 +75,7 @@ export function hashLine(result: VerificationResult): string {
   const hash = entryText(result.certificateDetails, 'validation_hash');
   if (hash === null) return HASH_FALLBACK;
   // Count characters, not UTF-16 units, and cut before changing case (case changes may lengthen).
-  return Array.from(hash).slice(0, HASH_EXCERPT_LENGTH).join('').toUpperCase();
+  return shownText(Array.from(hash).slice(0, HASH_EXCERPT_LENGTH).join('').toUpperCase());
 }
 
 /** The four attribute rows of the result page, in their order. */
@@ -68,22 +97,23 @@ export function metadataValues(result: VerificationResult): {
 export function certificateValues(result: VerificationResult): {
   dateFiled: string;
   registryId: string;
-  timestamp: string;
+  validation: string;
 } {
+  const timestamp = entryText(result.certificateDetails, 'timestamp');
   return {
     dateFiled: lookupText(result.registryMetadata, 'date_filed'),
     registryId: lookupText(result.registryMetadata, 'registry_id'),
-    timestamp: lookupText(result.certificateDetails, 'timestamp'),
+    validation: timestamp === null ? NOT_AVAILABLE : shownText(validationStamp(timestamp)),
   };
 }
 
 /** A "date time" stamp shows only what follows its last blank. */
-export function validationStamp(timestamp: string): string {
+function validationStamp(timestamp: string): string {
   if (!timestamp.includes(STAMP_SEPARATOR)) return timestamp;
   const pieces = timestamp.split(STAMP_SEPARATOR);
   return pieces[pieces.length - 1] ?? '';
 }
 
 export function errorExplanation(result: VerificationResult): string {
-  return result.message ?? NO_MATCH_EXPLANATION;
+  return result.message === null ? NO_MATCH_EXPLANATION : shownText(result.message);
 }
