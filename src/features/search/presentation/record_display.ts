@@ -12,7 +12,18 @@ const HASH_EXCERPT_LENGTH = 24;
 const STAMP_SEPARATOR = ' ';
 
 const REPLACEMENT_CHARACTER = '\uFFFD';
+const FIRST_STRONG_ISOLATE = '\u2068';
+const POP_DIRECTIONAL_ISOLATE = '\u2069';
+const POP_DIRECTIONAL_FORMATTING = '\u202C';
 const SURROGATE = /[\uD800-\uDFFF]/;
+/**
+ * What can change the order of a line: the bidi controls that open or close a scope, and
+ * right-to-left letters and marks (Hebrew to Arabic Extended, their presentation forms, and the
+ * right-to-left blocks beyond the BMP).
+ */
+const DIRECTIONAL =
+  /[\u0590-\u08FF\u200F\u202A-\u202E\u2066-\u2069\uFB1D-\uFDFF\uFE70-\uFEFF]|[\uD802\uD803\uD83A\uD83B][\uDC00-\uDFFF]/;
+
 const isHigh = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
 const isLow = (unit: number) => unit >= 0xdc00 && unit <= 0xdfff;
 
@@ -34,9 +45,58 @@ function wellFormed(text: string): string {
   return pieces.join('');
 }
 
-/** A registry text as the pages show it: the registry is not ours, so a lone surrogate half shows as U+FFFD. */
+const LRE = 0x202a;
+const RLE = 0x202b;
+const PDF = 0x202c;
+const LRO = 0x202d;
+const RLO = 0x202e;
+const LRI = 0x2066;
+const FSI = 0x2068;
+const PDI = 0x2069;
+
+/**
+ * The text inside an isolate of its own, with every embedding, override and isolate it opens
+ * closed before the isolate ends, and every closer it has no opener for left out: one such
+ * closer would end our isolate early and let the rest of the text reorder what follows.
+ */
+function isolated(text: string): string {
+  const pieces: string[] = [FIRST_STRONG_ISOLATE];
+  /** Embeddings and overrides open at each isolate level of the text, the innermost last. */
+  const open: number[] = [0];
+  let start = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const level = open.length - 1;
+    if (unit === LRE || unit === RLE || unit === LRO || unit === RLO) {
+      open[level] += 1;
+    } else if (unit >= LRI && unit <= FSI) {
+      open.push(0);
+    } else if ((unit === PDF && open[level] === 0) || (unit === PDI && level === 0)) {
+      pieces.push(text.slice(start, i));
+      start = i + 1;
+    } else if (unit === PDF) {
+      open[level] -= 1;
+    } else if (unit === PDI) {
+      pieces.push(text.slice(start, i), POP_DIRECTIONAL_FORMATTING.repeat(open.pop() ?? 0));
+      start = i;
+    }
+  }
+  pieces.push(text.slice(start));
+  for (let level = open.length - 1; level >= 0; level -= 1) {
+    pieces.push(POP_DIRECTIONAL_FORMATTING.repeat(open[level]), POP_DIRECTIONAL_ISOLATE);
+  }
+  return pieces.join('');
+}
+
+/**
+ * A registry text as the pages show it. The registry is not ours: a lone surrogate half shows
+ * as U+FFFD, and a text that could reorder its line (a right-to-left override, a stray closing
+ * isolate) is shown isolated, so it cannot move what follows it. Other texts stay as sent, to
+ * the letter, for readers and screen readers alike.
+ */
 export function shownText(text: string): string {
-  return wellFormed(text);
+  const whole = wellFormed(text);
+  return DIRECTIONAL.test(whole) ? isolated(whole) : whole;
 }
 
 /**
