@@ -24,7 +24,7 @@ import {
   useSpace,
   useTextLayout,
 } from '@/core/theme';
-import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
+import { certificateValues } from '@/features/search/presentation/record_display';
 
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
@@ -101,11 +101,11 @@ function CertificateFooter() {
 function CertificateCard({
   dateFiled,
   registryId,
-  timestamp,
+  validation,
 }: {
   dateFiled: string;
   registryId: string;
-  timestamp: string;
+  validation: string;
 }) {
   const { reflow } = useTextLayout();
   const { panelPadding } = useSpace();
@@ -130,7 +130,7 @@ function CertificateCard({
             <RecordRow label="FILED DATE" value={dateFiled} />
           </View>
           <View style={reflow ? styles.stackedHalf : styles.half}>
-            <RecordRow label="VALIDATION" value={validationStamp(timestamp)} />
+            <RecordRow label="VALIDATION" value={validation} />
           </View>
         </View>
         <Divider variant="section" />
@@ -155,7 +155,7 @@ function NoticeSection() {
 /** The formal certificate of one verified record; it only reads the record it was given. */
 export function ProofOfExistenceScreen({ navigation, route }: Props) {
   const { result } = route.params;
-  const { dateFiled, registryId, timestamp } = certificateValues(result);
+  const { dateFiled, registryId, validation } = certificateValues(result);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
@@ -169,7 +169,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
         <StatusIndicator />
       </PageFade>
       <PageFade>
-        <CertificateCard dateFiled={dateFiled} registryId={registryId} timestamp={timestamp} />
+        <CertificateCard dateFiled={dateFiled} registryId={registryId} validation={validation} />
       </PageFade>
       <PageFade>
         <NoticeSection />
