@@ -41,4 +41,18 @@ export {
   useTypeScale,
   type TextLayout,
 } from './text_layout';
-export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';
+export {
+  accent,
+  blur,
+  fill,
+  glyph,
+  ink,
+  line,
+  radius,
+  reflowSpace,
+  signal,
+  space,
+  stroke,
+  veil,
+  type SpaceSet,
+} from './semantic';

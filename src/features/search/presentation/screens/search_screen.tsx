@@ -17,22 +17,16 @@ import {
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import {
-  Palette,
-  Tint,
   Curves,
   EASE_IN_OUT_SAMPLES,
   useForwardOnce,
   useRepeatReverse,
-  Duration,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  LineHeight,
-  Space,
-  textStyle,
+  accent,
+  fill,
+  glyph,
   ink,
   space,
+  textStyle,
   useSpace,
 } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -44,8 +38,9 @@ import { ScanningBackdrop } from '@/features/search/presentation/widgets/scannin
 import { ScanningOverlay } from '@/features/search/presentation/widgets/scanning_overlay';
 import { StatusDot } from '@/features/search/presentation/widgets/status_dot';
 
-const FADE_IN_MS = Duration[900];
-const PULSE_MS = Duration[2800];
+const FADE_IN_MS = 900;
+const PULSE_MS = 2800;
+const BRAND_ICON_SIZE = 28;
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
@@ -91,9 +86,9 @@ const PulsingOrb = memo(function PulsingOrb({
 function Header() {
   return (
     <View>
-      <SpreadRow gap={Space[12]} lineGap={Space[12]}>
+      <SpreadRow gap={space.rowGap} lineGap={space.rowGap}>
         <View style={styles.brand}>
-          <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
+          <AppIcon name="shield_outlined" size={BRAND_ICON_SIZE} color={accent.solid} />
           <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
         <Tag variant="pill" label="NODE: SECURE" lead={<StatusDot />} />
@@ -111,8 +106,8 @@ function TrustIndicators() {
         <Fragment key={row.title}>
           {index > 0 ? <Divider /> : null}
           <View style={styles.trustRow}>
-            <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
-            <SpreadRow gap={Space[14]} style={styles.trustTexts}>
+            <AppIcon name={row.icon} size={glyph.row} color={accent.soft} />
+            <SpreadRow gap={space.iconGap} style={styles.trustTexts}>
               <Text style={styles.trustTitle}>{row.title}</Text>
               <Text style={styles.trustDetail}>{row.detail}</Text>
             </SpreadRow>
@@ -217,13 +212,13 @@ export function SearchScreen({ createService = createVerificationService }: Sear
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
     overflow: 'hidden',
   },
   // Carries the page colour too, so the overlay's blur on Android sees the same page.
   blurTarget: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
   },
   orb: {
     position: 'absolute',
@@ -241,31 +236,31 @@ const styles = StyleSheet.create({
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space[12],
+    gap: space.rowGap,
   },
-  brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
-  registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
-  intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
+  brandText: textStyle('title', { letterSpacing: 1.5 }),
+  registryCaption: textStyle('caption', { color: accent.muted, fontSize: 11, marginTop: 32 }),
+  intro: textStyle('body', { fontSize: 15, leading: 1.5, marginTop: 8 }),
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: Space[14],
-    gap: Space[14],
+    paddingVertical: 14,
+    gap: space.iconGap,
   },
   trustTexts: { flex: 1 },
-  trustTitle: textStyle('label', { flexShrink: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
+  trustTitle: textStyle('label', { flexShrink: 1, fontSize: 14, fontWeight: '500' }),
   trustDetail: textStyle('label', {
     flexShrink: 1,
     color: ink.dim,
-    fontSize: FontSize[12],
-    fontWeight: FontWeight.medium,
-    letterSpacing: LetterSpacing[0.2],
+    fontSize: 12,
+    fontWeight: '500',
+    letterSpacing: 0.2,
   }),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space[10],
+    gap: space.captionIconGap,
   },
   footerText: textStyle('caption', { flexShrink: 1, color: ink.quiet, textAlign: 'center' }),
 });

@@ -6,7 +6,7 @@ import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { announcer } from '@/core/platform/announcer';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
+import { accent, glyph, space, textStyle } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
@@ -28,7 +28,7 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
     <Card variant="veil" style={styles.guidanceCard}>
-      <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
+      <AppIcon name={icon} size={glyph.row} color={accent.strong} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
         <Text style={styles.guidanceText}>{text}</Text>
@@ -87,12 +87,12 @@ const styles = StyleSheet.create({
   guidanceCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Space[14],
+    gap: space.iconGap,
   },
   guidanceTexts: {
     flex: 1,
     gap: space.lineGap,
   },
   guidanceTitle: textStyle('label'),
-  guidanceText: textStyle('body', { fontSize: FontSize[11], leading: LineHeight[1.4] }),
+  guidanceText: textStyle('fine', { leading: 1.4 }),
 });
