@@ -21,13 +21,13 @@ const LAYER_ZONES = [
     from: [
       './src/features/*/data/**',
       './src/features/*/presentation/**',
-      './src/core/{chrome,components,icons,notifications,theme}/**',
+      './src/core/{chrome,components,icons,motion,notifications,theme}/**',
     ],
     message: 'The domain layer knows neither where its data comes from nor how it is shown.',
   },
   {
     target: './src/features/*/data/**',
-    from: ['./src/features/*/presentation/**', './src/core/{chrome,components,icons,notifications,theme}/**'],
+    from: ['./src/features/*/presentation/**', './src/core/{chrome,components,icons,motion,notifications,theme}/**'],
     message: 'The data layer imports no UI.',
   },
   {

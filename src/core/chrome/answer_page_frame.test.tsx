@@ -1,5 +1,5 @@
 import { Animated, Text } from 'react-native';
-import { Curves } from '@/core/theme/motion';
+import { Curves } from '@/core/motion';
 import { fireEvent, render, screen } from '@/test/test-utils';
 import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
 import { PageFade } from './page_fade';

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Curves, Duration, Palette, Space, space, useForwardOnce, useSpace } from '@/core/theme';
+import { Curves, useForwardOnce } from '@/core/motion';
+import { Duration, Palette, Space, space, useSpace } from '@/core/theme';
 import { decorativeProps } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows } from './glows';

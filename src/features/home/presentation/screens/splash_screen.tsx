@@ -11,7 +11,7 @@ import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
-import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
 import { accent, fill, ink, line, stroke } from '@/core/theme/semantic';
 import { textStyle } from '@/core/theme/typography';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';

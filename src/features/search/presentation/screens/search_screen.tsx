@@ -16,19 +16,8 @@ import {
 } from '@/core/chrome';
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import {
-  Curves,
-  EASE_IN_OUT_SAMPLES,
-  useForwardOnce,
-  useRepeatReverse,
-  accent,
-  fill,
-  glyph,
-  ink,
-  space,
-  textStyle,
-  useSpace,
-} from '@/core/theme';
+import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
+import { accent, fill, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';

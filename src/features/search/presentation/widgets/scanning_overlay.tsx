@@ -3,7 +3,7 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
 import { webOnly } from '@/core/platform/web_props';
-import { Curves, OnScreen, useAnimatedTarget } from '@/core/theme';
+import { Curves, OnScreen, useAnimatedTarget } from '@/core/motion';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { ScanningTint } from './scanning_tint';
 import { TacticalScanner } from './tactical_scanner';

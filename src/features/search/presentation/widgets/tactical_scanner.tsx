@@ -11,14 +11,8 @@ import {
   useEndlessSweep,
   useOnScreen,
   useRepeatReverse,
-  accent,
-  line,
-  scaleType,
-  textStyle,
-  useSpace,
-  useTextLayout,
-  useTypeScale,
-} from '@/core/theme';
+} from '@/core/motion';
+import { accent, line, scaleType, textStyle, useSpace, useTextLayout, useTypeScale } from '@/core/theme';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
