@@ -35,6 +35,7 @@ export {
   accent,
   blur,
   fill,
+  glow,
   glyph,
   ink,
   line,

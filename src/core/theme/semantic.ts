@@ -100,6 +100,12 @@ export const signal = {
   notice: Palette.signalBlue,
 } as const;
 
+/** The colours of the ambient glows behind a page; each page sets their strength and place. */
+export const glow = {
+  accent: Palette.accent,
+  signal: Palette.signalBlue,
+} as const;
+
 /** Dark layers laid over content to quieten it. */
 export const veil = {
   /** Over the blurred preview picture, under its notice. */

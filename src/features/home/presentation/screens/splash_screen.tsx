@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
-import { PageGlows } from '@/core/chrome/glows';
+import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
 import { PlainText as Text } from '@/core/components/plain_text';
 import { retireFirstFrame } from '@/core/platform/first_frame';
@@ -12,7 +12,7 @@ import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
-import { accent, fill, ink, line, stroke } from '@/core/theme/semantic';
+import { accent, fill, glow, ink, line, stroke } from '@/core/theme/semantic';
 import { textStyle } from '@/core/theme/typography';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
@@ -43,6 +43,11 @@ export const EMBLEM_SCALE_RANGES = (() => {
   const { inputRange, outputRange } = sampleCurve(firstHalf(Curves.easeOutBack), SAMPLES);
   return { inputRange, outputRange: outputRange.map((v) => START_SCALE + (1 - START_SCALE) * v) };
 })();
+
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 5, diameter: 400, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 4, diameter: 300, placement: { left: -80, bottom: -50 } },
+];
 
 const STATUS_BOTTOM = 60;
 const BAR_WIDTH = 140;
@@ -112,7 +117,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
-      <PageGlows page="splash" />
+      <PageGlows glows={GLOWS} />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
         <RoundBadge
           icon="shield_rounded"

@@ -1,12 +1,19 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
+import {
+  CLEAR_OF_BAR_ON_FOCUS,
+  GLOW_CORNERS,
+  NAV_BAR_COVER,
+  PageGlows,
+  decorativeProps,
+  type GlowPair,
+} from '@/core/chrome';
 import { Card, PressableTile, RoundBadge, SectionCaption, Text } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import { fill, glyph, ink, space, textStyle, useSpace, useTextLayout } from '@/core/theme';
+import { fill, glow, glyph, ink, space, textStyle, useSpace, useTextLayout } from '@/core/theme';
 import { enterActivates } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -16,6 +23,11 @@ export const SUPPORT_PAGES = {
   terms: '/terms-and-conditions',
   privacy: '/privacy-policy',
 } as const;
+
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 3, diameter: 300, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 2, diameter: 250, placement: { left: -80, bottom: 40 } },
+];
 
 const BADGE_INSET = 12;
 /** Below the list's last line, clear of the floating bar. */
@@ -108,7 +120,7 @@ export function SupportTab() {
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
-        <PageGlows page="support" />
+        <PageGlows glows={GLOWS} />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}

@@ -1,7 +1,14 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
+import {
+  AnswerPageFrame,
+  GLOW_CORNERS,
+  PageFade,
+  PatternLayer,
+  type GlowPair,
+  type HeaderCaptions,
+} from '@/core/chrome';
 import { Card, Divider, Heading, IdentifierText, RoundBadge, SpreadRow, Tag, Text, useRoom } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
@@ -9,6 +16,7 @@ import {
   Fonts,
   accent,
   fill,
+  glow,
   glyph,
   ink,
   line,
@@ -21,6 +29,12 @@ import {
   useTextLayout,
 } from '@/core/theme';
 import { certificateValues, validationStamp } from '@/features/search/presentation/record_display';
+
+const CAPTIONS: HeaderCaptions = ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'];
+const GLOWS: GlowPair = [
+  { color: glow.signal, opacityPercent: 4, diameter: 300, placement: GLOW_CORNERS.topLeft },
+  { color: glow.accent, opacityPercent: 3, diameter: 250, placement: { right: -80, bottom: 200 } },
+];
 
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
@@ -152,7 +166,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <AnswerPageFrame variant="certificate" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
       <PageFade>
         <Heading style={styles.title} focusOnArrival>
           PROOF OF EXISTENCE

@@ -5,7 +5,6 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AmbientOrb,
-  PAGE_GLOWS,
   CLEAR_OF_BAR_ON_FOCUS,
   FrostedScope,
   FrostedTarget,
@@ -13,11 +12,12 @@ import {
   PatternLayer,
   decorativeProps,
   type Glow,
+  type GlowPair,
 } from '@/core/chrome';
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
-import { accent, fill, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
+import { accent, fill, glow, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -30,6 +30,12 @@ import { StatusDot } from '@/features/search/presentation/widgets/status_dot';
 const FADE_IN_MS = 900;
 const PULSE_MS = 2800;
 const BRAND_ICON_SIZE = 28;
+
+/** The page's two glows, which pulse with it. */
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
+  { color: glow.signal, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
+];
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
@@ -153,8 +159,8 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          {PAGE_GLOWS.access.map((glow) => (
-            <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
+          {GLOWS.map((orb) => (
+            <PulsingOrb key={orb.color} pulse={pulse} {...orb} />
           ))}
           <ScanningBackdrop visible={isScanning}>
             <PatternLayer variant="fineDots" />

@@ -7,9 +7,12 @@ import {
   FrostedScope,
   FrostedTarget,
   FrostedView,
+  GLOW_CORNERS,
   PageFade,
   decorativeProps,
   usePageFade,
+  type GlowPair,
+  type HeaderCaptions,
 } from '@/core/chrome';
 import {
   Banner,
@@ -25,8 +28,14 @@ import {
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { accent, blur, glyph, ink, radius, space, textStyle, useTextLayout, veil } from '@/core/theme';
+import { accent, blur, glow, glyph, ink, radius, space, textStyle, useTextLayout, veil } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
+
+const CAPTIONS: HeaderCaptions = ['VAULT RECORD', 'VERIFIED_INTEGRITY'];
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 4, diameter: 300, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 3, diameter: 250, placement: { left: -80, bottom: 200 } },
+];
 
 const PREVIEW_HEIGHT = 220;
 const PREVIEW_ICON_SIZE = 44;
@@ -154,7 +163,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   const onConfirm = useCallback(() => navigation.push('ProofOfExistence', { result }), [navigation, result]);
 
   return (
-    <AnswerPageFrame variant="result" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
       <PageFade>
         <Banner
           variant="status"
