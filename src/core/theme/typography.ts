@@ -24,8 +24,8 @@ export type TextRoleStyle = TextStyle & { leading?: LineHeightStep };
 const ROLES = {
   /** Small upper-case captions: section titles, badges, header captions. */
   caption: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[2] },
-  /** Captions spaced wider: status and version lines, the certificate's labels and footer. */
-  spacedCaption: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.5] },
+  /** Captions of a status line or small print, spaced closer than a section's: the splash's status, the version line, the certificate's labels and footer. */
+  legend: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.5] },
   /** Captions in the monospace family: hashes, archive numbers, the scanner's log. */
   monoCaption: { fontFamily: Fonts.courier, fontSize: FontSize[10] },
   /** Heavy white headings and names. */
@@ -36,7 +36,7 @@ const ROLES = {
   body: { color: ink.body, fontSize: FontSize[13] },
   /** Small print: advice, a preview's notice, the certificate's statement. */
   fine: { color: ink.body, fontSize: FontSize[11] },
-  /** A detail line under a card's title: secondary white, small. */
+  /** A detail beside or under a title, and a field's error: secondary white, small. */
   detail: { color: ink.secondary, fontSize: FontSize[12] },
   /** White labels and values of rows and cards. */
   label: { color: ink.primary, fontSize: FontSize[13], fontWeight: FontWeight.bold },

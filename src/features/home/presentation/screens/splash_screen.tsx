@@ -176,6 +176,6 @@ const styles = StyleSheet.create({
     bottom: STATUS_BOTTOM,
     alignItems: 'center',
   },
-  status: textStyle('spacedCaption', { color: ink.dim, textAlign: 'center' }),
+  status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
   barGap: { marginTop: 16 },
 });

@@ -241,10 +241,7 @@ const styles = StyleSheet.create({
     gap: space.labelGap,
   },
   caption: textStyle('caption', { color: ink.secondary, letterSpacing: 1 }),
-  error: {
-    fontSize: 12,
-    paddingHorizontal: 4,
-  },
+  error: textStyle('detail', { paddingHorizontal: 4 }),
   submit: {
     marginTop: 4,
   },

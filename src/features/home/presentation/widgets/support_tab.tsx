@@ -207,6 +207,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: space.lineGap,
   },
-  version: textStyle('spacedCaption', { color: ink.ghost }),
+  version: textStyle('legend', { color: ink.ghost }),
   standard: { color: ink.ghost, fontSize: 8 },
 });

@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: space.lineGap,
   },
-  recordLabel: textStyle('spacedCaption', { color: ink.certificateLabel, fontSize: 9 }),
+  recordLabel: textStyle('legend', { color: ink.certificateLabel, fontSize: 9 }),
   recordValue: textStyle('title', { fontSize: 14 }),
   recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: 22 }),
   certificateFooter: {
@@ -264,7 +264,7 @@ const styles = StyleSheet.create({
     gap: space.lineGap,
     opacity: FOOTER_OPACITY,
   },
-  footerStandard: textStyle('spacedCaption', { color: ink.primary, fontSize: 8, textAlign: 'center' }),
+  footerStandard: textStyle('legend', { color: ink.primary, fontSize: 8, textAlign: 'center' }),
   footerArchive: textStyle('label', { fontSize: 7, fontWeight: '500', textAlign: 'center' }),
   notice: {
     flexDirection: 'row',

@@ -244,13 +244,7 @@ const styles = StyleSheet.create({
   },
   trustTexts: { flex: 1 },
   trustTitle: textStyle('label', { flexShrink: 1, fontSize: 14, fontWeight: '500' }),
-  trustDetail: textStyle('label', {
-    flexShrink: 1,
-    color: ink.dim,
-    fontSize: 12,
-    fontWeight: '500',
-    letterSpacing: 0.2,
-  }),
+  trustDetail: textStyle('detail', { flexShrink: 1, color: ink.dim, fontWeight: '500', letterSpacing: 0.2 }),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
