@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-nat
 import { Text, TextInput, type FieldHandle } from '@/core/components';
 import type { IconName } from '@/core/icons/app_icon';
 import { haptics } from '@/core/platform/haptics';
-import { FontSize, FontWeight, LetterSpacing, ink, space, textStyle } from '@/core/theme';
+import { ink, space, textStyle } from '@/core/theme';
 
 /**
  * Browsers ignore "off" on a password field and offer to save it, with the NIN as its user
@@ -114,8 +114,8 @@ const styles = StyleSheet.create({
   },
   caption: textStyle('caption', {
     color: ink.strong,
-    fontSize: FontSize[12],
-    fontWeight: FontWeight.semibold,
-    letterSpacing: LetterSpacing[0.4],
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.4,
   }),
 });
