@@ -4,7 +4,7 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { StyleSheet } from 'react-native';
 import { pageTitle } from './app_title';
 import { PaperProvider } from './core/components/paper_provider';
-import { NotificationHost } from './core/notifications/notification_host';
+import { BeneathDialog, NotificationHost } from './core/notifications/notification_host';
 import { useFocusRing } from './core/platform/focus_ring';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
 import { AppTheme, NavigationTheme } from './core/theme';
@@ -45,7 +45,9 @@ export function AppShell() {
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
-          <PageStack />
+          <BeneathDialog style={styles.fill}>
+            <PageStack />
+          </BeneathDialog>
           <NotificationHost />
         </PaperProvider>
       </SafeAreaProvider>
