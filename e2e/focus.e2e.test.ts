@@ -248,6 +248,27 @@ describe('focus stays with the person', () => {
       });
     });
 
+    it("draws the app's ring, never the browser's, on the title of an answer page a key opened; none where a press did", async () => {
+      const title = 'heading: STATUS: OFFICIALLY REGISTERED';
+      const outline = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement!);
+          return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+        });
+      await openByKeyboard(page, session.server, 'result');
+      await expect(focusSettles(page, title)).resolves.toBe(title);
+      await expect(outline()).resolves.toEqual(['solid', '2px', 'rgb(0, 200, 150)']);
+      await expect(ringOf(page)).resolves.toEqual({ width: 2, style: 'solid', cuts: [] });
+
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await waitForPage(page, 'access');
+      session.server.answerNext(json(200, VERIFIED));
+      await page.getByRole('button', { name: 'Access Document' }).click();
+      await waitForPage(page, 'result');
+      await expect(focusSettles(page, title)).resolves.toBe(title);
+      await expect(outline()).resolves.toEqual(['none', expect.any(String), expect.any(String)]);
+    });
+
     it('shows no ring where a pointer or a finger put focus: the frame of a field stays as it is', async () => {
       const nin = page.getByLabel('NIN Number');
       await nin.fill(NIN);
