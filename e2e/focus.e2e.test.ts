@@ -230,8 +230,14 @@ describe('focus stays with the person', () => {
         // From the top of the page: its back arrow first.
         await page.getByRole('button', { name: 'Back' }).last().focus();
         const back = { stop: await focused(page), ring: await ringOf(page) };
+        // Where the content scrolls and holds no control, its region is a stop of its own, named by the title.
+        const region = page.getByRole('region', { name: 'PROOF OF EXISTENCE' });
+        const regionStops =
+          which === 'certificate' && (await region.evaluate((element) => element.scrollHeight > element.clientHeight))
+            ? ['region: PROOF OF EXISTENCE']
+            : [];
         const stops = [back, ...(await tabRound(page, [back.stop]))];
-        expect(stops.map(({ stop }) => stop)).toEqual(controls);
+        expect(stops.map(({ stop }) => stop)).toEqual([...controls, ...regionStops]);
         expect(everyRingWhole(stops)).toEqual([]);
       });
 

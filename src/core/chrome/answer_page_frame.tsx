@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
+import { useRegionNamedByHeading } from '@/core/platform/web_props';
 import { Curves, Duration, Palette, Space, space, useForwardOnce, useSpace } from '@/core/theme';
 import { decorativeProps } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
@@ -41,6 +42,8 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
   const captions = CAPTIONS[variant];
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
   const { gutter } = useSpace();
+  const scroller = useRef<ScrollView>(null);
+  useRegionNamedByHeading(scroller);
 
   return (
     <View style={styles.page} role="main">
@@ -55,6 +58,7 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
               <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             </Animated.View>
             <ScrollView
+              ref={scroller}
               style={styles.fill}
               contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
               bounces
