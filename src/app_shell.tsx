@@ -6,6 +6,7 @@ import { pageTitle } from './app_title';
 import { PaperProvider } from './core/components/paper_provider';
 import { BeneathDialog, NotificationHost } from './core/notifications/notification_host';
 import { useFocusRing } from './core/platform/focus_ring';
+import { usePrintSheet } from './core/platform/print_sheet';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
 import { AppTheme, NavigationTheme } from './core/theme';
 import { useShellHandOver } from './features/home/presentation/shell_hand_over';
@@ -41,6 +42,8 @@ export function AppShell() {
   useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
   // The keyboard's focus ring on the web, in the accent.
   useFocusRing(theme.colors.primary);
+  // What a browser prints of the certificate: dark on white, one clean page.
+  usePrintSheet();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>

@@ -1,9 +1,9 @@
 import { useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { useRegionNamedByHeading } from '@/core/platform/web_props';
+import { useRegionNamedByHeading, webOnly } from '@/core/platform/web_props';
 import { Curves, Duration, Palette, Space, space, useForwardOnce, useSpace } from '@/core/theme';
-import { decorativeProps } from './decorative';
+import { decorativeProps, unprinted } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows } from './glows';
 import { PatternLayer } from './painted_layer';
@@ -46,9 +46,9 @@ export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFramePr
   useRegionNamedByHeading(scroller);
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page} role="main" {...webOnly({ dataSet: { answerPage: variant } })}>
       <FrostedScope>
-        <FrostedTarget {...decorativeProps} style={styles.backdrop}>
+        <FrostedTarget {...decorativeProps} {...unprinted} style={styles.backdrop}>
           <PageGlows page={variant} />
           <PatternLayer variant="plainDots" />
         </FrostedTarget>
