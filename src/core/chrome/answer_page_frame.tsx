@@ -1,9 +1,10 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Curves, useForwardOnce } from '@/core/motion';
+import { useRegionNamedByHeading, webOnly } from '@/core/platform/web_props';
 import { Duration, Palette, Space, space, useSpace } from '@/core/theme';
-import { decorativeProps } from './decorative';
+import { decorativeProps, unprinted } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows, type GlowPair } from './glows';
 import { PatternLayer } from './painted_layer';
@@ -18,6 +19,8 @@ export interface AnswerPageFrameProps {
   captions: HeaderCaptions;
   /** The page's own two glows behind the dot matrix. */
   glows: GlowPair;
+  /** Whether a browser's print makes one sheet of this page alone (the certificate). */
+  printable?: boolean;
   /** Pops this page; the header's back arrow calls it. */
   onBack: () => void;
   children: ReactNode;
@@ -35,14 +38,16 @@ const CONTENT_BOTTOM = Space[40];
  * The header fades here; the content's sections fade themselves (`PageFade`, or a frosted view
  * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
-export function AnswerPageFrame({ captions, glows, onBack, children }: AnswerPageFrameProps) {
+export function AnswerPageFrame({ captions, glows, printable = false, onBack, children }: AnswerPageFrameProps) {
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
   const { gutter } = useSpace();
+  const scroller = useRef<ScrollView>(null);
+  useRegionNamedByHeading(scroller);
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page} role="main" {...(printable ? webOnly({ dataSet: { print: 'sheet' } }) : {})}>
       <FrostedScope>
-        <FrostedTarget {...decorativeProps} style={styles.backdrop}>
+        <FrostedTarget {...decorativeProps} {...unprinted} style={styles.backdrop}>
           <PageGlows glows={glows} />
           <PatternLayer variant="plainDots" />
         </FrostedTarget>
@@ -52,6 +57,7 @@ export function AnswerPageFrame({ captions, glows, onBack, children }: AnswerPag
               <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             </Animated.View>
             <ScrollView
+              ref={scroller}
               style={styles.fill}
               contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
               bounces

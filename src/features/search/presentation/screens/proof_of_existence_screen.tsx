@@ -166,7 +166,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} printable onBack={onBack}>
       <PageFade>
         <Heading style={styles.title} focusOnArrival>
           PROOF OF EXISTENCE
