@@ -41,4 +41,4 @@ export {
   useTypeScale,
   type TextLayout,
 } from './text_layout';
-export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';
+export { fill, ink, line, radius, reflowSpace, space, stroke, tabBar, type SpaceSet } from './semantic';

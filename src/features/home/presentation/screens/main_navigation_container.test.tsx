@@ -1,10 +1,10 @@
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Profiler, useEffect } from 'react';
-import { DeviceEventEmitter, PixelRatio } from 'react-native';
+import { BackHandler, DeviceEventEmitter, PixelRatio } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
-import { PHONE, act, fireEvent, screen } from '@/test/test-utils';
+import { PHONE, act, fireEvent, itOnAndroid, screen } from '@/test/test-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
@@ -79,6 +79,29 @@ it('keeps what was typed in both tabs across switches', async () => {
   expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
   await press('Support');
   expect(screen.getByLabelText('Full Name').props.value).toBe('Ada Lovelace');
+});
+
+itOnAndroid("returns from Support to Home on Android's back, and leaves the app from Home", async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const back = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  try {
+    await renderShell();
+    fireEvent.changeText(screen.getByLabelText('NIN Number'), '12345678901234');
+    await press('Support');
+
+    await back();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Support & Documentation')).toBeNull();
+    expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
+    // Only a tap on the bar ticks.
+    expect(light).toHaveBeenCalledTimes(1);
+
+    await back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  } finally {
+    exitApp.mockRestore();
+  }
 });
 
 it('lets an open keyboard cover the bar instead of lifting it', async () => {
