@@ -1,10 +1,11 @@
+import { BlurView } from 'expo-blur';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Profiler, useEffect } from 'react';
 import { BackHandler, DeviceEventEmitter, PixelRatio } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
-import { PHONE, act, fireEvent, itOnAndroid, screen } from '@/test/test-utils';
+import { PHONE, act, fireEvent, itOnAndroid, screen, within } from '@/test/test-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
@@ -102,6 +103,22 @@ itOnAndroid("returns from Support to Home on Android's back, and leaves the app 
   } finally {
     exitApp.mockRestore();
   }
+});
+
+itOnAndroid('on Android, the bar blurs the tab shown beneath it, whichever it is', async () => {
+  await renderShell();
+  /** What the bar's blur reads: Android blurs only the one registered target. */
+  const blurred = () => {
+    const bar = screen
+      .UNSAFE_getAllByType(BlurView)
+      .find((blur) => within(blur.parent!.parent!).queryByRole('tab', { name: 'Home' }));
+    const target = bar?.props.blurTarget?.current;
+    return within(screen.UNSAFE_root.find((node) => node.instance === target));
+  };
+  expect(blurred().getByRole('button', { name: 'Access Document' })).toBeTruthy();
+  await press('Support');
+  expect(blurred().getByText('Support & Documentation')).toBeTruthy();
+  expect(blurred().queryByRole('button', { name: 'Access Document', hidden: true })).toBeNull();
 });
 
 it('lets an open keyboard cover the bar instead of lifting it', async () => {
