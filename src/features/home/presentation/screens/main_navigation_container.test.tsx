@@ -6,6 +6,7 @@ import { haptics } from '@/core/platform/haptics';
 import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
 import { PHONE, act, fireEvent, itOnAndroid, screen, within } from '@/test/test-utils';
+import { VerificationService } from '@/features/search/data/services/verification_service';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
@@ -80,6 +81,27 @@ it('keeps what was typed in both tabs across switches', async () => {
   expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
   await press('Support');
   expect(screen.getByLabelText('Full Name').props.value).toBe('Ada Lovelace');
+});
+
+it('lets a verification started on Home answer over the app while Support is shown', async () => {
+  let answer: (result: VerificationResult) => void = () => undefined;
+  const verify = jest
+    .spyOn(VerificationService.prototype, 'verifyByNinAndSecret')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  try {
+    await renderShell();
+    fireEvent.changeText(screen.getByLabelText('NIN Number'), '12345678901234');
+    fireEvent.changeText(screen.getByLabelText('Secret Access Code'), 'SECRET-1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Access Document' })));
+    await press('Support');
+    expect(screen.getByText('Support & Documentation')).toBeOnTheScreen();
+
+    await act(async () => answer(refused));
+    expect(await screen.findByText('RECORD NOT FOUND')).toBeOnTheScreen();
+    await transitionEnds();
+  } finally {
+    verify.mockRestore();
+  }
 });
 
 itOnAndroid("returns from Support to Home on Android's back, and leaves the app from Home", async () => {
