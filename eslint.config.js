@@ -105,8 +105,6 @@ module.exports = defineConfig([
       // Tests check the design's values themselves.
       '**/*.test.ts',
       '**/*.test.tsx',
-      // Temporary: the tab shell is being rewritten on roles elsewhere; drop this line once it lands.
-      'src/features/home/presentation/screens/main_navigation_container.tsx',
     ],
     rules: {
       'no-restricted-imports': [

@@ -19,8 +19,6 @@ export {
 } from './app_theme';
 export { useAppTheme } from './use_app_theme';
 export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
-// Temporary, for the tab shell alone while it is rewritten: drop once it takes OnScreen from @/core/motion.
-export { OnScreen } from '@/core/motion/on_screen';
 export { NavigationTheme } from './navigation_theme';
 export {
   DESIGN_WIDTH,
@@ -44,6 +42,7 @@ export {
   signal,
   space,
   stroke,
+  tabBar,
   veil,
   type SpaceSet,
 } from './semantic';

@@ -2,7 +2,7 @@
 // where it goes, so a style reads as the page is described and a value shared by many places
 // changes in one. A value that only one page uses stays a named constant of that page.
 import { Palette, Tint } from './palette';
-import { Blur, IconSize, Radius, Space, Stroke } from './tokens';
+import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from './tokens';
 
 /** Lengths by what they separate. */
 export const space = {
@@ -184,4 +184,27 @@ export const blur = {
   scanning: Blur[10],
   /** The preview picture of a verified record. */
   preview: Blur[12],
+} as const;
+
+/** The shell's floating tab bar and the page beneath its two tabs. */
+export const tabBar = {
+  /** The page under both tabs. */
+  page: fill.page,
+  /** The bar's frosted fill, over the blurred tab beneath. */
+  fill: Tint.surface[70],
+  /** The shadow that lifts the bar off the page. */
+  shadow: Tint.black[40],
+  /** How strongly the bar blurs the tab beneath it, as Gaussian sigma. */
+  blur: Blur[12],
+  /** The selected item's icon and label; the others take `ink.dim`. */
+  selected: accent.solid,
+  selectedWeight: FontWeight.bold,
+  weight: FontWeight.medium,
+  icon: IconSize[26],
+  /** Between an item's icon and its label. */
+  labelGap: Space[4],
+  labelSize: FontSize[11],
+  labelTracking: LetterSpacing[0.5],
+  /** How far inside an item its focus ring sits, where the bar's rounded clip cannot cut it. */
+  focusInset: Space[4],
 } as const;
