@@ -2,7 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { parsePreviewImageUrl, parseRegistryBaseUrl } from '@/core/config/registry_url';
 import eas from '../eas.json';
 import { MissingReleaseSetting, RefusedReleaseSetting, checkReleaseSettings } from './release_settings';
