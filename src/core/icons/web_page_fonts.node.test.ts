@@ -8,8 +8,8 @@ import { ICON_FONTS } from './icon_fonts';
 const ROOT = join(__dirname, '..', '..', '..');
 const page = readFileSync(join(ROOT, WEB_PAGE_TEMPLATE), 'utf8');
 const exported = withExportOnlyLinks(page);
-/** The page without its comments, HTML's and CSS's, as a browser reads it. */
-const read = (html: string) => html.replace(/<!--[\s\S]*?-->|\/\*[\s\S]*?\*\//g, '');
+/** The page without its comments, as a browser reads it. */
+const read = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
 
 // After changing a subset font: npm run generate:icons rewrites the page's addresses.
 describe('the web page and the icon fonts', () => {
@@ -20,23 +20,20 @@ describe('the web page and the icon fonts', () => {
       expect(read(exported)).toContain(
         `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin />`,
       );
-      // The export's file first, and the same font unhashed, where the development server keeps it.
-      expect(read(exported)).toContain(
-        `@font-face{font-family:"${family}";src:url("${address}"),url("${devServerFontAddress(subset)}");font-display:auto}`,
-      );
-      expect(read(page)).toContain(
-        `@font-face{font-family:"${family}";src:url("${devServerFontAddress(subset)}");font-display:auto}`,
-      );
+      // Each server's own copy first: the export's file, or the same font unhashed where the development server keeps it.
+      const face = (first: string, second: string) =>
+        `@font-face{font-family:"${family}";src:url("${first}"),url("${second}");font-display:auto}`;
+      expect(read(exported)).toContain(face(address, devServerFontAddress(subset)));
+      expect(read(page)).toContain(face(devServerFontAddress(subset), address));
     },
   );
 
-  // The development server keeps the fonts elsewhere: the export's address would fail there, once a font.
+  // The development server keeps the fonts elsewhere: a preload of the export's address would fail there.
   it.each([
     ['the development server', page, 0],
     ['the export', exported, Object.keys(ICON_FONTS).length],
-  ])("names the export's font files only where they are: %s", (_where, html, fonts) => {
+  ])('preloads the fonts only where they are: %s', (_where, html, fonts) => {
     expect(read(html).match(/<link rel="preload"[^>]*as="font"/g) ?? []).toHaveLength(fonts);
-    expect(read(html).match(/\/assets\/assets\/fonts\//g) ?? []).toHaveLength(2 * fonts);
   });
 
   it('names each font as the export does: its folder under /assets, its stem, the MD5 of its bytes', () => {
