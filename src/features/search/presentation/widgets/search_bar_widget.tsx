@@ -71,15 +71,16 @@ export function CustomSearchBar({
       submitBehavior="submit"
       blurOnSubmit={false}
       secureTextEntry={obscure}
-      // The secret code must never be suggested, learned or kept by an autofill service;
-      // the NIN is personal data, so it is not offered for autofill either.
+      // Neither field is suggested, learned or kept by the keyboard or an autofill service: the
+      // code is a secret, and a keyboard that learned a national ID number would keep personal
+      // data outside the app. Both keep the ordinary keyboard.
       autoComplete={obscure ? ONE_OFF_CODE_AUTOCOMPLETE : 'off'}
       importantForAutofill="no"
       textContentType="none"
+      autoCorrect={false}
+      spellCheck={false}
       // What is typed is sent as typed: the access code is case-sensitive.
       autoCapitalize="none"
-      autoCorrect={obscure ? false : undefined}
-      spellCheck={obscure ? false : undefined}
       keyboardType="default"
     />
   );
