@@ -130,6 +130,15 @@ export class StorageError extends Error {
   }
 }
 
+/**
+ * True for an error SQLite raised. By its code, not its class: better-sqlite3 makes its errors
+ * with the class of the first copy of it loaded in the process, and a test runner loads several.
+ */
+function isSqliteError(error: unknown): error is Error & { code: string } {
+  const code = (error as { code?: unknown } | null)?.code;
+  return error instanceof Database.SqliteError || (typeof code === 'string' && code.startsWith('SQLITE_'));
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -277,7 +286,7 @@ export class RegistryDatabase {
         .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
       id = Number(result.lastInsertRowid);
     } catch (error) {
-      if (error instanceof Database.SqliteError) throw new StorageError(error.message);
+      if (isSqliteError(error)) throw new StorageError(error.message);
       throw error;
     }
     this.checkFileInPlace();
