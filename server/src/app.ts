@@ -61,6 +61,13 @@ function originsOf(urls: readonly string[]): string[] {
   return [...origins];
 }
 
+/** How many Host headers a request carries: Node keeps the first alone. */
+function hostHeaders(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let at = 0; at < rawHeaders.length; at += 2) if (rawHeaders[at].toLowerCase() === 'host') count += 1;
+  return count;
+}
+
 function resolveStaticDir(option: string | null | undefined): string | null {
   if (option === null) return null;
   if (option !== undefined) return resolve(option);
@@ -123,7 +130,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     // Timeouts, connection slots and pipelining limits live in the server itself.
-    serverFactory: (handler) => createRegistryServer(handler, connections),
+    serverFactory: (handler) => createRegistryServer(handler, connections, log),
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     frameworkErrors: frameworkErrorAnswerer(log),
@@ -145,11 +152,12 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       return reply.code(status).send(messageForClientError(error, status, BODY_LIMIT_BYTES));
     });
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(ERRORS.notFound));
-    // HTTP/1.1 requires a Host header; HTTP/1.0 has none to give.
+    // HTTP/1.1 requires a Host header, and one only; HTTP/1.0 has none to give.
     app.addHook('onRequest', async (request, reply) => {
       if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
         return reply.code(400).send(ERRORS.noHost);
       }
+      if (hostHeaders(request.raw.rawHeaders) > 1) return reply.code(400).send(ERRORS.manyHosts);
     });
 
     const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };

@@ -223,5 +223,43 @@ describe('what every answer carries', () => {
         expect(raw).not.toContain(demo.full.nin);
       },
     );
+
+    const CONNECT = 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n';
+    it.each([
+      [
+        'two Host headers',
+        'GET /api/secure-verify?nin=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\nConnection: close\r\n\r\n',
+        400,
+      ],
+      [
+        'two Host headers in other cases',
+        `GET /api/secure-verify?${SECRET_QUERY} HTTP/1.1\r\nhost: 127.0.0.1\r\nHOST: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+        400,
+      ],
+      ['CONNECT', CONNECT, 405],
+      ['CONNECT with a request behind it', `${CONNECT}GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, 405],
+      [
+        'an Expect header other than 100-continue',
+        'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nExpect: 200-ok\r\nContent-Length: 2\r\n\r\n{}',
+        417,
+      ],
+    ])('answers %s once, with a fixed text and the security headers', async (_label, request, status) => {
+      const raw = await rawExchange(registry.url, request);
+      expect(raw.match(/HTTP\/1\.1 \d{3} /g)).toHaveLength(1);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      if (status === 400) expect(JSON.parse(answer.body).message).toBe('The request has more than one Host header.');
+      expect(raw).not.toContain(demo.full.nin);
+      // The registry goes on answering.
+      expect((await fetch(`${registry.url}/docs`)).status).toBe(200);
+    });
   });
 });
