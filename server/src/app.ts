@@ -9,6 +9,7 @@ import { FailureLimiter } from './failure_limiter';
 import { createRegistryServer } from './connections';
 import { isLoopbackHost, localUrl } from './network';
 import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
+import crossSite from './plugins/cross_site';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
@@ -159,6 +160,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       }
       if (hostHeaders(request.raw.rawHeaders) > 1) return reply.code(400).send(ERRORS.manyHosts);
     });
+    await app.register(crossSite, { appOrigins: options.appOrigins ?? [] });
 
     const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
     await app.register(verifyRoutes, {

@@ -5,6 +5,7 @@ import * as accessCodes from '../src/access_codes';
 import {
   demo,
   DEMO_RECORDS,
+  getFrom,
   jsonOf,
   makeTempDir,
   postJson,
@@ -453,6 +454,87 @@ describe('failure limits', () => {
     } finally {
       await registry.close();
     }
+  });
+
+  describe('checks sent for pages of other sites', () => {
+    const APP_ORIGIN = 'https://registry.example';
+    let registry: TestRegistry;
+    beforeEach(async () => {
+      registry = await startTestRegistry({
+        appOrigins: [`${APP_ORIGIN}/`],
+        rateLimit: { maxFailuresPerNin: 3, maxFailuresPerClient: 5 },
+      });
+    });
+    afterEach(async () => {
+      await registry.close();
+    });
+
+    it.each<[string, Record<string, string>]>([
+      [
+        'an image of another site',
+        { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' },
+      ],
+      [
+        'a script of another site',
+        { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'https://elsewhere.example' },
+      ],
+      ['another origin without Sec-Fetch-Site', { origin: 'https://elsewhere.example' }],
+      ['a page with an opaque origin', { origin: 'null' }],
+      ['another port of the same site', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' }],
+      [
+        'a page that names the registry as its origin from elsewhere',
+        { 'sec-fetch-site': 'cross-site', origin: APP_ORIGIN },
+      ],
+    ])('are refused with 403 before they count: %s', async (_label, headers) => {
+      for (let i = 0; i < 12; i += 1) {
+        const refused = await getFrom(verifyUrl(registry.url, right.nin, `wrong-${i}`), '127.0.0.1', headers);
+        expect(refused.status).toBe(403);
+        expect(refused.headers['cache-control']).toBe('no-store');
+        expect(JSON.parse(refused.body)).toEqual({ error: 'cross_site', message: expect.any(String) });
+      }
+      // Neither the visitor's address nor the NIN was locked by them.
+      expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+      expect((await getFrom(verifyUrl(registry.url, right.nin, right.access_code), '127.0.0.2')).status).toBe(200);
+    });
+
+    it('refuses an inquiry posted by another site, and stores nothing', async () => {
+      const inquiry = JSON.stringify({ name: 'a', email: 'b', subject: 'c', message: 'd' });
+      const response = await fetch(`${registry.url}/api/contact`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'https://elsewhere.example' },
+        body: inquiry,
+      });
+      expect(response.status).toBe(403);
+      expect((await jsonOf(response)).error).toBe('cross_site');
+    });
+
+    it.each<[string, (url: string) => Record<string, string>]>([
+      ['a phone, which sends neither header', () => ({})],
+      ["the registry's own page", () => ({ 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' })],
+      [
+        "the registry's own page, naming its origin",
+        (url) => ({ 'sec-fetch-site': 'same-origin', origin: new URL(url).origin }),
+      ],
+      ['an address typed by the visitor', () => ({ 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' })],
+      ['the address the app was built for', () => ({ 'sec-fetch-site': 'same-origin', origin: APP_ORIGIN })],
+      ['a neighbour the app was built for', () => ({ 'sec-fetch-site': 'same-site', origin: APP_ORIGIN })],
+    ])('are answered for %s', async (_label, headersFor) => {
+      const response = await getFrom(
+        verifyUrl(registry.url, right.nin, right.access_code),
+        '127.0.0.1',
+        headersFor(registry.url),
+      );
+      expect(response.status).toBe(200);
+      expect(JSON.parse(response.body).valid).toBe(true);
+    });
+
+    it('leaves the pages of the site open to links from anywhere', async () => {
+      const page = await getFrom(`${registry.url}/docs`, '127.0.0.1', {
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+      });
+      expect(page.status).toBe(200);
+    });
   });
 
   describe('more checks at once than the hash can take', () => {

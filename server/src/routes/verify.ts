@@ -109,7 +109,14 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
       attachValidation: true,
       schema: {
         querystring: querySchema,
-        response: { 200: answerSchema, 401: errorSchema, 422: errorSchema, 429: errorSchema, 503: errorSchema },
+        response: {
+          200: answerSchema,
+          401: errorSchema,
+          403: errorSchema,
+          422: errorSchema,
+          429: errorSchema,
+          503: errorSchema,
+        },
       },
     },
     async (request, reply) => {
