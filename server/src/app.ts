@@ -16,7 +16,7 @@ import { loadSeedRecords } from './records';
 import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
 import { contactRoutes } from './routes/contact';
 import { pageRoutes } from './routes/pages';
-import { verifyRoutes } from './routes/verify';
+import { CLIENT_KEY, verifyRoutes } from './routes/verify';
 import { webAppRoutes } from './routes/web_app';
 import { loadWebFiles } from './web_files';
 import { WorkQueue } from './work_queue';
@@ -40,7 +40,15 @@ export type {
 export interface RunningRegistry {
   readonly url: string;
   readonly port: number;
+  /** Keys the failure and check counts hold now: what checks leave behind in memory. */
+  trackedKeys(): number;
   close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    trackedKeys(): number;
+  }
 }
 
 // Room for the longest inquiry in multi-byte letters, well short of anything abusive.
@@ -67,6 +75,11 @@ function hostHeaders(rawHeaders: readonly string[]): number {
   let count = 0;
   for (let at = 0; at < rawHeaders.length; at += 2) if (rawHeaders[at].toLowerCase() === 'host') count += 1;
   return count;
+}
+
+/** "15 min" or "0.3 s", for the log. */
+function duration(ms: number): string {
+  return ms % 60_000 === 0 ? `${ms / 60_000} min` : `${ms / 1000} s`;
 }
 
 function resolveStaticDir(option: string | null | undefined): string | null {
@@ -162,13 +175,37 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     });
     await app.register(crossSite, { appOrigins: options.appOrigins ?? [] });
 
-    const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
+    const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs, maxKeys: limits.maxTrackedKeys };
+    const lockout = duration(limits.lockoutMs);
+    const full = (maxKeys: number) =>
+      log(`Security: the failure counts hold ${maxKeys} keys; checks that need a new one get 503 until some expire.`);
+    const failures = new FailureLimiter(window, Date.now, {
+      locked: (key, maxFailures) =>
+        log(
+          key.startsWith(CLIENT_KEY)
+            ? `Security: address ${key.slice(CLIENT_KEY.length)} locked for ${lockout} after ${maxFailures} failed checks.`
+            : `Security: a NIN locked for ${lockout} after ${maxFailures} failed checks.`,
+        ),
+      full,
+    });
+    const checks = new FailureLimiter(window, Date.now, {
+      locked: (key, maxFailures) =>
+        log(
+          `Security: address ${key.slice(CLIENT_KEY.length)} used up its ${maxFailures} checks in ${duration(limits.failureWindowMs)}; refused for ${lockout}.`,
+        ),
+      full,
+    });
+    app.decorate('trackedKeys', () => failures.size + checks.size);
     await app.register(verifyRoutes, {
       db,
       decoyHash,
-      failures: new FailureLimiter(window),
-      checks: new FailureLimiter(window),
-      hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting),
+      failures,
+      checks,
+      hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting, (running, waiting) =>
+        log(
+          `Security: the hash queue is full (${running} running, ${waiting} waiting); checks get 503 until it has room.`,
+        ),
+      ),
       limits,
     });
     await app.register(contactRoutes, { db, log, max: limits.contactMax, windowMs: limits.contactWindowMs });
@@ -204,6 +241,7 @@ export async function startRegistry(options: RegistryOptions = {}): Promise<Runn
   return {
     url: localUrl(host, port),
     port,
+    trackedKeys: () => app.trackedKeys(),
     close: () => {
       closing ??= app.close();
       return closing;

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
+import type { RegistryOptions } from '../src/app';
 import {
   demo,
   DEMO_RECORDS,
@@ -454,6 +455,78 @@ describe('failure limits', () => {
     } finally {
       await registry.close();
     }
+  });
+
+  describe('checks it refuses', () => {
+    const freshNin = (i: number) => `2${String(i).padStart(13, '0')}`;
+
+    it.each<[string, RegistryOptions['rateLimit'], (url: string) => Promise<void>]>([
+      [
+        'over the address check budget',
+        { maxChecksPerClient: 3 },
+        async (url) => {
+          for (let i = 0; i < 3; i += 1)
+            expect((await fetch(verifyUrl(url, right.nin, right.access_code))).status).toBe(200);
+        },
+      ],
+      [
+        'from a locked address',
+        { maxFailuresPerClient: 2 },
+        async (url) => {
+          for (let i = 0; i < 2; i += 1)
+            expect((await fetch(verifyUrl(url, right.nin, `wrong-${i}`))).status).toBe(401);
+        },
+      ],
+    ])('leave nothing behind when %s, whatever NIN they name', async (_label, rateLimit, spend) => {
+      const registry = await startTestRegistry({ rateLimit });
+      try {
+        await spend(registry.url);
+        const held = registry.trackedKeys();
+        const statuses = new Set<number>();
+        for (let i = 0; i < 300; i += 1)
+          statuses.add((await fetch(verifyUrl(registry.url, freshNin(i), 'guess'))).status);
+        expect([...statuses]).toEqual([429]);
+        expect(registry.trackedKeys()).toBe(held);
+      } finally {
+        await registry.close();
+      }
+    });
+
+    it('leave nothing behind of a check that succeeds but the address count', async () => {
+      const registry = await startTestRegistry();
+      try {
+        for (let i = 0; i < 3; i += 1)
+          expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+        // The address's checks alone are counted: a right code is no failure of its NIN or its address.
+        expect(registry.trackedKeys()).toBe(1);
+      } finally {
+        await registry.close();
+      }
+    });
+
+    it('are refused with 503 once the counts are full, and no lock is dropped to make room', async () => {
+      const registry = await startTestRegistry({
+        rateLimit: { maxTrackedKeys: 6, maxFailuresPerNin: 2, maxFailuresPerClient: 1000 },
+      });
+      try {
+        for (let i = 0; i < 2; i += 1)
+          expect((await fetch(verifyUrl(registry.url, right.nin, `wrong-${i}`))).status).toBe(401);
+        const statuses: number[] = [];
+        for (let i = 0; i < 20; i += 1)
+          statuses.push((await getFrom(verifyUrl(registry.url, freshNin(i), 'guess'), '127.0.0.2')).status);
+        expect(statuses.slice(0, 3)).toEqual([401, 401, 401]);
+        expect(statuses.slice(4)).toEqual(Array(16).fill(503));
+        const refused = await getFrom(verifyUrl(registry.url, freshNin(99), 'guess'), '127.0.0.3');
+        expect(refused.status).toBe(503);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+        expect(JSON.parse(refused.body)).toEqual({ error: 'busy', message: expect.any(String) });
+        // The locked NIN stays locked for everyone, its right code included.
+        expect((await getFrom(verifyUrl(registry.url, right.nin, right.access_code), '127.0.0.4')).status).toBe(429);
+        expect(registry.trackedKeys()).toBeLessThanOrEqual(12);
+      } finally {
+        await registry.close();
+      }
+    });
   });
 
   describe('checks sent for pages of other sites', () => {

@@ -3,7 +3,7 @@ import { chmodSync, existsSync, readFileSync, rmSync, truncateSync, writeFileSyn
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
-import { startRegistry } from '../src/app';
+import { startRegistry, type RegistryOptions } from '../src/app';
 import { SeedError } from '../src/records';
 import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl } from './helpers';
 
@@ -122,6 +122,69 @@ describe('what the registry keeps and prints', () => {
     try {
       expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
       expect(registry.logLines.some((line) => line.startsWith('Created registry database'))).toBe(false);
+    } finally {
+      await registry.close();
+    }
+  });
+});
+
+describe('security events', () => {
+  const right = demo.full;
+  const freshNin = (i: number) => `2${String(i).padStart(13, '0')}`;
+  const used: string[] = [right.nin, right.access_code, encodeURIComponent(right.access_code), 'wrong-', 'guess'];
+
+  it.each<[string, RegistryOptions, RegExp, (url: string) => Promise<unknown>]>([
+    [
+      'a NIN is locked out',
+      { rateLimit: { maxFailuresPerNin: 2, maxFailuresPerClient: 1000 } },
+      /^Security: a NIN locked for 15 min after 2 failed checks\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, right.nin, `wrong-${i}`))).arrayBuffer();
+      },
+    ],
+    [
+      'an address is locked out',
+      { rateLimit: { maxFailuresPerNin: 1000, maxFailuresPerClient: 2, lockoutMs: 30_000 } },
+      /^Security: address 127\.0\.0\.1 locked for 30 s after 2 failed checks\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer();
+      },
+    ],
+    [
+      'an address uses up its checks',
+      { rateLimit: { maxChecksPerClient: 2 } },
+      /^Security: address 127\.0\.0\.1 used up its 2 checks in 15 min; refused for 15 min\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, right.nin, right.access_code))).arrayBuffer();
+      },
+    ],
+    [
+      'the failure counts are full',
+      { rateLimit: { maxTrackedKeys: 3 } },
+      /^Security: the failure counts hold 3 keys; checks that need a new one get 503 until some expire\.$/,
+      async (url) => {
+        for (let i = 0; i < 6; i += 1) await (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer();
+      },
+    ],
+    [
+      'the hash queue is full',
+      // A real hash slow enough for the others to find the one place taken.
+      { seedFile: null, hashing: { cost: 65536, concurrency: 1, maxWaiting: 0 } },
+      /^Security: the hash queue is full \(1 running, 0 waiting\); checks get 503 until it has room\.$/,
+      (url) =>
+        Promise.all(
+          Array.from({ length: 4 }, async (_, i) => (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer()),
+        ),
+    ],
+  ])('leave one line when %s, naming no NIN and no code', async (_label, options, line, happen) => {
+    const registry = await startTestRegistry(options);
+    try {
+      // Each happens once and then goes on: the line is not repeated while it lasts.
+      await happen(registry.url);
+      const events = registry.logLines.filter((logged) => logged.startsWith('Security:'));
+      expect(events).toEqual([expect.stringMatching(line)]);
+      const output = registry.logLines.join('\n');
+      for (const secret of [...used, freshNin(0), freshNin(1)]) expect(output).not.toContain(secret);
     } finally {
       await registry.close();
     }

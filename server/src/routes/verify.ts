@@ -10,6 +10,8 @@ import { clientKey } from '../network';
 import type { RecordStatus, WillRecord } from '../records';
 
 const MAX_CODE_LENGTH = 256;
+/** How the failure counts name an address (and `nin:` a NIN). */
+export const CLIENT_KEY = 'client:';
 
 const VERIFIED_MESSAGE = 'Active will record confirmed by the central registry.';
 const STATUS_MESSAGES: Record<RecordStatus, string> = {
@@ -123,18 +125,27 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
       if (request.validationError) return reply.code(422).send(ERRORS.invalidInput);
       const { nin, secret_code: code } = request.query;
 
-      const client = `client:${clientKey(request.ip)}`;
+      const client = `${CLIENT_KEY}${clientKey(request.ip)}`;
       const attempt = failures.begin([
         { key: `nin:${nin}`, maxFailures: limits.maxFailuresPerNin },
         { key: client, maxFailures: limits.maxFailuresPerClient },
       ]);
-      if (!attempt.allowed)
-        return reply.code(429).header('retry-after', seconds(attempt.retryAfterMs)).send(ERRORS.locked);
+      if (!attempt.allowed) {
+        const status = attempt.full ? 503 : 429;
+        return reply
+          .code(status)
+          .header('retry-after', seconds(attempt.retryAfterMs))
+          .send(attempt.full ? ERRORS.busy : ERRORS.locked);
+      }
       // In this limiter every check is a "failure": one address cannot run the hash without end.
       const check = checks.begin([{ key: client, maxFailures: limits.maxChecksPerClient }]);
       if (!check.allowed) {
         attempt.settle(true);
-        return reply.code(429).header('retry-after', seconds(check.retryAfterMs)).send(ERRORS.tooManyChecks);
+        const status = check.full ? 503 : 429;
+        return reply
+          .code(status)
+          .header('retry-after', seconds(check.retryAfterMs))
+          .send(check.full ? ERRORS.busy : ERRORS.tooManyChecks);
       }
 
       // A check that does not run: settled as succeeded, it is neither a failure nor one of the address's checks.
