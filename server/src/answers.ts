@@ -22,6 +22,10 @@ export const ERRORS = {
     error: 'storage_unavailable',
     message: 'The registry cannot store inquiries at the moment. Please try again later.',
   },
+  recordsUnavailable: {
+    error: 'storage_unavailable',
+    message: 'The registry cannot read its records at the moment. Please try again later.',
+  },
   crossSite: { error: 'cross_site', message: 'The registry answers its own pages and the app, not other sites.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },

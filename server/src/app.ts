@@ -207,6 +207,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
         ),
       ),
       limits,
+      log,
     });
     await app.register(contactRoutes, { db, log, max: limits.contactMax, windowMs: limits.contactWindowMs });
     await app.register(pageRoutes, { media: loadWebFiles(MEDIA_DIR) });

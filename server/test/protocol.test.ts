@@ -720,38 +720,32 @@ describe('failure limits', () => {
       }
     });
 
-    /** Makes the database refuse every inquiry, as a full disk would, until the returned function runs. */
-    function refuseInquiries(dbPath: string): () => void {
+    const refusedBody = JSON.stringify({ name: 'a', email: 'b', subject: 'refused', message: 'd' });
+
+    /**
+     * A registry database that refuses the inquiries with the subject "refused", as a full disk
+     * would: made before the registry opens it, since a file another program writes to while it
+     * runs takes no inquiry at all.
+     */
+    async function refusingDatabase(dbPath: string): Promise<void> {
+      await (await startTestRegistry({ dbPath })).close();
       const db = new Database(dbPath);
       db.exec(
-        "CREATE TRIGGER refuse BEFORE INSERT ON contact_inquiries BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
+        "CREATE TRIGGER refuse BEFORE INSERT ON contact_inquiries WHEN NEW.subject = 'refused' BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
       );
-      return () => {
-        db.exec('DROP TRIGGER refuse');
-        db.close();
-      };
+      db.close();
     }
 
-    it.each<[string, number, (registry: TestRegistry, dbPath: string) => Promise<Response>]>([
+    it.each<[string, number, (registry: TestRegistry) => Promise<Response>]>([
       ['malformed', 400, (registry) => postJson(registry.url, '{"name":')],
       ['over a member limit', 400, (registry) => postJson(registry.url, JSON.stringify({ name: 'n'.repeat(201) }))],
-      [
-        'not stored',
-        503,
-        async (registry, dbPath) => {
-          const restore = refuseInquiries(dbPath);
-          try {
-            return await postJson(registry.url, body);
-          } finally {
-            restore();
-          }
-        },
-      ],
+      ['not stored', 503, (registry) => postJson(registry.url, refusedBody)],
     ])('do not count one that was %s', async (label, status, send) => {
       const dbPath = join(temp.dir, `${label.replace(/\W+/g, '-')}.db`);
+      await refusingDatabase(dbPath);
       const registry = await startTestRegistry({ dbPath, rateLimit: { contactMax: 2 } });
       try {
-        for (let i = 0; i < 10; i += 1) expect((await send(registry, dbPath)).status).toBe(status);
+        for (let i = 0; i < 10; i += 1) expect((await send(registry)).status).toBe(status);
         expect((await postJson(registry.url, body)).status).toBe(201);
         expect((await postJson(registry.url, body)).status).toBe(201);
         expect((await postJson(registry.url, body)).status).toBe(429);

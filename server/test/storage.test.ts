@@ -1,6 +1,17 @@
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
 import { startRegistry, type RegistryOptions } from '../src/app';
@@ -186,6 +197,33 @@ describe('security events', () => {
       const output = registry.logLines.join('\n');
       for (const secret of [...used, freshNin(0), freshNin(1)]) expect(output).not.toContain(secret);
     } finally {
+      await registry.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  it('is created readable by its owner alone, with its folder and its journal', async () => {
+    const dbPath = join(temp.dir, 'data', 'registry.db');
+    const registry = await startTestRegistry({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      expect(statSync(dbPath).mode & 0o777).toBe(0o600);
+      expect(statSync(dirname(dbPath)).mode & 0o777).toBe(0o700);
+      // A write under way keeps its journal beside the file.
+      other.exec('BEGIN IMMEDIATE');
+      other
+        .prepare(
+          "INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES ('a', 'b', 'c', 'd', 'e')",
+        )
+        .run();
+      expect(statSync(`${dbPath}-journal`).mode & 0o777).toBe(0o600);
+      other.exec('ROLLBACK');
+    } finally {
+      other.close();
       await registry.close();
     }
   });
@@ -491,6 +529,73 @@ describe('a database file spoiled while the registry runs', () => {
       ]);
       // Reading goes on from the file it has open.
       expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  /** Writes `bytes` over the file from `offset` on, in place: the file keeps its inode, as under `cp`. */
+  function writeInPlace(file: string, bytes: Buffer, offset: number): void {
+    const fd = openSync(file, 'r+');
+    try {
+      writeSync(fd, bytes, 0, bytes.length, offset);
+    } finally {
+      closeSync(fd);
+    }
+  }
+  const pageSizeOf = (file: string) => readFileSync(file).readUInt16BE(16);
+  const garbage = (length: number) => Buffer.alloc(length, 0xa5);
+
+  it.each<[string, (dbPath: string, older: Buffer) => void]>([
+    ['an older copy was written over it in place', (dbPath, older) => writeFileSync(dbPath, older)],
+    [
+      'its pages but the first were overwritten with garbage',
+      (dbPath) => {
+        const pageSize = pageSizeOf(dbPath);
+        writeInPlace(dbPath, garbage(statSync(dbPath).size - pageSize), pageSize);
+      },
+    ],
+  ])('acknowledges no inquiry once %s, and says so once', async (label, spoil) => {
+    const dbPath = join(temp.dir, `${label.replace(/\W+/g, '-')}.db`);
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      const older = readFileSync(dbPath);
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      const { ino } = statSync(dbPath);
+      spoil(dbPath, older);
+      expect(statSync(dbPath).ino).toBe(ino);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await postJson(registry.url, inquiry);
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual(storageUnavailable);
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot store'))).toEqual([
+        expect.stringMatching(/^Cannot store inquiries: the database file \S+ was changed by another program\./),
+      ]);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  it('answers a check 503, not 500, when reading hits damage, and says so once', async () => {
+    const dbPath = join(temp.dir, 'damaged-while-running.db');
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+      writeInPlace(dbPath, garbage(statSync(dbPath).size), 0);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code));
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual({
+          error: 'storage_unavailable',
+          message: 'The registry cannot read its records at the moment. Please try again later.',
+        });
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot read'))).toEqual([
+        expect.stringMatching(/^Cannot read records: .+\. Answering 503 until it works again\.$/),
+      ]);
+      expect((await postJson(registry.url, inquiry)).status).toBe(503);
     } finally {
       await registry.close();
     }

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { setTimeout as sleep } from 'node:timers/promises';
 import { verifyAccessCode } from '../access_codes';
 import { ERRORS, errorSchema } from '../answers';
-import type { RegistryDatabase, StoredRecord } from '../database';
+import { StorageError, type RegistryDatabase, type StoredRecord } from '../database';
 import { serveAs } from '../plugins/security_headers';
 import type { FailureLimiter } from '../failure_limiter';
 import type { WorkQueue } from '../work_queue';
@@ -89,6 +89,8 @@ export interface VerifyRouteOptions {
   /** Where the scrypt runs wait for their turn. */
   readonly hashing: WorkQueue;
   readonly limits: VerifyLimits;
+  /** Where a failure to read the records is reported, once until reading works again. */
+  readonly log: (line: string) => void;
 }
 
 // A refused check is asked to come back after this long.
@@ -103,7 +105,8 @@ const seconds = (ms: number) => String(Math.ceil(ms / 1000));
  */
 export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRouteOptions }> = async (app, options) => {
   serveAs(app, 'api');
-  const { db, decoyHash, failures, checks, hashing, limits } = options;
+  const { db, decoyHash, failures, checks, hashing, limits, log } = options;
+  const reading = { failing: false };
 
   app.get(
     '/api/secure-verify',
@@ -154,9 +157,18 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
         check.settle(true);
       };
       let stored: StoredRecord | null;
-      let hashed: Promise<boolean | 'gone'> | null;
       try {
         stored = db.findRecord(nin);
+      } catch (error) {
+        cancel();
+        if (!(error instanceof StorageError)) throw error;
+        if (!reading.failing) log(`Cannot read records: ${error.message}. Answering 503 until it works again.`);
+        reading.failing = true;
+        return reply.code(503).send(ERRORS.recordsUnavailable);
+      }
+      reading.failing = false;
+      let hashed: Promise<boolean | 'gone'> | null;
+      try {
         const codeHash = stored?.codeHash ?? decoyHash;
         // A caller that left while waiting gets no answer: its turn is not spent on scrypt.
         // An unknown NIN costs the same scrypt run as a wrong code.
