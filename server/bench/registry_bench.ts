@@ -332,6 +332,16 @@ async function runRefusedFlood(): Promise<void> {
     const address = loopbackAddress(200);
     const right = `/api/secure-verify?nin=${nin}&secret_code=${encodeURIComponent(code)}`;
     const spent = await checkFlood(server.target, address, BUDGET, 3, () => right);
+    // The same number of checks that nothing counts (422) first: what any 100,000 requests cost,
+    // the young generation of the heap grown to their pace among it.
+    const idle = await server.memory();
+    const malformed = await checkFlood(
+      server.target,
+      address,
+      REFUSED_CHECKS,
+      CONNECTIONS,
+      (index) => `/api/secure-verify?nin=${index}&secret_code=guess`,
+    );
     const before = await server.memory();
     const flood = await checkFlood(
       server.target,
@@ -341,16 +351,18 @@ async function runRefusedFlood(): Promise<void> {
       (index) => `/api/secure-verify?nin=${freshNin(index)}&secret_code=guess`,
     );
     const after = await server.memory();
+    const growth = (from: MemoryReport, to: MemoryReport) =>
+      `RSS ${signedMegabytes(to.rss - from.rss)} (${megabytes(from.rss)} to ${megabytes(to.rss)}), heap after GC ${signedMegabytes(to.heapUsed - from.heapUsed)}`;
     console.log(
-      `\nRefused checks, on a fresh registry with its own limits: one address spends its ${BUDGET} checks with a right code (${counted(spent.statuses)}), then sends ${REFUSED_CHECKS.toLocaleString('en-US')} checks for ever-new NINs over ${CONNECTIONS} connections.\n`,
+      `\nRefused checks, on a fresh registry with its own limits: one address spends its ${BUDGET} checks with a right code (${counted(spent.statuses)}), sends ${REFUSED_CHECKS.toLocaleString('en-US')} malformed checks that nothing counts, then ${REFUSED_CHECKS.toLocaleString('en-US')} checks for ever-new NINs, over ${CONNECTIONS} connections.\n`,
     );
-    console.log(`  answers            ${counted(flood.statuses)}`);
+    console.log(`  malformed: answers     ${counted(malformed.statuses)}`);
+    console.log(`  malformed: growth      ${growth(idle, before)}`);
+    console.log(`  refused: answers       ${counted(flood.statuses)}`);
     console.log(
-      `  answer p50 / p99   ${probeMs(median(flood.latencies))} / ${probeMs(nearestRank(flood.latencies, 99))}`,
+      `  refused: p50 / p99     ${probeMs(median(flood.latencies))} / ${probeMs(nearestRank(flood.latencies, 99))}`,
     );
-    console.log(
-      `  growth             RSS ${signedMegabytes(after.rss - before.rss)} (${megabytes(before.rss)} to ${megabytes(after.rss)}), heap after GC ${signedMegabytes(after.heapUsed - before.heapUsed)}`,
-    );
+    console.log(`  refused: growth        ${growth(before, after)}`);
   } finally {
     await server.stop();
   }
