@@ -358,7 +358,9 @@ export class RegistryDatabase {
       now.mtimeNs !== was.mtimeNs ||
       now.dataVersion !== was.dataVersion
     ) {
-      throw new StorageError(`the database file ${this.path} was changed by another program`);
+      throw new StorageError(
+        `the database file ${this.path} was changed by another program; restart the registry to take it as it is now`,
+      );
     }
   }
 

@@ -571,7 +571,9 @@ describe('a database file spoiled while the registry runs', () => {
         expect(await refused.json()).toEqual(storageUnavailable);
       }
       expect(registry.logLines.filter((logged) => logged.startsWith('Cannot store'))).toEqual([
-        expect.stringMatching(/^Cannot store inquiries: the database file \S+ was changed by another program\./),
+        expect.stringMatching(
+          /^Cannot store inquiries: the database file \S+ was changed by another program; restart the registry\b/,
+        ),
       ]);
     } finally {
       await registry.close();
