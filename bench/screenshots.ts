@@ -2,7 +2,8 @@
 // every page and state at 390 x 844 into bench/out/screenshots/ (or the folder after --out), then
 // the states that change where the person asks for reduced motion, then the same pages again as
 // people with assistive settings see them, each set named by its setting
-// (zoom-200-..., text-200-..., forced-colours-...).
+// (zoom-200-..., text-200-..., forced-colours-...), and at the stores' phone sizes for their
+// listings (app-store-..., google-play-...; see docs/releasing.md).
 // The page runs on a paused clock that only moves when told, so every picture is taken at the
 // same moment of every animation and two runs compare pixel for pixel:
 //   npm run screenshots:compare -- <before-folder> <after-folder>
@@ -11,7 +12,7 @@ import { join, resolve } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { RECEIVED, REFUSED, VERIFIED_ANSWER } from '../e2e/support/answers';
 import type { StubRegistry } from '../e2e/support/stub_registry';
-import { BENCH_ORIGIN, OUT_DIR, VIEWPORT } from './support/config';
+import { BENCH_ORIGIN, OUT_DIR, STORE_SCREENS, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
 import {
   HOME_BUTTON,
@@ -281,6 +282,11 @@ const SETTINGS: readonly Setting[] = [
   // The browser's font size at 32 instead of 16.
   { prefix: 'text-200-', context: { viewport: VIEWPORT, deviceScaleFactor: 1 }, rootFontPx: 32 },
   { prefix: 'forced-colours-', context: { viewport: VIEWPORT, deviceScaleFactor: 1, forcedColors: 'active' } },
+  // For the store listings, at each store's phone size (app-store-..., google-play-...).
+  ...STORE_SCREENS.map(({ store, viewport, deviceScaleFactor }) => ({
+    prefix: `${store}-`,
+    context: { viewport, deviceScaleFactor },
+  })),
 ];
 
 async function main(): Promise<void> {

@@ -151,4 +151,30 @@ describe('pages taller than the window', () => {
       await page.close();
     },
   );
+
+  it("at 400 % the certificate's scrolling region is a Tab stop named by its title, ringed, and scrolled by keys", async () => {
+    session.server.reset();
+    // A 1280 x 1024 window at 400 % zoom.
+    const page = await session.browser.newPage({ viewport: { width: 320, height: 256 } });
+    await openApp(page);
+    await openPage(page, session.server, 'certificate');
+    await back(page).last().focus();
+    await page.keyboard.press('Tab');
+
+    const region = page.getByRole('region', { name: 'PROOF OF EXISTENCE' });
+    await expect(region.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    await expect(
+      region.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+      }),
+    ).resolves.toEqual(['solid', '2px', 'rgb(0, 200, 150)', '-2px']);
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => {
+      const scroller = document.activeElement!;
+      return scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+    await expect(isInWindow(PAGES.certificate.last(page), 256)).resolves.toBe(true);
+    await page.close();
+  });
 });

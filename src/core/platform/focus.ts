@@ -16,6 +16,9 @@ export function moveFocusTo(element: HostInstance | null): void {
 /** A phone's screen reader goes into a modal view by itself. */
 export function focusFirstControl(_container: HostInstance | null): void {}
 
+/** Phones walk no element's children for a first focus. */
+export function keepOutOfFocusWalks(_element: unknown): void {}
+
 /** Phones keep their screen reader's place themselves, so there is nothing to note. */
 export function markFocus(): FocusMark {
   return null;

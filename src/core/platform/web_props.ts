@@ -48,3 +48,22 @@ export function useWebAttributes(
     }
   }, [ref, key]);
 }
+
+/**
+ * Makes the element behind `ref` a region named by the first heading inside it, on the web.
+ * Chromium lets Tab stop on a box that scrolls and holds no control; as a region with a name a
+ * screen reader says what it is, not a nameless group.
+ */
+export function useRegionNamedByHeading(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const view = ref.current as { getScrollableNode?: () => unknown } | null;
+    const element = domElementOf(view?.getScrollableNode?.() ?? view);
+    const heading = element?.querySelector('[role="heading"], h1, h2, h3');
+    if (!element || !heading) return;
+    heading.id ||= `region-title-${(regionCount += 1)}`;
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-labelledby', heading.id);
+  }, [ref]);
+}
+
+let regionCount = 0;

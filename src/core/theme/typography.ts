@@ -24,12 +24,20 @@ export type TextRoleStyle = TextStyle & { leading?: LineHeightStep };
 const ROLES = {
   /** Small upper-case captions: section titles, badges, header captions. */
   caption: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[2] },
+  /** Captions of a status line or small print, spaced closer than a section's: the splash's status, the version line, the certificate's labels and footer. */
+  legend: { fontSize: FontSize[10], fontWeight: FontWeight.bold, letterSpacing: LetterSpacing[1.5] },
   /** Captions in the monospace family: hashes, archive numbers, the scanner's log. */
   monoCaption: { fontFamily: Fonts.courier, fontSize: FontSize[10] },
   /** Heavy white headings and names. */
   title: { color: ink.primary, fontSize: FontSize[20], fontWeight: FontWeight.black },
+  /** The heading of a tab or of the certificate page. */
+  headline: { color: ink.primary, fontSize: FontSize[24], fontWeight: FontWeight.black },
   /** Running text and explanations, in dimmed white. */
   body: { color: ink.body, fontSize: FontSize[13] },
+  /** Small print: advice, a preview's notice, the certificate's statement. */
+  fine: { color: ink.body, fontSize: FontSize[11] },
+  /** A detail beside or under a title, and a field's error: secondary white, small. */
+  detail: { color: ink.secondary, fontSize: FontSize[12] },
   /** White labels and values of rows and cards. */
   label: { color: ink.primary, fontSize: FontSize[13], fontWeight: FontWeight.bold },
 } as const satisfies Record<string, TextRoleStyle>;

@@ -1,11 +1,14 @@
+import * as fc from 'fast-check';
+
 import { VerificationResult, type JsonObject } from '@/features/search/domain/models/verification_result';
+import { leaksDirection, withoutBidiControls } from '@/test/support/bidi';
 import {
   certificateValues,
   errorExplanation,
   hashLine,
   metadataValues,
+  shownText,
   subjectLine,
-  validationStamp,
 } from './record_display';
 
 const HEX_64 = '9f86d081884c7d659a2feaa0c55ad015a3bf4f1b2b0b822cd15d6c15b0f00a08';
@@ -132,7 +135,7 @@ describe('values shown for a record', () => {
       dateFiled: rows.dateFiled,
       lastValidated: rows.lastValidated,
       nodeId: rows.nodeId,
-      stamp: validationStamp(certificate.timestamp),
+      stamp: certificate.validation,
     };
     expect(shown).toEqual({ ...ALL_ABSENT, ...expected });
     // The certificate reads the same two registry values as the result page.
@@ -159,5 +162,64 @@ describe('the error page explanation', () => {
     ['an empty message', VerificationResult.fromJson({ valid: false, message: '' }), ''],
   ])('%s', (_case, result, shown) => {
     expect(errorExplanation(result)).toBe(shown);
+  });
+});
+
+describe('registry texts as shown', () => {
+  it.each<[string, string, string]>([
+    ['a plain name, to the letter', 'Renée Ødegård-Núñez', 'Renée Ødegård-Núñez'],
+    ['a lone high half', 'Ada\uD800 Example', 'Ada\uFFFD Example'],
+    ['a lone low half, and a reversed pair', '\uDC00x\uDC00\uD800', '\uFFFDx\uFFFD\uFFFD'],
+    ['a whole pair beyond the BMP', 'Ada 😀', 'Ada 😀'],
+    ['a right-to-left override, closed for it', 'Eve\u202Egnp.exe', '\u2068Eve\u202Egnp.exe\u202C\u2069'],
+    ['a stray closing isolate, left out', 'a\u2069\u202Eb', '\u2068a\u202Eb\u202C\u2069'],
+    ['a stray closing embedding, left out', 'a\u202Cb\u202Bc\u202Cd', '\u2068ab\u202Bc\u202Cd\u2069'],
+    [
+      'isolates of its own, nested and left open',
+      'a\u2067b\u202Dc\u2069d\u2066e',
+      '\u2068a\u2067b\u202Dc\u202C\u2069d\u2066e\u2069\u2069',
+    ],
+    ['a right-to-left name, whole', 'שרה כהן', '\u2068שרה כהן\u2069'],
+    ['an Arabic name beside digits', 'ليلى 12', '\u2068ليلى 12\u2069'],
+    ['a right-to-left mark', 'A\u200F', '\u2068A\u200F\u2069'],
+  ])('%s', (_case, sent, shown) => {
+    expect(shownText(sent)).toBe(shown);
+  });
+
+  it('reach every place a page shows one', () => {
+    const hostile = '\u2069\u202Eevil\uD800';
+    const shown = '\u2068\u202Eevil\uFFFD\u202C\u2069';
+    const result = VerificationResult.fromJson({
+      valid: true,
+      client_name: hostile,
+      message: hostile,
+      registry_metadata: { registry_id: hostile, date_filed: hostile, last_validated: hostile },
+      certificate_details: { node_id: hostile, validation_hash: hostile, timestamp: `2024-05-06 ${hostile}` },
+    });
+    expect([subjectLine(result), errorExplanation(result)]).toEqual([shown, shown]);
+    expect(Object.values(metadataValues(result))).toEqual([shown, shown, shown, shown]);
+    expect(certificateValues(result)).toEqual({ dateFiled: shown, registryId: shown, validation: shown });
+    expect(hashLine(result)).toBe('\u2068\u202EEVIL\uFFFD\u202C\u2069');
+  });
+
+  it('never leak a direction, and keep every letter, for any text', () => {
+    const bidiHeavy = fc.string({
+      unit: fc.oneof(
+        fc.constantFrom('\u202A', '\u202B', '\u202C', '\u202D', '\u202E', '\u2066', '\u2067', '\u2068', '\u2069'),
+        fc.constantFrom('a', ' ', '\n', 'ש', '\uD800', '\uDC00', '😀'),
+      ),
+      maxLength: 30,
+    });
+    const anyUnits = fc.string({ unit: fc.integer({ min: 0, max: 0xffff }).map((u) => String.fromCharCode(u)) });
+    fc.assert(
+      fc.property(fc.oneof(bidiHeavy, anyUnits), (text) => {
+        const shown = shownText(text);
+        expect(leaksDirection(shown)).toBe(false);
+        expect(shown.isWellFormed()).toBe(true);
+        const letters = withoutBidiControls(text.toWellFormed());
+        expect(withoutBidiControls(shown)).toBe(letters);
+      }),
+      { numRuns: 500 },
+    );
   });
 });

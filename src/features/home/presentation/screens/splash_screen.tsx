@@ -3,7 +3,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
-import { PageGlows } from '@/core/chrome/glows';
+import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
 import { PlainText as Text } from '@/core/components/plain_text';
 import { retireFirstFrame } from '@/core/platform/first_frame';
@@ -11,10 +11,8 @@ import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
-import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
-import { Palette, Tint } from '@/core/theme/palette';
-import { fill, ink, line, stroke } from '@/core/theme/semantic';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
+import { accent, fill, glow, ink, line, stroke } from '@/core/theme/semantic';
 import { textStyle } from '@/core/theme/typography';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
@@ -27,7 +25,7 @@ export const LOADING_MESSAGES = [
   'Accessing Terminal...',
 ] as const;
 
-const CONTROLLER_MS = Duration[2000];
+const CONTROLLER_MS = 2000;
 
 /** Both groups come in over the first half of the controller's run, then hold. */
 function firstHalf(curve: (t: number) => number): (t: number) => number {
@@ -46,9 +44,17 @@ export const EMBLEM_SCALE_RANGES = (() => {
   return { inputRange, outputRange: outputRange.map((v) => START_SCALE + (1 - START_SCALE) * v) };
 })();
 
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 5, diameter: 400, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 4, diameter: 300, placement: { left: -80, bottom: -50 } },
+];
+
 const STATUS_BOTTOM = 60;
 const BAR_WIDTH = 140;
-const BAR_HEIGHT = Stroke[2];
+const BAR_HEIGHT = stroke.bar;
+const BAR_RADIUS = 10;
+const EMBLEM_ICON_SIZE = 64;
+const EMBLEM_INSET = 20;
 
 export interface SplashScreenProps {
   /** On the page stack (phones): the splash replaces itself with the shell. */
@@ -111,12 +117,12 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
-      <PageGlows page="splash" />
+      <PageGlows glows={GLOWS} />
       <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
         <RoundBadge
           icon="shield_rounded"
-          iconSize={IconSize[64]}
-          inset={Space[20]}
+          iconSize={EMBLEM_ICON_SIZE}
+          inset={EMBLEM_INSET}
           tone={fill.accentWash}
           ring={{ color: line.accent, width: stroke.hairline }}
         />
@@ -134,9 +140,9 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
           <EndlessBar
             width={BAR_WIDTH}
             height={BAR_HEIGHT}
-            color={Palette.accent}
-            trackColor={Tint.white[10]}
-            borderRadius={Radius[10]}
+            color={line.solid}
+            trackColor={fill.track}
+            borderRadius={BAR_RADIUS}
           />
         </View>
       </Animated.View>
@@ -147,21 +153,21 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
     overflow: 'hidden',
     alignItems: 'center',
     justifyContent: 'center',
   },
   emblemGroup: { alignItems: 'center' },
   name: textStyle('title', {
-    marginTop: Space[24],
-    fontSize: FontSize[32],
-    letterSpacing: LetterSpacing[4],
+    marginTop: 24,
+    fontSize: 32,
+    letterSpacing: 4,
   }),
   registry: textStyle('caption', {
-    marginTop: Space[8],
-    color: Tint.accent[60],
-    fontSize: FontSize[12],
+    marginTop: 8,
+    color: accent.soft,
+    fontSize: 12,
   }),
   statusGroup: {
     position: 'absolute',
@@ -170,11 +176,6 @@ const styles = StyleSheet.create({
     bottom: STATUS_BOTTOM,
     alignItems: 'center',
   },
-  status: textStyle('caption', {
-    color: ink.dim,
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[1.5],
-    textAlign: 'center',
-  }),
-  barGap: { marginTop: Space[16] },
+  status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
+  barGap: { marginTop: 16 },
 });

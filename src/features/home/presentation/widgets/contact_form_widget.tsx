@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type TextInputProps as FieldHandleProps } f
 import { decorativeProps } from '@/core/chrome';
 import { Button, Text, TextInput, type FieldHandle } from '@/core/components';
 import type { IconName } from '@/core/icons/app_icon';
-import { useAppTheme, FontSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
+import { useAppTheme, textStyle, ink, space } from '@/core/theme';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -234,18 +234,15 @@ const styles = StyleSheet.create({
   form: {
     alignSelf: 'stretch',
     alignItems: 'stretch',
-    gap: Space[20],
+    gap: space.stackGap,
   },
   field: {
     alignItems: 'stretch',
     gap: space.labelGap,
   },
-  caption: textStyle('caption', { color: ink.secondary, letterSpacing: LetterSpacing[1] }),
-  error: {
-    fontSize: FontSize[12],
-    paddingHorizontal: Space[4],
-  },
+  caption: textStyle('caption', { color: ink.secondary, letterSpacing: 1 }),
+  error: textStyle('detail', { paddingHorizontal: 4 }),
   submit: {
-    marginTop: Space[4],
+    marginTop: 4,
   },
 });

@@ -109,6 +109,36 @@ describe('verifyByNinAndSecret: statuses and bodies', () => {
     expect(fieldsOf(result)).toEqual(fieldsOf(VerificationResult.error('Network error: the answer could not be read')));
   });
 
+  describe('an answer that repeats a key', () => {
+    it.each([
+      ['the validity, the second one true', '{"valid":false,"message":"No active record","valid":true}'],
+      ['the validity, spelled with an escape', '{"valid":false,"\\u0076alid":true}'],
+      ['the name, once as null', '{"valid":true,"client_name":"A","client_name":null}'],
+      ['a registry attribute', '{"valid":true,"registry_metadata":{"registry_id":"RG-1","registry_id":"RG-2"}}'],
+      ['a certificate detail', '{"valid":true,"certificate_details":{"validation_hash":"a","validation_hash":"b"}}'],
+    ])('is refused as unreadable: %s', async (_case, body) => {
+      server.answer(200, body);
+      const result = await verify();
+      expect(fieldsOf(result)).toEqual(
+        fieldsOf(VerificationResult.error('Network error: the answer could not be read')),
+      );
+      expect(lines).toEqual([body]);
+    });
+
+    it('maps when only an object the app ignores repeats one', async () => {
+      server.answer(200, '{"valid":true,"other":{"a":1,"a":2},"registry_metadata":{"valid":false}}');
+      const result = await verify();
+      expect(fieldsOf(result)).toEqual(
+        fieldsOf(VerificationResult.create({ isValid: true, registryMetadata: { valid: false } })),
+      );
+    });
+
+    it('does not matter in a refusal, whose body is not read', async () => {
+      server.answer(401, '{"valid":false,"valid":true}');
+      expect((await verify()).message).toBe('Invalid NIN or Access Code');
+    });
+  });
+
   it('sends one GET with the Accept header and the two query values in order', async () => {
     server.answer(200, '{}');
     await verify();

@@ -91,6 +91,25 @@ describe('verifyByNinAndSecret, for any answer and any input', () => {
     );
   });
 
+  it('refuses as unreadable any answer whose object repeats one of its keys', async () => {
+    const repeated = answerLike
+      .filter((answer) => Object.keys(answer).length > 0)
+      .chain((answer) =>
+        fc.tuple(fc.constant(answer), fc.constantFrom(...Object.keys(answer)), fc.jsonValue({ maxDepth: 1 })),
+      );
+    await fc.assert(
+      fc.asyncProperty(repeated, async ([answer, key, again]) => {
+        const text = JSON.stringify(answer);
+        body = `${text.slice(0, -1)},${JSON.stringify(key)}:${JSON.stringify(again)}}`;
+        const result = await client.verifyByNinAndSecret('12345678901234', 'code');
+        expect(fieldsOf(result)).toEqual(
+          fieldsOf(VerificationResult.error('Network error: the answer could not be read')),
+        );
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
   it('never rejects, and sends well-formed input intact', async () => {
     body = '{"valid":true}';
     await fc.assert(

@@ -1,6 +1,10 @@
 import { getBuildSettings } from '@/core/config/build_settings';
 import { debugLog } from '@/core/platform/debug_log';
-import { VerificationResult, type JsonObject } from '@/features/search/domain/models/verification_result';
+import {
+  NESTED_OBJECT_KEYS,
+  VerificationResult,
+  type JsonObject,
+} from '@/features/search/domain/models/verification_result';
 import {
   boundedExchange,
   exchangeDeadline,
@@ -10,6 +14,7 @@ import {
 } from './bounded_exchange';
 import { defaultTransport } from './default_transport';
 import { ClientFailure, describeTransportError, errorText, scrub } from './error_text';
+import { repeatsReadKey } from './repeated_keys';
 import type { Transport } from './transport';
 
 export type { Transport, TransportRequestInit, TransportResponse } from './transport';
@@ -56,6 +61,8 @@ function parseAnswer(text: string): VerificationResult {
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new ClientFailure(`the answer is ${jsonKind(decoded)}, not a JSON object`);
   }
+  // The parser kept one of two equal keys, and which one the registry meant is unknowable.
+  if (repeatsReadKey(text, NESTED_OBJECT_KEYS)) throw new ClientFailure(UNREADABLE_ANSWER);
   try {
     return VerificationResult.fromJson(decoded as JsonObject);
   } catch (error) {

@@ -4,6 +4,9 @@ export type JsonValue = null | boolean | number | string | readonly JsonValue[] 
 /** A decoded JSON object: text keys, JSON values. */
 export type JsonObject = { readonly [key: string]: unknown };
 
+/** The answer's nested objects, which the record keeps whole. */
+export const NESTED_OBJECT_KEYS: ReadonlySet<string> = new Set(['registry_metadata', 'certificate_details']);
+
 type JsonTypeName = 'null' | 'boolean' | 'number' | 'string' | 'array' | 'object';
 
 function jsonTypeOf(value: unknown): string {

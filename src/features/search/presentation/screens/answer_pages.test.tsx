@@ -1,4 +1,5 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import type { ReactTestRendererJSON } from 'react-test-renderer';
 import { BlurView } from 'expo-blur';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppNavigator } from '@/navigation/navigator';
@@ -13,6 +14,7 @@ import {
   screen,
 } from '@/test/test-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
+import { leaksDirection } from '@/test/support/bidi';
 
 const RECORD = VerificationResult.fromJson({
   valid: true,
@@ -56,6 +58,21 @@ async function pressBack() {
 function onAccessScreen(): boolean {
   return screen.queryByRole('button', { name: 'Access Document' }) !== null;
 }
+
+it.each([
+  ['VerificationResult', RECORD, 'VAULT RECORD', 'VERIFIED_INTEGRITY'],
+  [
+    'VerificationError',
+    VerificationResult.error('Invalid NIN or Access Code'),
+    'SECURITY_REPORT',
+    'VERIFICATION_EXCEPTION',
+  ],
+  ['ProofOfExistence', RECORD, 'OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
+] as const)('%s heads itself with its own caption pair', async (page, result, top, bottom) => {
+  await openPage(page, result);
+  expect(screen.getByText(top)).toBeOnTheScreen();
+  expect(screen.getByText(bottom)).toBeOnTheScreen();
+});
 
 describe('result page', () => {
   it('shows the sealed preview and the four attributes of the record', async () => {
@@ -184,5 +201,49 @@ describe('certificate page', () => {
     await openPage('ProofOfExistence', VerificationResult.fromJson({ valid: true }));
     expect(screen.getAllByText('N/A')).toHaveLength(3);
     expect(screen.getByText('RECORD STATUS: ACTIVE')).toBeOnTheScreen();
+  });
+});
+
+describe('registry texts that try to turn the page around', () => {
+  /** A name that would read "Eve" then the rest backwards, closing the page's isolate first. */
+  const HOSTILE = 'Eve\u2069\u202Egnp.exe';
+  const SHOWN = '\u2068Eve\u202Egnp.exe\u202C\u2069';
+  const RECORD_OF_HOSTILE = VerificationResult.fromJson({
+    valid: true,
+    client_name: HOSTILE,
+    message: HOSTILE,
+    registry_metadata: { registry_id: HOSTILE, date_filed: '2021-03-04 10:20:30', last_validated: 'ok\uD800' },
+    certificate_details: { node_id: '\u2066NODE-7', validation_hash: HOSTILE, timestamp: `2024-05-06 ${HOSTILE}` },
+  });
+
+  /** Every run of text on the page: each text element with the texts nested in it. */
+  function pageTexts(): string[] {
+    const runs: string[] = [];
+    const flatten = (node: ReactTestRendererJSON | string): string =>
+      typeof node === 'string' ? node : (node.children ?? []).map(flatten).join('');
+    const visit = (node: ReactTestRendererJSON | string) => {
+      if (typeof node === 'string') return;
+      if (node.type === 'Text') runs.push(flatten(node));
+      else (node.children ?? []).forEach(visit);
+    };
+    const tree = screen.toJSON();
+    (Array.isArray(tree) ? tree : tree ? [tree] : []).forEach(visit);
+    return runs;
+  }
+
+  it.each<[string, 'VerificationResult' | 'VerificationError' | 'ProofOfExistence', string[]]>([
+    [
+      'the result page',
+      'VerificationResult',
+      [SHOWN, '\u2068EVE\u202EGNP.EXE\u202C\u2069', 'ok\uFFFD', '\u2068\u2066NODE-7\u2069\u2069'],
+    ],
+    ['the error page', 'VerificationError', [SHOWN]],
+    ['the certificate page', 'ProofOfExistence', [SHOWN, '2021-03-04 10:20:30']],
+  ])('are shown isolated on %s, and every text there stays closed', async (_case, page, shown) => {
+    await openPage(page, RECORD_OF_HOSTILE);
+    for (const text of shown) expect(screen.getAllByText(text)[0]).toBeOnTheScreen();
+    const texts = pageTexts();
+    expect(texts.filter(leaksDirection)).toEqual([]);
+    expect(texts.filter((text) => text.includes('\uD800'))).toEqual([]);
   });
 });

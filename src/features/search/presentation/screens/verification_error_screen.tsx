@@ -1,15 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, PageFade } from '@/core/chrome';
+import { AnswerPageFrame, GLOW_CORNERS, PageFade, type GlowPair, type HeaderCaptions } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { announcer } from '@/core/platform/announcer';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
+import { accent, glow, glyph, space, textStyle } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
+
+const CAPTIONS: HeaderCaptions = ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'];
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 3, diameter: 300, placement: GLOW_CORNERS.topLeft },
+  { color: glow.signal, opacityPercent: 2, diameter: 250, placement: { right: -80, bottom: 100 } },
+];
 
 const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
   {
@@ -28,7 +34,7 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
   return (
     <Card variant="veil" style={styles.guidanceCard}>
-      <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
+      <AppIcon name={icon} size={glyph.row} color={accent.strong} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
         <Text style={styles.guidanceText}>{text}</Text>
@@ -68,7 +74,7 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   }, [reason]);
 
   return (
-    <AnswerPageFrame variant="error" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
       <PageFade>
         <Banner variant="error" icon="warning_amber_rounded" title="RECORD NOT FOUND" detail={reason} />
       </PageFade>
@@ -87,12 +93,12 @@ const styles = StyleSheet.create({
   guidanceCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Space[14],
+    gap: space.iconGap,
   },
   guidanceTexts: {
     flex: 1,
     gap: space.lineGap,
   },
   guidanceTitle: textStyle('label'),
-  guidanceText: textStyle('body', { fontSize: FontSize[11], leading: LineHeight[1.4] }),
+  guidanceText: textStyle('fine', { leading: 1.4 }),
 });

@@ -7,9 +7,12 @@ import {
   FrostedScope,
   FrostedTarget,
   FrostedView,
+  GLOW_CORNERS,
   PageFade,
   decorativeProps,
   usePageFade,
+  type GlowPair,
+  type HeaderCaptions,
 } from '@/core/chrome';
 import {
   Banner,
@@ -25,25 +28,19 @@ import {
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import {
-  Palette,
-  Tint,
-  Blur,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  Opacity,
-  Space,
-  textStyle,
-  ink,
-  radius,
-  space,
-  useTextLayout,
-} from '@/core/theme';
+import { accent, blur, glow, glyph, ink, radius, space, textStyle, useTextLayout, veil } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
+const CAPTIONS: HeaderCaptions = ['VAULT RECORD', 'VERIFIED_INTEGRITY'];
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 4, diameter: 300, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 3, diameter: 250, placement: { left: -80, bottom: 200 } },
+];
+
 const PREVIEW_HEIGHT = 220;
+const PREVIEW_ICON_SIZE = 44;
+/** The archive lines under the confirm button are drawn faint as a whole. */
+const ACTION_FOOTER_OPACITY = 0.4;
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
 
@@ -57,7 +54,7 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
   const [hashRoom, onHashRoom] = useRoom();
   const notice = (
     <>
-      <AppIcon name="lock_person_rounded" size={IconSize[44]} color={Palette.accent} />
+      <AppIcon name="lock_person_rounded" size={PREVIEW_ICON_SIZE} color={accent.solid} />
       <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
       <Text style={styles.previewDetail}>Access granted to metadata only</Text>
     </>
@@ -78,7 +75,7 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
             />
           </PageFade>
         </FrostedTarget>
-        <FrostedView sigma={Blur[12]} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
+        <FrostedView sigma={blur.preview} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
           <View style={styles.previewVeil}>{reflow ? null : notice}</View>
         </FrostedView>
       </FrostedScope>
@@ -97,9 +94,9 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
 
 function MetadataRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
   return (
-    <SpreadRow gap={Space[12]} lineGap={Space[6]} style={styles.metadataRow}>
+    <SpreadRow gap={space.rowGap} lineGap={6} style={styles.metadataRow}>
       <View style={styles.metadataLead}>
-        <AppIcon name={icon} size={IconSize[18]} color={Palette.accent} />
+        <AppIcon name={icon} size={glyph.caption} color={accent.solid} />
         <Text style={styles.metadataLabel}>{label}</Text>
       </View>
       <Text style={styles.metadataValue}>{value}</Text>
@@ -166,7 +163,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   const onConfirm = useCallback(() => navigation.push('ProofOfExistence', { result }), [navigation, result]);
 
   return (
-    <AnswerPageFrame variant="result" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
       <PageFade>
         <Banner
           variant="status"
@@ -199,61 +196,61 @@ const styles = StyleSheet.create({
     flexGrow: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space[8],
-    paddingHorizontal: Space[12],
-    paddingVertical: Space[20],
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 20,
   },
   previewVeil: {
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space[8],
-    backgroundColor: Tint.black[40],
+    gap: 8,
+    backgroundColor: veil.preview,
   },
-  previewTitle: textStyle('label', { letterSpacing: LetterSpacing[1], textAlign: 'center' }),
-  previewDetail: textStyle('body', { fontSize: FontSize[11], textAlign: 'center' }),
+  previewTitle: textStyle('label', { letterSpacing: 1, textAlign: 'center' }),
+  previewDetail: textStyle('fine', { textAlign: 'center' }),
   previewStrip: {
     position: 'absolute',
     left: 0,
     right: 0,
     bottom: 0,
-    paddingHorizontal: Space[20],
-    paddingVertical: Space[14],
+    paddingHorizontal: 20,
+    paddingVertical: 14,
     gap: space.lineGap,
-    backgroundColor: Tint.surface[80],
+    backgroundColor: veil.strip,
   },
   reflowedStrip: {
     position: 'relative',
-    paddingHorizontal: Space[12],
+    paddingHorizontal: 12,
   },
   previewName: textStyle('title'),
-  previewHash: textStyle('monoCaption', { color: Tint.accent[60], letterSpacing: LetterSpacing[0.5] }),
+  previewHash: textStyle('monoCaption', { color: accent.soft, letterSpacing: 0.5 }),
   metadataSection: {
     gap: space.captionGap,
   },
   metadataRow: {
-    paddingVertical: Space[16],
+    paddingVertical: 16,
   },
   metadataLead: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space[10],
+    gap: space.captionIconGap,
   },
-  metadataLabel: textStyle('caption', { color: Tint.white[35], letterSpacing: LetterSpacing[0.5] }),
+  metadataLabel: textStyle('caption', { color: ink.attribute, letterSpacing: 0.5 }),
   metadataValue: textStyle('label', { flexShrink: 1, textAlign: 'right' }),
   actionArea: {
     alignItems: 'stretch',
-    gap: Space[20],
+    gap: space.stackGap,
   },
   confirmText: {
-    fontSize: FontSize[13],
-    fontWeight: FontWeight.black,
+    fontSize: 13,
+    fontWeight: '900',
   },
   actionFooter: {
     alignItems: 'center',
-    gap: Space[6],
-    opacity: Opacity[40],
+    gap: 6,
+    opacity: ACTION_FOOTER_OPACITY,
   },
-  actionFooterTitle: textStyle('caption', { color: Palette.accent, fontSize: FontSize[9] }),
-  actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: FontSize[8] }),
+  actionFooterTitle: textStyle('caption', { color: accent.solid, fontSize: 9 }),
+  actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: 8 }),
 });

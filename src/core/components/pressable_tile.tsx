@@ -1,0 +1,70 @@
+import { StyleSheet, View } from 'react-native';
+import { TouchableRipple } from 'react-native-paper';
+import { decorativeProps } from '@/core/chrome/decorative';
+import { AppIcon, type IconName } from '@/core/icons/app_icon';
+import { enterActivates } from '@/core/platform/web_props';
+import { FontSize, IconSize, Space, Tint, ink } from '@/core/theme';
+import { Text } from './text';
+
+/** A row's least height: an easy target even for one line of text. */
+const TILE_MIN_HEIGHT = 56;
+
+export interface PressableTileProps {
+  title: string;
+  /** Leads the row; decoration, since the title names the row. */
+  icon: IconName;
+  /** Ends the row and shows where a press leads: `open_in_new_rounded` for a page outside the app. */
+  trailingIcon: IconName;
+  onPress: () => void;
+  /** A link opens a page (Enter opens it on the web too); a button acts in place. */
+  role?: 'link' | 'button';
+  accessibilityHint?: string;
+}
+
+/**
+ * A list row without side insets, pressable across its whole width with the touch feedback of
+ * list rows: the legal links of the support tab. Named by its title, as it reads.
+ */
+export function PressableTile({
+  title,
+  icon,
+  trailingIcon,
+  onPress,
+  role = 'link',
+  accessibilityHint,
+}: PressableTileProps) {
+  return (
+    <TouchableRipple
+      onPress={onPress}
+      role={role}
+      accessibilityLabel={title}
+      accessibilityHint={accessibilityHint}
+      rippleColor={Tint.white[10]}
+      style={styles.tile}
+      {...(role === 'link' ? enterActivates(onPress) : null)}
+    >
+      <View style={styles.row}>
+        <View {...decorativeProps}>
+          <AppIcon name={icon} size={IconSize[20]} color={ink.secondary} />
+        </View>
+        <Text style={styles.title}>{title}</Text>
+        <View {...decorativeProps}>
+          <AppIcon name={trailingIcon} size={IconSize[16]} color={ink.ghost} />
+        </View>
+      </View>
+    </TouchableRipple>
+  );
+}
+
+const styles = StyleSheet.create({
+  tile: {
+    minHeight: TILE_MIN_HEIGHT,
+    justifyContent: 'center',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Space[16],
+  },
+  title: { flex: 1, color: ink.link, fontSize: FontSize[14] },
+});
