@@ -152,6 +152,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // A platform pair's types file names each side by its own path; the import resolver, which
+    // picks one platform's files, takes the bare path and the `.web` one for the same file.
+    files: ['src/**/*_types.ts'],
+    rules: { 'import/no-duplicates': 'off' },
+  },
+  {
     // Type-aware rules, with each file's own tsconfig (the server has its own).
     files: ['**/*.ts', '**/*.tsx'],
     languageOptions: {

@@ -6,10 +6,12 @@
 // listings (app-store-..., google-play-...; see docs/releasing.md).
 // The page runs on a paused clock that only moves when told, so every picture is taken at the
 // same moment of every animation and two runs compare pixel for pixel:
-//   node --import tsx bench/compare_screenshots.ts <before-folder> <after-folder>
+//   npm run screenshots:compare -- <before-folder> <after-folder>
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { RECEIVED, REFUSED, VERIFIED_ANSWER } from '../e2e/support/answers';
+import type { StubRegistry } from '../e2e/support/stub_registry';
 import { BENCH_ORIGIN, OUT_DIR, STORE_SCREENS, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
 import {
@@ -21,7 +23,6 @@ import {
   supportTab,
   visible,
 } from './support/flows';
-import type { BenchRegistry } from './support/registry';
 import { runTool, withBenchBrowser } from './support/session';
 
 /** A fixed date, so clocks and dates drawn by the app are the same in every run. */
@@ -148,7 +149,7 @@ async function installAlignedClock(page: Page, at: number): Promise<void> {
   await page.clock.setSystemTime(at);
 }
 
-async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+async function shootAll(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
   await installAlignedClock(page, START + 1000);
   await page.goto(BENCH_ORIGIN);
   await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
@@ -168,7 +169,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await fillCredentials(page);
   // A person's pause between typing and pressing: the fields' labels come to rest.
   await shots.advance(TYPING_PAUSE_MS);
-  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  registry.answerAlways('hold');
   await tap(page, HOME_BUTTON);
   // Halfway through its fade, where the blur and the page beneath mix most.
   await shots.advance(MID_FADE_MS);
@@ -177,7 +178,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await settleStatusLine(page, shots);
   await shots.shoot('scanning');
 
-  registry.release();
+  registry.answerHeld(VERIFIED_ANSWER);
   await attached(page, RESULT_TEXT);
   await shots.advance(MID_FADE_MS);
   await shots.shoot('scanning-fade-out');
@@ -194,7 +195,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await tap(page, 'Back');
   await shots.advance(SETTLE_MS);
 
-  registry.verifyAnswer = { kind: 'refused' };
+  registry.answerAlways(REFUSED);
   await tap(page, HOME_BUTTON);
   await attached(page, 'RECORD NOT FOUND');
   await shots.advance(SETTLE_MS);
@@ -202,7 +203,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await tap(page, 'TRY AGAIN');
   await shots.advance(SETTLE_MS);
 
-  registry.verifyAnswer = { kind: 'drop' };
+  registry.answerAlways('drop');
   await tap(page, HOME_BUTTON);
   await attached(page, 'CONNECTION INTERRUPTED');
   await shots.advance(SETTLE_MS);
@@ -226,7 +227,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   const fields = visible(page.getByRole('textbox'));
   const samples = ['Amelia Hartwell', 'amelia@example.org', 'Record access', 'When was my record last validated?'];
   for (let i = 0; i < (await fields.count()); i += 1) await fields.nth(i).fill(samples[i % samples.length]);
-  registry.contactStatus = 201;
+  registry.answerAlways(RECEIVED, '/api/contact');
   await tap(page, SUPPORT_SUBMIT);
   await attached(page, SUPPORT_SUCCESS);
   await shots.advance(600);
@@ -237,7 +238,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
  * The states that differ where the person asks for reduced motion: the splash part-way into its
  * fade (no growth, the bar standing still), Home (the glows at rest) and the calm scanner.
  */
-async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+async function shootReducedMotion(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto(BENCH_ORIGIN);
@@ -254,12 +255,12 @@ async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Sh
   await shots.shoot('home-reduced-motion');
 
   await fillCredentials(page);
-  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  registry.answerAlways('hold');
   await tap(page, HOME_BUTTON);
   await shots.advance(OVERLAY_FADE_MS);
   await settleStatusLine(page, shots);
   await shots.shoot('scanning-reduced-motion');
-  registry.release();
+  registry.answerHeld(VERIFIED_ANSWER);
   await attached(page, RESULT_TEXT);
 }
 

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
+import type { FocusMark } from './focus_types';
 
-/** Where focus was, to hand it back later. */
-export type FocusMark = { readonly element: unknown } | null;
+export type { FocusMark } from './focus_types';
 
 /** Moves a screen reader's focus to the element; a platform without the event stays where it is. */
 export function moveFocusTo(element: HostInstance | null): void {

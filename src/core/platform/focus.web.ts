@@ -1,7 +1,7 @@
 import type { HostInstance } from 'react-native';
+import type { FocusMark } from './focus_types';
 
-/** Where focus was, to hand it back later. */
-export type FocusMark = { readonly element: unknown } | null;
+export type { FocusMark } from './focus_types';
 
 const NATIVELY_FOCUSABLE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
 
