@@ -322,6 +322,7 @@ describe('the app from start to finish', () => {
   });
 
   it('scrolls the support tab inside the window at 360 x 640 and 320 x 480, clear of the bar', async () => {
+    const FOOTER_TEXT = 'Encryption Standard: AES-256-GCM';
     for (const [width, height] of [
       [360, 640],
       [320, 480],
@@ -333,7 +334,22 @@ describe('the app from start to finish', () => {
       await page.getByRole('tab', { name: 'Support' }).click();
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 5000);
-      const footer = page.getByText('Encryption Standard: AES-256-GCM', { exact: true });
+      // The wheel's scroll lands in a later frame, later still on a loaded machine: wait for the
+      // footer to come to rest above the bar (or give up and let the checks below say where it is).
+      await page
+        .waitForFunction(
+          (text) => {
+            const footer = Array.from(document.querySelectorAll('body *')).find(
+              (element) => element.textContent === text && element.children.length === 0 && element.checkVisibility(),
+            );
+            const bar = document.querySelector('[role="tablist"]');
+            return !!footer && !!bar && footer.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
+          },
+          FOOTER_TEXT,
+          { timeout: 5000 },
+        )
+        .catch(() => undefined);
+      const footer = page.getByText(FOOTER_TEXT, { exact: true });
       await expect(footer.isVisible()).resolves.toBe(true);
       const [footerBox, barBox] = await Promise.all([footer.boundingBox(), page.getByRole('tablist').boundingBox()]);
       expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(barBox!.y);
