@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Curves, useForwardOnce } from '@/core/motion';
-import { Duration, Palette, Space, space, useSpace } from '@/core/theme';
+import { Duration, Palette, Space, readableColumn, space, useSpace } from '@/core/theme';
 import { decorativeProps } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows, type GlowPair } from './glows';
@@ -48,12 +48,12 @@ export function AnswerPageFrame({ captions, glows, onBack, children }: AnswerPag
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
           <PageFadeProvider value={fade}>
-            <Animated.View style={{ opacity: fade }}>
+            <Animated.View style={[readableColumn, { opacity: fade }]}>
               <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             </Animated.View>
             <ScrollView
               style={styles.fill}
-              contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
+              contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
               bounces
               alwaysBounceVertical
               overScrollMode="always"

@@ -34,6 +34,8 @@ export {
 export {
   accent,
   blur,
+  column,
+  readableColumn,
   fill,
   glow,
   glyph,

@@ -17,7 +17,7 @@ import {
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
-import { accent, fill, glow, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
+import { accent, fill, glow, glyph, ink, readableColumn, space, textStyle, useSpace } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -170,7 +170,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                 <Animated.View style={[styles.content, { opacity: fade }]}>
                   <ScrollView
                     style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
-                    contentContainerStyle={{ paddingHorizontal: gutter }}
+                    contentContainerStyle={[readableColumn, { paddingHorizontal: gutter }]}
                     bounces
                     alwaysBounceVertical
                     overScrollMode="always"
