@@ -127,7 +127,13 @@ function InquiryFieldBox({
         submitBehavior={multiline ? 'newline' : 'submit'}
         onSubmitEditing={multiline ? undefined : onNext}
         {...keyboard}
-        {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
+        // Every field is required, and a reader hears so from the start, not only after a failed send.
+        // Phones have no such state for a text field: there the "Required" message says it once shown.
+        {...webOnly({
+          'aria-describedby': error ? errorId(field) : undefined,
+          'aria-invalid': error !== undefined,
+          'aria-required': true,
+        })}
       />
       {error ? (
         <Text nativeID={errorId(field)} style={[styles.error, { color: colors.error }]}>
