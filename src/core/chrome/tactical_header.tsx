@@ -5,7 +5,18 @@ import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
 import { focusFrame } from '@/core/platform/focus_ring';
 import { FORCED_COLOURS_EDGE } from './forced_colours';
-import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
+import {
+  Palette,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Space,
+  textStyle,
+  ink,
+  useSpace,
+  useTextLayout,
+} from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -23,6 +34,10 @@ const TOUCH_TARGET = 48;
 /** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
   const { gutter } = useSpace();
+  // Reflowed, the caption's lines may wrap: set from the start, no space left over at a line's
+  // end hangs past the window's edge.
+  const { reflow } = useTextLayout();
+  const toStart = reflow ? styles.toStart : null;
   return (
     <SpreadRow style={[styles.bar, { paddingEnd: gutter }]}>
       {/* Paper clips the button to its circle, ring and all: the keyboard's ring goes round its target here. */}
@@ -37,9 +52,9 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
           contentStyle={styles.backEdge}
         />
       </View>
-      <View style={styles.caption}>
-        <Text style={styles.captionTop}>{captionTop}</Text>
-        <Text style={styles.captionBottom}>{captionBottom}</Text>
+      <View style={[styles.caption, reflow ? styles.captionAtStart : null]}>
+        <Text style={[styles.captionTop, toStart]}>{captionTop}</Text>
+        <Text style={[styles.captionBottom, toStart]}>{captionBottom}</Text>
       </View>
     </SpreadRow>
   );
@@ -63,6 +78,8 @@ const styles = StyleSheet.create({
   backEdge: { ...FORCED_COLOURS_EDGE, borderRadius: TOUCH_TARGET / 2 },
   ringFrame: { borderRadius: TOUCH_TARGET / 2 },
   caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
+  captionAtStart: { alignItems: 'flex-start' },
+  toStart: { textAlign: 'left' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
     color: ink.secondary,

@@ -1,0 +1,129 @@
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useTextLayout } from '@/core/theme/text_layout';
+import type { WordFit } from './word_fit';
+
+export type { WordFit } from './word_fit';
+
+/** Where a line may end inside a text: blanks, and right after a hyphen or a slash. */
+const BREAKS = /\s+|(?<=[-/])/u;
+/** Below a hundredth the difference is not seen; it keeps a re-measure from changing the size again. */
+const STEP = 0.01;
+
+let context: CanvasRenderingContext2D | null | undefined;
+
+function measurer(): CanvasRenderingContext2D | null {
+  context ??= document.createElement('canvas').getContext('2d');
+  return context;
+}
+
+/** The width of the widest unbreakable run of the element's text, drawn as the element draws it. */
+function widestWord(element: HTMLElement): number {
+  const ctx = measurer();
+  const text = element.textContent ?? '';
+  if (!ctx || !text.trim()) return 0;
+  const style = getComputedStyle(element);
+  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+  const spacing = Number.parseFloat(style.letterSpacing);
+  const perLetter = Number.isFinite(spacing) ? spacing : 0;
+  let widest = 0;
+  for (const word of text.split(BREAKS)) {
+    if (!word) continue;
+    widest = Math.max(widest, ctx.measureText(word).width + perLetter * [...word].length);
+  }
+  return widest;
+}
+
+/**
+ * The width the element's line can take: from where the text starts (or the left edge of the
+ * boxes around it, if it overflows them) to the nearest right edge of their content boxes. A
+ * box sized to the text's own longest word says nothing of the room, the boxes round it do.
+ */
+function roomFor(element: HTMLElement): number {
+  const own = element.getBoundingClientRect();
+  let left = Math.max(own.left, 0);
+  let right = window.innerWidth;
+  for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
+    const box = up.getBoundingClientRect();
+    const style = getComputedStyle(up);
+    left = Math.max(left, box.left + Number.parseFloat(style.borderLeftWidth) + Number.parseFloat(style.paddingLeft));
+    right = Math.min(
+      right,
+      box.right - Number.parseFloat(style.borderRightWidth) - Number.parseFloat(style.paddingRight),
+    );
+  }
+  return right - left;
+}
+
+/** Half a pixel: what rounding of a layout leaves over. */
+const SLACK = 0.5;
+
+/**
+ * A browser breaks a word too long for its line in the middle ("Documentatio-n"). Where that
+ * can happen (a reflowed page: a window narrow for the text size), the text measures its widest word
+ * once laid out and draws its type just small enough for that word to fit the line it has.
+ * The factor is worked out from the word's width at full size, so it never compounds, and it
+ * goes back to 1 when the line grows wide enough again.
+ */
+/** One observer for every text: each element's measure, run whenever its box changes size. */
+const measures = new WeakMap<Element, () => void>();
+let observer: ResizeObserver | null = null;
+
+function watch(element: HTMLElement, measure: () => void): () => void {
+  observer ??= new ResizeObserver((entries) => {
+    for (const entry of entries) measures.get(entry.target)?.();
+  });
+  measures.set(element, measure);
+  observer.observe(element);
+  return () => {
+    measures.delete(element);
+    observer?.unobserve(element);
+  };
+}
+
+export function useWordFit(): WordFit {
+  const active = useTextLayout().reflow;
+  const [factor, setFactor] = useState(1);
+  const element = useRef<HTMLElement | null>(null);
+  const applied = active ? factor : 1;
+  // What the text is drawn with now, for the observer's measure between renders.
+  const factorRef = useRef(applied);
+  const activeRef = useRef(active);
+
+  const measure = useCallback(() => {
+    const node = element.current;
+    if (!node || !activeRef.current) return;
+    const room = roomFor(node);
+    const drawn = widestWord(node);
+    // Hidden (a tab not shown): measured again once it shows and its box takes a size.
+    if (room <= 0 || drawn <= 0) return;
+    const atFullSize = drawn / factorRef.current;
+    let next = factorRef.current;
+    // Smaller only while the word does not fit; back to full size once it fits there.
+    if (drawn > room + SLACK) next = Math.max(STEP, Math.floor(room / atFullSize / STEP) * STEP);
+    else if (next < 1 && atFullSize <= room + SLACK) next = 1;
+    if (next === factorRef.current) return;
+    factorRef.current = next;
+    setFactor(next);
+  }, []);
+
+  // Its own observer rather than the view's layout event, which React Native Web reports a
+  // timer later: the size is then right in the frame that first shows the text.
+  const stop = useRef<(() => void) | null>(null);
+  const ref = useCallback(
+    (node: unknown) => {
+      stop.current?.();
+      stop.current = null;
+      element.current = node instanceof HTMLElement ? node : null;
+      if (element.current) stop.current = watch(element.current, measure);
+    },
+    [measure],
+  );
+
+  useLayoutEffect(() => {
+    factorRef.current = applied;
+    activeRef.current = active;
+    measure();
+  }, [active, applied, measure]);
+
+  return { factor: applied, ref };
+}
