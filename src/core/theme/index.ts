@@ -11,6 +11,7 @@ export {
   TextStyles,
   Tint,
   opacityFraction,
+  opaqueOn,
   tintsOf,
   withOpacity,
   type AppThemeValue,
@@ -22,6 +23,7 @@ export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typograph
 // Temporary, for the tab shell alone while it is rewritten: drop once it takes OnScreen from @/core/motion.
 export { OnScreen } from '@/core/motion/on_screen';
 export { NavigationTheme } from './navigation_theme';
+export { DESIGN_ROLES, RAISED_ROLES, themedStyles, useRoles, type Roles } from './contrast';
 export {
   DESIGN_WIDTH,
   TEXT_SCALE_CAP,
