@@ -1,4 +1,4 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
@@ -12,8 +12,8 @@ import {
   IconSize,
   LetterSpacing,
   Space,
-  textStyle,
   ink,
+  themedStyles,
   useSpace,
   useTextLayout,
 } from '@/core/theme';
@@ -33,6 +33,7 @@ const TOUCH_TARGET = 48;
 
 /** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
+  const styles = useStyles();
   const { gutter } = useSpace();
   // Reflowed, the caption's lines may wrap: set from the start, no space left over at a line's
   // end hangs past the window's edge.
@@ -60,7 +61,7 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, textStyle }) => ({
   bar: {
     paddingStart: Space[8],
     paddingTop: Space[8],
@@ -88,4 +89,4 @@ const styles = StyleSheet.create({
     letterSpacing: LetterSpacing[0],
     textAlign: 'right',
   }),
-});
+}));

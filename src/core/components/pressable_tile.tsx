@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { enterActivates, externalLinkProps, webOnly } from '@/core/platform/web_props';
-import { FontSize, IconSize, Space, Tint, ink } from '@/core/theme';
+import { FontSize, IconSize, Space, Tint, themedStyles, useRoles } from '@/core/theme';
 import { Text } from './text';
 
 /** A row's least height: an easy target even for one line of text. */
@@ -42,6 +42,8 @@ export function PressableTile({
   role = 'link',
   accessibilityHint,
 }: PressableTileProps) {
+  const styles = useStyles();
+  const { ink } = useRoles();
   const press = href === undefined ? { onPress } : externalLinkProps(href, onPress);
   const isAnchor = 'href' in press;
   return (
@@ -69,7 +71,7 @@ export function PressableTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink }) => ({
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',
@@ -80,4 +82,4 @@ const styles = StyleSheet.create({
     gap: Space[16],
   },
   title: { flex: 1, color: ink.link, fontSize: FontSize[14] },
-});
+}));

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
 import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
@@ -12,8 +12,8 @@ import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
-import { accent, fill, glow, ink, line, stroke } from '@/core/theme/semantic';
-import { textStyle } from '@/core/theme/typography';
+import { themedStyles } from '@/core/theme/contrast';
+import { fill, glow, line, stroke } from '@/core/theme/semantic';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
@@ -71,6 +71,7 @@ export interface SplashScreenProps {
  * report no progress; the hand-over happens at the same moment on every start.
  */
 export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
+  const styles = useStyles();
   const [controller] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
@@ -166,7 +167,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   page: {
     flex: 1,
     backgroundColor: fill.page,
@@ -197,4 +198,4 @@ const styles = StyleSheet.create({
   },
   status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
   barGap: { marginTop: 16 },
-});
+}));

@@ -13,7 +13,7 @@ import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import { fill, glow, glyph, ink, readableColumn, space, textStyle, useSpace, useTextLayout } from '@/core/theme';
+import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace, useTextLayout } from '@/core/theme';
 import { NEW_TAB_DESCRIPTION, externalLinkProps, webOnly } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
@@ -56,6 +56,8 @@ const OPENS_IN_BROWSER = 'Opens in your browser.';
 
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
 function ActionCard({ url }: { url: string }) {
+  const styles = useStyles();
+  const { ink } = useRoles();
   const { reflow } = useTextLayout();
   const badge = <RoundBadge icon="menu_book_rounded" iconSize={glyph.badge} inset={BADGE_INSET} />;
   const texts = (
@@ -118,6 +120,7 @@ function LegalTile({ title, icon, url }: { title: string; icon: IconName; url: s
  * version line. It keeps no state of its own; the form inside it keeps its texts across tab switches.
  */
 export function SupportTab() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { gutter } = useSpace();
   return (
@@ -173,7 +176,7 @@ export function SupportTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, fill, textStyle }) => ({
   page: {
     flex: 1,
     backgroundColor: fill.page,
@@ -214,4 +217,4 @@ const styles = StyleSheet.create({
   },
   version: textStyle('legend', { color: ink.ghost }),
   standard: { color: ink.ghost, fontSize: 8 },
-});
+}));

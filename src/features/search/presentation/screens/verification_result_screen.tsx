@@ -28,7 +28,7 @@ import {
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { accent, blur, glow, glyph, ink, radius, space, textStyle, useTextLayout, veil } from '@/core/theme';
+import { accent, blur, glow, glyph, radius, space, themedStyles, useTextLayout } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const CAPTIONS: HeaderCaptions = ['VAULT RECORD', 'VERIFIED_INTEGRITY'];
@@ -72,6 +72,7 @@ function useLaidOutHeight(): [number, (event: LayoutChangeEvent) => void] {
  * fade one by one, so the blur never sits under a fading parent.
  */
 function BlurredPreview({ name, hash }: { name: string; hash: string }) {
+  const styles = useStyles();
   const { previewImageUrl } = getBuildSettings();
   const { reflow } = useTextLayout();
   const [hashRoom, onHashRoom] = useRoom();
@@ -122,6 +123,7 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
 }
 
 function MetadataRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const styles = useStyles();
   return (
     <SpreadRow gap={space.rowGap} lineGap={6} style={styles.metadataRow}>
       <View style={styles.metadataLead}>
@@ -148,6 +150,7 @@ function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string
 }
 
 function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.metadataSection}>
       <PageFade>
@@ -159,6 +162,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 }
 
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.actionArea}>
       <Button
@@ -210,7 +214,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, veil, textStyle }) => ({
   preview: {
     borderRadius: radius.panel,
     overflow: 'hidden',
@@ -286,4 +290,4 @@ const styles = StyleSheet.create({
   },
   actionFooterTitle: textStyle('caption', { color: accent.solid, fontSize: 9 }),
   actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: 8 }),
-});
+}));
