@@ -4,31 +4,30 @@ import type { WordFit } from './word_fit';
 
 export type { WordFit } from './word_fit';
 
-/** Where a line may end inside a text: blanks, and right after a hyphen or a slash. */
-const BREAKS = /\s+|(?<=[-/])/u;
 /** Below a hundredth the difference is not seen; it keeps a re-measure from changing the size again. */
 const STEP = 0.01;
 
-let context: CanvasRenderingContext2D | null | undefined;
+/** Unbreakable runs of a text: up to a blank, or to just after a hyphen or a slash. */
+const WORDS = /[^\s\-/]+[-/]?|[-/]/gu;
 
-function measurer(): CanvasRenderingContext2D | null {
-  context ??= document.createElement('canvas').getContext('2d');
-  return context;
-}
-
-/** The width of the widest unbreakable run of the element's text, drawn as the element draws it. */
+/**
+ * The width of the widest unbreakable run of the element's text as the browser draws it: a run
+ * broken over two lines counts the width of both its pieces.
+ */
 function widestWord(element: HTMLElement): number {
-  const ctx = measurer();
-  const text = element.textContent ?? '';
-  if (!ctx || !text.trim()) return 0;
-  const style = getComputedStyle(element);
-  ctx.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-  const spacing = Number.parseFloat(style.letterSpacing);
-  const perLetter = Number.isFinite(spacing) ? spacing : 0;
+  const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+  const range = document.createRange();
   let widest = 0;
-  for (const word of text.split(BREAKS)) {
-    if (!word) continue;
-    widest = Math.max(widest, ctx.measureText(word).width + perLetter * [...word].length);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    const text = node.textContent ?? '';
+    for (const match of text.matchAll(WORDS)) {
+      range.setStart(node, match.index);
+      range.setEnd(node, match.index + match[0].length);
+      let width = 0;
+      const rects = range.getClientRects();
+      for (let index = 0; index < rects.length; index += 1) width += rects[index].width;
+      widest = Math.max(widest, width);
+    }
   }
   return widest;
 }
