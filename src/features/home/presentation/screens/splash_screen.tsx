@@ -178,9 +178,10 @@ const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   // which holds the status group, is tall enough for it; past that the upper one gives way.
   column: { flexGrow: 1 },
   spacer: { flexGrow: 1, flexBasis: 0 },
+  // A margin, not the part's padding: a padding would count as its least size and pull the
+  // emblem off the page's centre.
   statusPart: {
     justifyContent: 'flex-end',
-    paddingBottom: STATUS_BOTTOM,
   },
   emblemGroup: { alignItems: 'center' },
   name: textStyle('title', {
@@ -195,6 +196,7 @@ const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   }),
   statusGroup: {
     alignItems: 'center',
+    marginBottom: STATUS_BOTTOM,
   },
   status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
   barGap: { marginTop: 16 },
