@@ -79,6 +79,8 @@ function update(): void {
 }
 
 function startListening(): void {
+  // Asked afresh: what was heard before the last view went may have changed since.
+  asked = answerAtOnce();
   const all = sources();
   values = all.map(() => false);
   // A change heard before the first answer arrives wins over that answer.
