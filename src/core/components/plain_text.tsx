@@ -7,9 +7,9 @@ import { scaleType, useTypeScale } from '@/core/theme/text_layout';
 /**
  * React Native's `Text` that follows the person's text size as `Text` does, without the theme's
  * defaults: for a page drawn before the theme is there, whose every text sets its own colour and size.
- * On the web its type stays small enough for its longest word to fit its line.
+ * Its type stays small enough for its longest word to fit its line.
  */
-export function PlainText({ style, ref, ...props }: TextProps & { ref?: Ref<NativeText> }) {
+export function PlainText({ style, ref, onTextLayout, ...props }: TextProps & { ref?: Ref<NativeText> }) {
   const typeScale = useTypeScale(props.maxFontSizeMultiplier);
   const fit = useWordFit();
   const scale = typeScale * fit.factor;
@@ -22,9 +22,18 @@ export function PlainText({ style, ref, ...props }: TextProps & { ref?: Ref<Nati
     },
     [fitRef, ref],
   );
+  const fitLines = fit.onTextLayout;
+  const laidOut = useCallback<NonNullable<TextProps['onTextLayout']>>(
+    (event) => {
+      fitLines?.(event);
+      onTextLayout?.(event);
+    },
+    [fitLines, onTextLayout],
+  );
   return (
     <NativeText
       {...props}
+      onTextLayout={fitLines || onTextLayout ? laidOut : undefined}
       ref={fitRef || ref ? setRef : undefined}
       style={scale === 1 ? style : scaleType(StyleSheet.flatten(style), scale)}
     />

@@ -1,16 +1,57 @@
+import { useCallback, useState } from 'react';
+import { useWindowDimensions, type NativeSyntheticEvent, type TextLayoutEventData } from 'react-native';
+import { useTextLayout } from '@/core/theme/text_layout';
+
 export interface WordFit {
   /** What the text's type is multiplied by so that its longest word fits its line: 1 when it fits. */
   factor: number;
-  /** Takes the text's element, to measure it; undefined where there is nothing to measure. */
+  /** Takes the text's element, to measure it (the web). */
   ref?: (element: unknown) => void;
+  /** Hears how the text broke into lines (phones). */
+  onTextLayout?: (event: NativeSyntheticEvent<TextLayoutEventData>) => void;
 }
 
-const FITS: WordFit = { factor: 1 };
+/** Each try takes a tenth off, down to half the size the person chose. */
+const STEP = 0.9;
+const LEAST = 0.5;
 
 /**
- * Phones break a word too long for its line where it overflows; there the text keeps the size
- * the person chose, and the rows around it make room (see docs/accessibility.md).
+ * Whether a word was broken where a line ends: the line ends in neither a blank nor a hyphen or
+ * slash, and the next starts with no blank. A phone breaks a word too long for its line so.
+ */
+export function brokeMidWord(lines: readonly string[]): boolean {
+  for (let index = 0; index + 1 < lines.length; index += 1) {
+    const line = lines[index];
+    const next = lines[index + 1];
+    if (!line || !next) continue;
+    if (!/[\s\-/]$/u.test(line) && !/^\s/u.test(next)) return true;
+  }
+  return false;
+}
+
+/**
+ * At the largest text sizes a phone breaks a word too long for its line in the middle. Where
+ * that can happen (a reflowed page), the text hears how it was laid out and, while a word is
+ * broken, draws its type a tenth smaller and tries again; it starts afresh when the window's
+ * width changes (the phone turned).
  */
 export function useWordFit(): WordFit {
-  return FITS;
+  const active = useTextLayout().reflow;
+  const { width } = useWindowDimensions();
+  const [fit, setFit] = useState({ factor: 1, width });
+  const factor = fit.width === width ? fit.factor : 1;
+
+  const onTextLayout = useCallback(
+    (event: NativeSyntheticEvent<TextLayoutEventData>) => {
+      if (!brokeMidWord(event.nativeEvent.lines.map((line) => line.text))) return;
+      setFit((last) => {
+        const from = last.width === width ? last.factor : 1;
+        return { factor: Math.max(LEAST, Math.round(from * STEP * 100) / 100), width };
+      });
+    },
+    [width],
+  );
+
+  if (!active) return { factor: 1 };
+  return { factor, onTextLayout };
 }
