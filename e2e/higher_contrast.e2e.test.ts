@@ -24,8 +24,11 @@ async function lowContrastTexts(page: Page): Promise<string[]> {
 /** Walks the page from top to foot, as axe measures only what is in view. */
 async function lowContrastTextsOnWholePage(page: Page): Promise<string[]> {
   const found = new Set<string>();
-  const scroller = 'Array.from(document.querySelectorAll("*")).filter((e) => e.checkVisibility() && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))';
-  const steps = (await page.evaluate(`${scroller}.reduce((most, e) => Math.max(most, Math.ceil(e.scrollHeight / e.clientHeight)), 1)`)) as number;
+  const scroller =
+    'Array.from(document.querySelectorAll("*")).filter((e) => e.checkVisibility() && e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY))';
+  const steps = (await page.evaluate(
+    `${scroller}.reduce((most, e) => Math.max(most, Math.ceil(e.scrollHeight / e.clientHeight)), 1)`,
+  )) as number;
   for (let step = 0; step < steps; step += 1) {
     await page.evaluate(`${scroller}.forEach((e) => { e.scrollTop = ${step} * e.clientHeight; })`);
     for (const text of await lowContrastTexts(page)) found.add(text);

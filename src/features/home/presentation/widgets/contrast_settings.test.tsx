@@ -1,10 +1,10 @@
 import { BlurView } from 'expo-blur';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
-import { SupportTab } from '@/features/home/presentation/widgets/support_tab';
+import { SupportTab } from './support_tab';
 import { act, render, rowsForThisPhone, screen } from '@/test/test-utils';
-import { DESIGN_ROLES, RAISED_ROLES } from './contrast';
-import { Palette, Tint, opaqueOn } from './palette';
+import { DESIGN_ROLES, RAISED_ROLES } from '@/core/theme/contrast';
+import { Palette, Tint, opaqueOn } from '@/core/theme/palette';
 
 type Question = 'isDarkerSystemColorsEnabled' | 'isReduceTransparencyEnabled' | 'isHighTextContrastEnabled';
 type Change = 'darkerSystemColorsChanged' | 'reduceTransparencyChanged' | 'highTextContrastChanged';
