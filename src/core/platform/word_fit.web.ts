@@ -37,8 +37,7 @@ function widestWord(element: HTMLElement): number {
  * boxes around it, if it overflows them) to the nearest right edge of their content boxes. A
  * box sized to the text's own longest word says nothing of the room, the boxes round it do.
  */
-function roomFor(element: HTMLElement): number {
-  const own = element.getBoundingClientRect();
+function roomFor(element: HTMLElement, own: DOMRect): number {
   let left = Math.max(own.left, 0);
   let right = window.innerWidth;
   for (let up = element.parentElement; up && up !== document.body; up = up.parentElement) {
@@ -49,6 +48,8 @@ function roomFor(element: HTMLElement): number {
       right,
       box.right - Number.parseFloat(style.borderRightWidth) - Number.parseFloat(style.paddingRight),
     );
+    // A scrolling box bounds everything inside it; the boxes beyond it are the page's.
+    if (style.overflowY !== 'visible' || style.overflowX !== 'visible') break;
   }
   return right - left;
 }
@@ -91,9 +92,11 @@ export function useWordFit(): WordFit {
   const measure = useCallback(() => {
     const node = element.current;
     if (!node || !activeRef.current) return;
-    const room = roomFor(node);
+    const own = node.getBoundingClientRect();
+    // Hidden (a tab not shown): measured once it shows and its box takes a size.
+    if (own.width === 0) return;
+    const room = roomFor(node, own);
     const drawn = widestWord(node);
-    // Hidden (a tab not shown): measured again once it shows and its box takes a size.
     if (room <= 0 || drawn <= 0) return;
     const atFullSize = drawn / factorRef.current;
     let next = factorRef.current;
@@ -118,9 +121,14 @@ export function useWordFit(): WordFit {
     [measure],
   );
 
+  // The observer measures a text when it first lays out; a page that starts or stops reflowing
+  // measures its texts again here.
+  const wasActive = useRef(active);
   useLayoutEffect(() => {
     factorRef.current = applied;
     activeRef.current = active;
+    if (wasActive.current === active) return;
+    wasActive.current = active;
     measure();
   }, [active, applied, measure]);
 
