@@ -71,6 +71,14 @@ function formValues(page: Page): Promise<string[]> {
   return Promise.all(FIELDS.map((label) => page.getByLabel(label, { exact: true }).inputValue()));
 }
 
+/** Whether the visible list that scrolls has left its top; written free of compiler helpers. */
+function listScrolled(): boolean {
+  return Array.prototype.some.call(
+    document.querySelectorAll('*'),
+    (e: Element) => e.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(e).overflowY) && e.checkVisibility(),
+  ) as boolean;
+}
+
 describe('the app from start to finish', () => {
   const session = setUpSession(startLocalRegistry);
   let page: Page;
@@ -322,7 +330,6 @@ describe('the app from start to finish', () => {
   });
 
   it('scrolls the support tab inside the window at 360 x 640 and 320 x 480, clear of the bar', async () => {
-    const FOOTER_TEXT = 'Encryption Standard: AES-256-GCM';
     for (const [width, height] of [
       [360, 640],
       [320, 480],
@@ -334,22 +341,9 @@ describe('the app from start to finish', () => {
       await page.getByRole('tab', { name: 'Support' }).click();
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 5000);
-      // The wheel's scroll lands in a later frame, later still on a loaded machine: wait for the
-      // footer to come to rest above the bar (or give up and let the checks below say where it is).
-      await page
-        .waitForFunction(
-          (text) => {
-            const footer = Array.from(document.querySelectorAll('body *')).find(
-              (element) => element.textContent === text && element.children.length === 0 && element.checkVisibility(),
-            );
-            const bar = document.querySelector('[role="tablist"]');
-            return !!footer && !!bar && footer.getBoundingClientRect().bottom <= bar.getBoundingClientRect().top;
-          },
-          FOOTER_TEXT,
-          { timeout: 5000 },
-        )
-        .catch(() => undefined);
-      const footer = page.getByText(FOOTER_TEXT, { exact: true });
+      // The browser scrolls a moment after the wheel turns, when its frame has time.
+      await page.waitForFunction(listScrolled, undefined, { timeout: 2000 });
+      const footer = page.getByText('Encryption Standard: AES-256-GCM', { exact: true });
       await expect(footer.isVisible()).resolves.toBe(true);
       const [footerBox, barBox] = await Promise.all([footer.boundingBox(), page.getByRole('tablist').boundingBox()]);
       expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(barBox!.y);

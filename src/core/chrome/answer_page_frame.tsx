@@ -3,7 +3,7 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { Curves, useForwardOnce } from '@/core/motion';
 import { useRegionNamedByHeading, webOnly } from '@/core/platform/web_props';
-import { Duration, Palette, Space, space, useSpace } from '@/core/theme';
+import { Duration, Palette, Space, readableColumn, space, useSpace } from '@/core/theme';
 import { decorativeProps, unprinted } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
 import { PageGlows, type GlowPair } from './glows';
@@ -53,13 +53,13 @@ export function AnswerPageFrame({ captions, glows, printable = false, onBack, ch
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
           <PageFadeProvider value={fade}>
-            <Animated.View style={{ opacity: fade }}>
+            <Animated.View style={[readableColumn, { opacity: fade }]}>
               <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             </Animated.View>
             <ScrollView
               ref={scroller}
               style={styles.fill}
-              contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
+              contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
               bounces
               alwaysBounceVertical
               overScrollMode="always"

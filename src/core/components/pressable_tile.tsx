@@ -1,9 +1,9 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import { enterActivates } from '@/core/platform/web_props';
-import { FontSize, IconSize, Space, Tint, ink } from '@/core/theme';
+import { enterActivates, externalLinkProps, webOnly } from '@/core/platform/web_props';
+import { FontSize, IconSize, Space, Tint, themedStyles, useRoles } from '@/core/theme';
 import { Text } from './text';
 
 /** A row's least height: an easy target even for one line of text. */
@@ -16,6 +16,13 @@ export interface PressableTileProps {
   /** Ends the row and shows where a press leads: `open_in_new_rounded` for a page outside the app. */
   trailingIcon: IconName;
   onPress: () => void;
+  /**
+   * The address a link opens, outside the app: on the web the row is then a real anchor that
+   * the browser follows into a new tab, and `onPress` is left to phones.
+   */
+  href?: string;
+  /** On the web, the id of the words that say where the link opens. */
+  describedBy?: string;
   /** A link opens a page (Enter opens it on the web too); a button acts in place. */
   role?: 'link' | 'button';
   accessibilityHint?: string;
@@ -30,18 +37,26 @@ export function PressableTile({
   icon,
   trailingIcon,
   onPress,
+  href,
+  describedBy,
   role = 'link',
   accessibilityHint,
 }: PressableTileProps) {
+  const styles = useStyles();
+  const { ink } = useRoles();
+  const press = href === undefined ? { onPress } : externalLinkProps(href, onPress);
+  const isAnchor = 'href' in press;
   return (
     <TouchableRipple
-      onPress={onPress}
+      {...press}
       role={role}
       accessibilityLabel={title}
       accessibilityHint={accessibilityHint}
       rippleColor={Tint.white[10]}
       style={styles.tile}
-      {...(role === 'link' ? enterActivates(onPress) : null)}
+      {...webOnly({ 'aria-describedby': describedBy })}
+      // A real anchor opens on Enter by itself.
+      {...(role === 'link' && !isAnchor ? enterActivates(onPress) : null)}
     >
       <View style={styles.row}>
         <View {...decorativeProps}>
@@ -56,7 +71,7 @@ export function PressableTile({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink }) => ({
   tile: {
     minHeight: TILE_MIN_HEIGHT,
     justifyContent: 'center',
@@ -67,4 +82,4 @@ const styles = StyleSheet.create({
     gap: Space[16],
   },
   title: { flex: 1, color: ink.link, fontSize: FontSize[14] },
-});
+}));

@@ -67,3 +67,22 @@ export function useRegionNamedByHeading(ref: RefObject<unknown>): void {
 }
 
 let regionCount = 0;
+
+/** How a link to a page outside the app says where it opens, for a reader on the web. */
+export const NEW_TAB_DESCRIPTION = 'Opens in a new tab.';
+
+/** A press on a real anchor: the browser opens its address; the handler keeps the control enabled. */
+function followedByBrowser(): void {
+  // Nothing to do: the anchor's own default action opens the page.
+}
+
+/**
+ * The press of a link to a page outside the app. On the web the link becomes a real anchor to
+ * `url`: it can be copied, opened from the context menu or with a modifier key, opens on Enter,
+ * and opens in a new tab with no way back into this window; the browser follows it, so
+ * `onPress` is not called. On phones it is just `onPress`, which opens the address.
+ */
+export function externalLinkProps(url: string, onPress: () => void): { onPress: () => void } & Record<string, unknown> {
+  if (Platform.OS !== 'web') return { onPress };
+  return { onPress: followedByBrowser, href: url, hrefAttrs: { target: '_blank', rel: 'noopener' } };
+}

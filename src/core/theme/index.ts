@@ -11,6 +11,7 @@ export {
   TextStyles,
   Tint,
   opacityFraction,
+  opaqueOn,
   tintsOf,
   withOpacity,
   type AppThemeValue,
@@ -20,6 +21,7 @@ export {
 export { useAppTheme } from './use_app_theme';
 export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
 export { NavigationTheme } from './navigation_theme';
+export { DESIGN_ROLES, RAISED_ROLES, themedStyles, useRoles, type Roles } from './contrast';
 export {
   DESIGN_WIDTH,
   TEXT_SCALE_CAP,
@@ -32,6 +34,8 @@ export {
 export {
   accent,
   blur,
+  column,
+  readableColumn,
   fill,
   glow,
   glyph,

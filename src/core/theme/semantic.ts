@@ -52,6 +52,22 @@ export const reflowSpace = {
 
 export type SpaceSet = typeof space | typeof reflowSpace;
 
+/**
+ * How wide a page's content may grow: in a window wider than a phone the content keeps a
+ * readable width, centred, and the backdrop fills the rest.
+ */
+export const column = {
+  /** The widest a page's column of content, and so a form's fields and button, is drawn. */
+  readable: 720,
+} as const;
+
+/** The style that holds a page's content to the readable width, centred in a wider window. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: column.readable,
+  alignSelf: 'center',
+} as const;
+
 /** Text and icon colours on the dark page, strongest first. */
 export const ink = {
   /** Headings, names and values. */

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
 import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
@@ -12,8 +12,8 @@ import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
 import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
-import { accent, fill, glow, ink, line, stroke } from '@/core/theme/semantic';
-import { textStyle } from '@/core/theme/typography';
+import { themedStyles } from '@/core/theme/contrast';
+import { fill, glow, line, stroke } from '@/core/theme/semantic';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
@@ -50,6 +50,8 @@ const GLOWS: GlowPair = [
 ];
 
 const STATUS_BOTTOM = 60;
+/** The least space between the emblem group and the status group, where the page is short. */
+const STACKED_GAP = 24;
 const BAR_WIDTH = 140;
 const BAR_HEIGHT = stroke.bar;
 const BAR_RADIUS = 10;
@@ -69,6 +71,7 @@ export interface SplashScreenProps {
  * report no progress; the hand-over happens at the same moment on every start.
  */
 export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
+  const styles = useStyles();
   const [controller] = useState(() => new Animated.Value(0));
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
@@ -115,48 +118,70 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
     };
   }, [controller, navigation, onHandOver]);
 
+  // The emblem is centred on the page and the status line sits 60 above its foot, as long as the
+  // page holds both apart; on a short page (a small window, large text) the two stack, the
+  // status group at least a gap below the emblem, and the page scrolls.
+  const [statusHeight, setStatusHeight] = useState(0);
+  const onStatusLayout = useCallback(
+    (event: LayoutChangeEvent) => setStatusHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
       <PageGlows glows={GLOWS} />
-      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
-        <RoundBadge
-          icon="shield_rounded"
-          iconSize={EMBLEM_ICON_SIZE}
-          inset={EMBLEM_INSET}
-          tone={fill.accentWash}
-          ring={{ color: line.accent, width: stroke.hairline }}
-        />
-        {/* The product name is what a screen reader hears; the status line below is decoration. */}
-        <Text role="heading" aria-level={1} style={styles.name}>
-          ZANDREL
-        </Text>
-        <Text style={styles.registry}>CENTRAL REGISTRY</Text>
-      </Animated.View>
-      <Animated.View style={[styles.statusGroup, { opacity: fade }]} {...decorativeProps}>
-        <Text style={styles.status} testID="splash-status">
-          {LOADING_MESSAGES[messageIndex].toUpperCase()}
-        </Text>
-        <View style={styles.barGap}>
-          <EndlessBar
-            width={BAR_WIDTH}
-            height={BAR_HEIGHT}
-            color={line.solid}
-            trackColor={fill.track}
-            borderRadius={BAR_RADIUS}
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.column} bounces={false}>
+        <View style={styles.spacer} />
+        <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
+          <RoundBadge
+            icon="shield_rounded"
+            iconSize={EMBLEM_ICON_SIZE}
+            inset={EMBLEM_INSET}
+            tone={fill.accentWash}
+            ring={{ color: line.accent, width: stroke.hairline }}
           />
+          {/* The product name is what a screen reader hears; the status line below is decoration. */}
+          <Text role="heading" aria-level={1} style={styles.name}>
+            ZANDREL
+          </Text>
+          <Text style={styles.registry}>CENTRAL REGISTRY</Text>
+        </Animated.View>
+        <View style={[styles.spacer, styles.statusPart, { minHeight: STACKED_GAP + statusHeight + STATUS_BOTTOM }]}>
+          <Animated.View style={[styles.statusGroup, { opacity: fade }]} onLayout={onStatusLayout} {...decorativeProps}>
+            <Text style={styles.status} testID="splash-status">
+              {LOADING_MESSAGES[messageIndex].toUpperCase()}
+            </Text>
+            <View style={styles.barGap}>
+              <EndlessBar
+                width={BAR_WIDTH}
+                height={BAR_HEIGHT}
+                color={line.solid}
+                trackColor={fill.track}
+                borderRadius={BAR_RADIUS}
+              />
+            </View>
+          </Animated.View>
         </View>
-      </Animated.View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   page: {
     flex: 1,
     backgroundColor: fill.page,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
+  },
+  scroller: { flex: 1 },
+  // At least as tall as the page: two equal spacers centre the emblem on it while the lower one,
+  // which holds the status group, is tall enough for it; past that the upper one gives way.
+  column: { flexGrow: 1 },
+  spacer: { flexGrow: 1, flexBasis: 0 },
+  // A margin, not the part's padding: a padding would count as its least size and pull the
+  // emblem off the page's centre.
+  statusPart: {
+    justifyContent: 'flex-end',
   },
   emblemGroup: { alignItems: 'center' },
   name: textStyle('title', {
@@ -170,12 +195,9 @@ const styles = StyleSheet.create({
     fontSize: 12,
   }),
   statusGroup: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: STATUS_BOTTOM,
     alignItems: 'center',
+    marginBottom: STATUS_BOTTOM,
   },
   status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
   barGap: { marginTop: 16 },
-});
+}));

@@ -8,13 +8,13 @@ import {
   decorativeProps,
   type GlowPair,
 } from '@/core/chrome';
-import { Card, PressableTile, RoundBadge, SectionCaption, Text } from '@/core/components';
+import { Card, PressableTile, RoundBadge, SectionCaption, Text, VisuallyHidden } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import { fill, glow, glyph, ink, space, textStyle, useSpace, useTextLayout } from '@/core/theme';
-import { enterActivates } from '@/core/platform/web_props';
+import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace, useTextLayout } from '@/core/theme';
+import { NEW_TAB_DESCRIPTION, externalLinkProps, webOnly } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */
@@ -49,12 +49,15 @@ function siteUrl(path: string): string {
   return `${getBuildSettings().registryBaseUrl}${path}`;
 }
 
-function openSitePage(path: string): void {
-  void launchUrl(siteUrl(path));
-}
+/** What a reader on the web hears after a link's name: where it opens. */
+const NEW_TAB_ID = 'support-opens-in-new-tab';
+/** Phones open the page in the browser app. */
+const OPENS_IN_BROWSER = 'Opens in your browser.';
 
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
-function ActionCard({ onPress }: { onPress: () => void }) {
+function ActionCard({ url }: { url: string }) {
+  const styles = useStyles();
+  const { ink } = useRoles();
   const { reflow } = useTextLayout();
   const badge = <RoundBadge icon="menu_book_rounded" iconSize={glyph.badge} inset={BADGE_INSET} />;
   const texts = (
@@ -71,11 +74,11 @@ function ActionCard({ onPress }: { onPress: () => void }) {
   return (
     <Card
       variant="accent"
-      onPress={onPress}
+      {...externalLinkProps(url, () => void launchUrl(url))}
       role="link"
       // Named by both its lines, as they read.
-      accessibilityHint="Opens in your browser."
-      {...enterActivates(onPress)}
+      accessibilityHint={OPENS_IN_BROWSER}
+      {...webOnly({ 'aria-describedby': NEW_TAB_ID })}
     >
       {reflow ? (
         // Too narrow for the badge, the texts and the chevron side by side: the texts take a row of their own.
@@ -105,7 +108,9 @@ function LegalTile({ title, icon, url }: { title: string; icon: IconName; url: s
       icon={icon}
       trailingIcon="open_in_new_rounded"
       onPress={() => void launchUrl(url)}
-      accessibilityHint="Opens in your browser."
+      href={url}
+      accessibilityHint={OPENS_IN_BROWSER}
+      describedBy={NEW_TAB_ID}
     />
   );
 }
@@ -115,6 +120,7 @@ function LegalTile({ title, icon, url }: { title: string; icon: IconName; url: s
  * version line. It keeps no state of its own; the form inside it keeps its texts across tab switches.
  */
 export function SupportTab() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { gutter } = useSpace();
   return (
@@ -133,6 +139,7 @@ export function SupportTab() {
             style={[styles.fill, CLEAR_OF_BAR_ON_FOCUS]}
             contentContainerStyle={[
               styles.list,
+              readableColumn,
               { paddingHorizontal: gutter, paddingBottom: NAV_BAR_COVER + insets.bottom + LIST_FOOT },
             ]}
             bounces
@@ -148,7 +155,7 @@ export function SupportTab() {
             <View style={styles.blockGap} />
             <ContactFormWidget />
             <View style={styles.blockGap} />
-            <ActionCard onPress={() => openSitePage(SUPPORT_PAGES.documentation)} />
+            <ActionCard url={siteUrl(SUPPORT_PAGES.documentation)} />
             <View style={styles.groupGap} />
             <SectionCaption variant="list" heading>
               LEGAL & PRIVACY
@@ -157,6 +164,7 @@ export function SupportTab() {
             <LegalTile title="Terms & Conditions" icon="gavel_rounded" url={siteUrl(SUPPORT_PAGES.terms)} />
             <LegalTile title="Privacy Policy" icon="privacy_tip_rounded" url={siteUrl(SUPPORT_PAGES.privacy)} />
             <View style={styles.groupGap} />
+            <VisuallyHidden nativeID={NEW_TAB_ID}>{NEW_TAB_DESCRIPTION}</VisuallyHidden>
             <View style={styles.footer}>
               <Text style={styles.version}>ZANDREL SECURE v2.0.4</Text>
               <Text style={styles.standard}>Encryption Standard: AES-256-GCM</Text>
@@ -168,7 +176,7 @@ export function SupportTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, fill, textStyle }) => ({
   page: {
     flex: 1,
     backgroundColor: fill.page,
@@ -209,4 +217,4 @@ const styles = StyleSheet.create({
   },
   version: textStyle('legend', { color: ink.ghost }),
   standard: { color: ink.ghost, fontSize: 8 },
-});
+}));

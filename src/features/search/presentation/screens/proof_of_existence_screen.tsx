@@ -1,6 +1,6 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import {
   AnswerPageFrame,
   GLOW_CORNERS,
@@ -18,13 +18,12 @@ import {
   fill,
   glow,
   glyph,
-  ink,
   line,
   radius,
   signal,
   space,
   stroke,
-  textStyle,
+  themedStyles,
   useSpace,
   useTextLayout,
 } from '@/core/theme';
@@ -48,6 +47,7 @@ const FOOTER_OPACITY = 0.3;
 type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
 function StatusIndicator() {
+  const styles = useStyles();
   return (
     <View style={styles.statusRow}>
       <View style={styles.statusDot} />
@@ -60,6 +60,7 @@ function StatusIndicator() {
 }
 
 function CertificateHeader() {
+  const styles = useStyles();
   return (
     <SpreadRow gap={space.rowGap} lineGap={space.rowGap} style={styles.certificateHeader}>
       <Tag variant="stamp" label="REGISTRY OFFICE" />
@@ -82,6 +83,7 @@ function RecordRow({
   /** The width a monospace value may take before it shrinks to fit. */
   room?: number | null;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.recordRow}>
       <Text style={styles.recordLabel}>{label}</Text>
@@ -97,6 +99,7 @@ function RecordRow({
 }
 
 function CertificateFooter() {
+  const styles = useStyles();
   return (
     <View style={styles.certificateFooter}>
       <Text style={styles.footerStandard}>RECOGNIZED LEGAL-TECH STANDARD</Text>
@@ -114,6 +117,7 @@ function CertificateCard({
   registryId: string;
   validation: string;
 }) {
+  const styles = useStyles();
   const { reflow } = useTextLayout();
   const { panelPadding } = useSpace();
   const [numberRoom, onNumberRoom] = useRoom();
@@ -148,6 +152,7 @@ function CertificateCard({
 }
 
 function NoticeSection() {
+  const styles = useStyles();
   return (
     <Card variant="notice" style={styles.notice}>
       <AppIcon name="info_outline_rounded" size={glyph.caption} color={signal.notice} />
@@ -161,6 +166,7 @@ function NoticeSection() {
 
 /** The formal certificate of one verified record; it only reads the record it was given. */
 export function ProofOfExistenceScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { result } = route.params;
   const { dateFiled, registryId, validation } = certificateValues(result);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
@@ -185,7 +191,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, textStyle }) => ({
   title: textStyle('headline', { letterSpacing: 1.5, textAlign: 'center' }),
   statusRow: {
     flexDirection: 'row',
@@ -272,4 +278,4 @@ const styles = StyleSheet.create({
     gap: space.rowGap,
   },
   noticeText: textStyle('body', { flex: 1, fontSize: 10, leading: 1.6 }),
-});
+}));

@@ -17,7 +17,7 @@ import {
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
-import { accent, fill, glow, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
+import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -71,7 +71,7 @@ const PulsingOrb = memo(function PulsingOrb({
   return (
     <Animated.View
       {...decorativeProps}
-      style={[styles.orb, MOVING_LAYER, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
+      style={[orbStyles.orb, MOVING_LAYER, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
     >
       <AmbientOrb color={color} opacityPercent={opacityPercent * PULSE_OPACITY_FACTOR} diameter={diameter} />
     </Animated.View>
@@ -79,6 +79,8 @@ const PulsingOrb = memo(function PulsingOrb({
 });
 
 function Header() {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <View>
       <SpreadRow gap={space.rowGap} lineGap={space.rowGap}>
@@ -95,6 +97,8 @@ function Header() {
 }
 
 function TrustIndicators() {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <View>
       {TRUST_ROWS.map((row, index) => (
@@ -114,6 +118,7 @@ function TrustIndicators() {
 }
 
 function Footer() {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Divider variant="rule" />
@@ -132,6 +137,7 @@ const createVerificationService = () => new VerificationService();
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
 export function SearchScreen({ createService = createVerificationService }: SearchScreenProps) {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
   const openAnswer = useCallback(
     (result: VerificationResult) =>
@@ -170,7 +176,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                 <Animated.View style={[styles.content, { opacity: fade }]}>
                   <ScrollView
                     style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
-                    contentContainerStyle={{ paddingHorizontal: gutter }}
+                    contentContainerStyle={[readableColumn, { paddingHorizontal: gutter }]}
                     bounces
                     alwaysBounceVertical
                     overScrollMode="always"
@@ -204,7 +210,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
   );
 }
 
-const styles = StyleSheet.create({
+const orbStyles = StyleSheet.create({ orb: { position: 'absolute' } });
+
+const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   page: {
     flex: 1,
     backgroundColor: fill.page,
@@ -214,9 +222,6 @@ const styles = StyleSheet.create({
   blurTarget: {
     flex: 1,
     backgroundColor: fill.page,
-  },
-  orb: {
-    position: 'absolute',
   },
   safeArea: {
     flex: 1,
@@ -252,4 +257,4 @@ const styles = StyleSheet.create({
     gap: space.captionIconGap,
   },
   footerText: textStyle('caption', { flexShrink: 1, color: ink.quiet, textAlign: 'center' }),
-});
+}));

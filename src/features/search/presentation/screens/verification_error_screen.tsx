@@ -1,12 +1,12 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { AnswerPageFrame, GLOW_CORNERS, PageFade, type GlowPair, type HeaderCaptions } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { announcer } from '@/core/platform/announcer';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { accent, glow, glyph, space, textStyle } from '@/core/theme';
+import { glow, glyph, space, themedStyles, useRoles } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
@@ -32,6 +32,8 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
 
 /** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <Card variant="veil" style={styles.guidanceCard}>
       <AppIcon name={icon} size={glyph.row} color={accent.strong} />
@@ -44,6 +46,7 @@ function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; tit
 }
 
 function GuidanceSection() {
+  const styles = useStyles();
   return (
     <View style={styles.guidanceSection}>
       <PageFade>
@@ -86,7 +89,7 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ textStyle }) => ({
   guidanceSection: {
     gap: space.captionGap,
   },
@@ -101,4 +104,4 @@ const styles = StyleSheet.create({
   },
   guidanceTitle: textStyle('label'),
   guidanceText: textStyle('fine', { leading: 1.4 }),
-});
+}));

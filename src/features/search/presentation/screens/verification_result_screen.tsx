@@ -1,7 +1,7 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { Image } from 'expo-image';
-import { Fragment, useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Fragment, useCallback, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import {
   AnswerPageFrame,
   FrostedScope,
@@ -28,7 +28,7 @@ import {
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { accent, blur, glow, glyph, ink, radius, space, textStyle, useTextLayout, veil } from '@/core/theme';
+import { accent, blur, glow, glyph, radius, space, themedStyles, useTextLayout } from '@/core/theme';
 import { hashLine, metadataValues, subjectLine } from '@/features/search/presentation/record_display';
 
 const CAPTIONS: HeaderCaptions = ['VAULT RECORD', 'VERIFIED_INTEGRITY'];
@@ -45,24 +45,51 @@ const ACTION_FOOTER_OPACITY = 0.4;
 type Props = StackScreenProps<SearchStackParamList, 'VerificationResult'>;
 
 /**
+ * How far the strip may reach over the centred notice before the preview grows: the design's
+ * own strip covers at most the foot of the notice's last line, never a line whole.
+ */
+const NOTICE_OVERLAP_ALLOWED = 4;
+
+/**
+ * Whether the centred notice and the strip along the foot would not both fit the design's box:
+ * the notice's lower half and the strip together taller than half of it, beyond the design's
+ * own overlap. Larger text, wider letter or line spacing, or a narrow window get there.
+ */
+export function previewIsCrowded(noticeHeight: number, stripHeight: number): boolean {
+  if (noticeHeight <= 0 || stripHeight <= 0) return false;
+  return noticeHeight / 2 + stripHeight > PREVIEW_HEIGHT / 2 + NOTICE_OVERLAP_ALLOWED;
+}
+
+/** The height a view is laid out at, kept as it changes. */
+function useLaidOutHeight(): [number, (event: LayoutChangeEvent) => void] {
+  const [height, setHeight] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setHeight(event.nativeEvent.layout.height), []);
+  return [height, onLayout];
+}
+
+/**
  * A neutral picture under a blur: no content of the will is ever fetched or shown. Its layers
  * fade one by one, so the blur never sits under a fading parent.
  */
 function BlurredPreview({ name, hash }: { name: string; hash: string }) {
+  const styles = useStyles();
   const { previewImageUrl } = getBuildSettings();
   const { reflow } = useTextLayout();
   const [hashRoom, onHashRoom] = useRoom();
+  const [noticeHeight, onNoticeLayout] = useLaidOutHeight();
+  const [stripHeight, onStripLayout] = useLaidOutHeight();
+  // Where the texts need more room than the design's box, the preview grows with them and lays
+  // the notice above the strip; at the design's size the strip may cover the notice's foot.
+  const grows = reflow || previewIsCrowded(noticeHeight, stripHeight);
   const notice = (
-    <>
+    <View style={styles.notice} onLayout={onNoticeLayout}>
       <AppIcon name="lock_person_rounded" size={PREVIEW_ICON_SIZE} color={accent.solid} />
       <Text style={styles.previewTitle}>PREVIEW SECURED</Text>
       <Text style={styles.previewDetail}>Access granted to metadata only</Text>
-    </>
+    </View>
   );
-  // A reflowed preview grows with its texts and lays the notice above the strip, which at the
-  // design's size may cover the notice's foot.
   return (
-    <View style={[styles.preview, reflow ? styles.reflowedPreview : styles.designPreview]}>
+    <View style={[styles.preview, grows ? styles.reflowedPreview : styles.designPreview]}>
       {/* Its own blur scope: on Android the blur would otherwise read the page backdrop, not the picture. */}
       <FrostedScope>
         <FrostedTarget style={StyleSheet.absoluteFill} {...decorativeProps}>
@@ -76,11 +103,14 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
           </PageFade>
         </FrostedTarget>
         <FrostedView sigma={blur.preview} opacity={usePageFade()} style={StyleSheet.absoluteFill}>
-          <View style={styles.previewVeil}>{reflow ? null : notice}</View>
+          <View style={styles.previewVeil}>{grows ? null : notice}</View>
         </FrostedView>
       </FrostedScope>
-      {reflow ? <PageFade style={styles.reflowedNotice}>{notice}</PageFade> : null}
-      <PageFade style={[styles.previewStrip, reflow ? styles.reflowedStrip : null]}>
+      {grows ? <PageFade style={styles.reflowedNotice}>{notice}</PageFade> : null}
+      <PageFade
+        style={[styles.previewStrip, grows ? styles.grownStrip : null, reflow ? styles.reflowedStrip : null]}
+        onLayout={onStripLayout}
+      >
         <Text style={styles.previewName}>{name}</Text>
         <View onLayout={onHashRoom}>
           <IdentifierText room={hashRoom} style={styles.previewHash}>
@@ -93,6 +123,7 @@ function BlurredPreview({ name, hash }: { name: string; hash: string }) {
 }
 
 function MetadataRow({ icon, label, value }: { icon: IconName; label: string; value: string }) {
+  const styles = useStyles();
   return (
     <SpreadRow gap={space.rowGap} lineGap={6} style={styles.metadataRow}>
       <View style={styles.metadataLead}>
@@ -119,6 +150,7 @@ function MetadataCard({ rows }: { rows: readonly { icon: IconName; label: string
 }
 
 function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: string; value: string }[] }) {
+  const styles = useStyles();
   return (
     <View style={styles.metadataSection}>
       <PageFade>
@@ -130,6 +162,7 @@ function MetadataSection({ rows }: { rows: readonly { icon: IconName; label: str
 }
 
 function ActionArea({ onConfirm }: { onConfirm: () => void }) {
+  const styles = useStyles();
   return (
     <View style={styles.actionArea}>
       <Button
@@ -181,7 +214,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, veil, textStyle }) => ({
   preview: {
     borderRadius: radius.panel,
     overflow: 'hidden',
@@ -194,9 +227,7 @@ const styles = StyleSheet.create({
   },
   reflowedNotice: {
     flexGrow: 1,
-    alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     paddingHorizontal: 12,
     paddingVertical: 20,
   },
@@ -204,8 +235,11 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
     backgroundColor: veil.preview,
+  },
+  notice: {
+    alignItems: 'center',
+    gap: 8,
   },
   previewTitle: textStyle('label', { letterSpacing: 1, textAlign: 'center' }),
   previewDetail: textStyle('fine', { textAlign: 'center' }),
@@ -219,8 +253,11 @@ const styles = StyleSheet.create({
     gap: space.lineGap,
     backgroundColor: veil.strip,
   },
-  reflowedStrip: {
+  // Below the notice rather than over it; its insets stay, so its height does not change with it.
+  grownStrip: {
     position: 'relative',
+  },
+  reflowedStrip: {
     paddingHorizontal: 12,
   },
   previewName: textStyle('title'),
@@ -253,4 +290,4 @@ const styles = StyleSheet.create({
   },
   actionFooterTitle: textStyle('caption', { color: accent.solid, fontSize: 9 }),
   actionFooterArchive: textStyle('monoCaption', { color: ink.secondary, fontSize: 8 }),
-});
+}));

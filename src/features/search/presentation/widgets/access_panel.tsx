@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Card, Text } from '@/core/components';
-import { ink, textStyle } from '@/core/theme';
+import { themedStyles } from '@/core/theme';
 import type { EmptyFieldReport } from '@/features/search/presentation/hooks/use_secure_access';
 import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
@@ -25,6 +25,7 @@ export function AccessPanel({
   onAccess,
   emptyField = null,
 }: AccessPanelProps) {
+  const styles = useStyles();
   // Enter moves from the NIN on to the code, and from the code presses "Access Document".
   const ninField = useRef<FieldHandle>(null);
   const codeField = useRef<FieldHandle>(null);
@@ -80,7 +81,7 @@ export function AccessPanel({
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, textStyle }) => ({
   betweenFields: { height: 16 },
   aroundFields: { height: 24 },
   panelCaptionRow: {
@@ -95,4 +96,4 @@ const styles = StyleSheet.create({
   }),
   accessButton: { borderRadius: 14 },
   accessButtonText: { fontSize: 15, letterSpacing: 0.3 },
-});
+}));
