@@ -9,14 +9,11 @@ import { setUpSession, startStubRegistry } from './support/session';
 
 const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 
-/**
- * Every text axe can measure that falls below 4.5:1 (3:1 for large text), with no exception.
- * The tab bar is left to its own rewrite onto the frosted building block and the roles.
- */
+/** Every text axe can measure that falls below 4.5:1 (3:1 for large text), with no exception. */
 async function lowContrastTexts(page: Page): Promise<string[]> {
   if (!(await page.evaluate('"axe" in window'))) await page.evaluate(AXE_SOURCE);
   return (await page.evaluate(`window.axe
-    .run({ exclude: [['[role="tablist"]']] }, { runOnly: ['color-contrast'] })
+    .run(document, { runOnly: ['color-contrast'] })
     .then((result) => result.violations.flatMap((rule) => rule.nodes.map((node) =>
       document.querySelector(node.target[0])?.textContent + ' ' + node.any[0].data.contrastRatio)))`)) as string[];
 }

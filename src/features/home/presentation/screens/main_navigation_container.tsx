@@ -21,7 +21,7 @@ import { haptics } from '@/core/platform/haptics';
 import { useKeyboardShown } from '@/core/platform/keyboard';
 import { domElementOf, webOnly } from '@/core/platform/web_props';
 import { OnScreen } from '@/core/motion';
-import { ink, line, radius, stroke, tabBar } from '@/core/theme';
+import { radius, stroke, tabBar, useRoles } from '@/core/theme';
 import { SearchScreen } from '@/features/search/presentation/screens/search_screen';
 import type { ShellTabName, ShellTabParamList } from '@/features/home/presentation/route_params';
 import { SHELL_TABS } from '@/features/home/presentation/shell_tabs';
@@ -64,6 +64,7 @@ interface NavItemProps {
 
 /** One item of the bar; its whole 100-wide box, as tall as the bar, takes the tap. */
 function NavItem({ name, label, icon, selected, onSelect, onKeyDown, itemRef }: NavItemProps) {
+  const { ink } = useRoles();
   const color = selected ? tabBar.selected : ink.dim;
   return (
     <Pressable
@@ -98,6 +99,7 @@ function QuantumNavBar({ state, descriptors, navigation, insets }: BottomTabBarP
   const items = useRef<(View | null)[]>([]);
   const keyboardShown = useKeyboardShown();
   const { shown } = useShellHandOver();
+  const { line } = useRoles();
 
   /** Shows the tab at `index` with a light tick; the tab already shown changes nothing at all. */
   const updateIndex = useCallback(
@@ -146,7 +148,7 @@ function QuantumNavBar({ state, descriptors, navigation, insets }: BottomTabBarP
         },
       ]}
     >
-      <FrostedView sigma={tabBar.blur} borderRadius={radius.panel} style={styles.bar}>
+      <FrostedView sigma={tabBar.blur} borderRadius={radius.panel} style={[styles.bar, { borderColor: line.edge }]}>
         <View role="tablist" aria-label={TAB_LIST_NAME} style={styles.items}>
           {state.routes.map((route, index) => {
             const { options } = descriptors[route.key]!;
@@ -288,7 +290,6 @@ const styles = StyleSheet.create({
     flex: 1,
     backgroundColor: tabBar.fill,
     borderWidth: stroke.hairline,
-    borderColor: line.edge,
   },
   items: {
     flex: 1,
