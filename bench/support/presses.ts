@@ -4,8 +4,8 @@ import { BENCH_ORIGIN, SLOW_CPU_RATE } from './config';
 import { RESULT_TEXT, fillCredentials, homeButton, supportTab, visible, watchSplashAndHome } from './flows';
 import type { BenchRegistry } from './registry';
 
-/** First drawn on the certificate page, and on the Support tab. */
-export const CERTIFICATE_TEXT = 'Certificate of Existence';
+/** The certificate page's title, and the Support tab's. */
+export const CERTIFICATE_TEXT = 'PROOF OF EXISTENCE';
 export const SUPPORT_TEXT = 'Support & Documentation';
 const CONFIRM_BUTTON = 'CONFIRM EXISTENCE';
 
@@ -15,8 +15,8 @@ const REST_MS = 1200;
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Each from the event (the release of the press, or the answer's last byte) to the end of the
- * first frame that shows its outcome, ms; with a press, also the browser's own Event Timing of
+ * Each from the event (the release of the press, or the answer's last byte) to the first frame
+ * that shows its outcome, as it goes to paint, ms; with a press, also the browser's own Event Timing of
  * it (to the paint after its handlers, whatever that paint shows).
  */
 export interface PressTimes {
@@ -29,24 +29,34 @@ export interface PressTimes {
 
 /**
  * In the page, after the bench's recorder: the time of each press's release as the browser
- * stamped the input (a button may act on it before any click event runs), and the end of the
- * first frame that shows a watched state, checked in a task queued from each frame's callbacks,
- * which runs once that frame is drawn. Kept as text, so no build step can slip helpers into it.
+ * stamped the input (a button may act on it before any click event runs), and when the first
+ * frame that shows a watched state is ready to paint. That is checked from a resize observer of
+ * a speck whose size each frame's callbacks change: its callback runs in the frame's rendering,
+ * after every animation-frame callback and the layout, just before the paint; a task queued from
+ * the frame would wait behind the browser's own work. Kept as text, so no build step can slip
+ * helpers into it.
  */
 const PRESS_RECORDER = `(() => {
   const state = { presses: [], marks: Object.create(null), watches: [], events: [] };
   addEventListener('pointerup', (event) => state.presses.push(event.timeStamp), true);
-  const channel = new MessageChannel();
-  channel.port1.onmessage = () => {
+  const speck = document.createElement('div');
+  speck.setAttribute('aria-hidden', 'true');
+  speck.style.cssText = 'position: fixed; left: 0; top: 0; width: 1px; height: 1px; pointer-events: none; opacity: 0;';
+  new ResizeObserver(() => {
     const now = performance.now();
     state.watches = state.watches.filter((watch) => {
       if (!window.__bench.holds(watch.kind, watch.arg)) return true;
       state.marks[watch.name] = now;
       return false;
     });
-  };
+  }).observe(speck);
+  let wide = false;
   const tick = () => {
-    if (state.watches.length > 0) channel.port2.postMessage(null);
+    if (!speck.isConnected) document.documentElement.append(speck);
+    if (state.watches.length > 0) {
+      wide = !wide;
+      speck.style.width = wide ? '2px' : '1px';
+    }
     requestAnimationFrame(tick);
   };
   requestAnimationFrame(tick);

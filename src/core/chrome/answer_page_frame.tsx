@@ -27,6 +27,7 @@ export interface AnswerPageFrameProps {
 }
 
 const FADE_MS = Duration[600];
+const FIRST_FRAME_AT_ONCE = { firstFrameAtOnce: true } as const;
 const CONTENT_TOP = Space[8];
 const CONTENT_BOTTOM = Space[40];
 
@@ -39,7 +40,8 @@ const CONTENT_BOTTOM = Space[40];
  * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
 export function AnswerPageFrame({ captions, glows, printable = false, onBack, children }: AnswerPageFrameProps) {
-  const fade = useForwardOnce(FADE_MS, Curves.easeOut);
+  // Its first frame with the push's own, so that the page's first frame shows it coming in.
+  const fade = useForwardOnce(FADE_MS, Curves.easeOut, FIRST_FRAME_AT_ONCE);
   const { gutter } = useSpace();
   const scroller = useRef<ScrollView>(null);
   useRegionNamedByHeading(scroller);
