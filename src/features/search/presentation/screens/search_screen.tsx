@@ -78,7 +78,9 @@ const PulsingOrb = memo(function PulsingOrb({
   );
 });
 
-function Header() {
+// The page's parts are memoised: a verification's start and answer re-render the screen, and
+// with it only what they change (the overlay), not the whole page, before the frame that shows it.
+const Header = memo(function Header() {
   return (
     <View>
       <SpreadRow gap={space.rowGap} lineGap={space.rowGap}>
@@ -92,9 +94,9 @@ function Header() {
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
     </View>
   );
-}
+});
 
-function TrustIndicators() {
+const TrustIndicators = memo(function TrustIndicators() {
   return (
     <View>
       {TRUST_ROWS.map((row, index) => (
@@ -111,9 +113,9 @@ function TrustIndicators() {
       ))}
     </View>
   );
-}
+});
 
-function Footer() {
+const Footer = memo(function Footer() {
   return (
     <View style={styles.footer}>
       <Divider variant="rule" />
@@ -121,7 +123,9 @@ function Footer() {
       <Divider variant="rule" />
     </View>
   );
-}
+});
+
+const PagePanel = memo(AccessPanel);
 
 export interface SearchScreenProps {
   /** Makes the registry client the screen owns; tests hand in a stand-in. */
@@ -179,7 +183,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     <View style={styles.pageTop} />
                     <Header />
                     <View style={styles.groupGap} />
-                    <AccessPanel
+                    <PagePanel
                       nin={nin}
                       secret={secret}
                       onNinChange={onNinChange}
