@@ -18,6 +18,7 @@ import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/compon
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
 import { accent, fill, glow, glyph, ink, space, textStyle, useSpace } from '@/core/theme';
+import { useShellHandOver } from '@/features/home/presentation/shell_hand_over';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -151,7 +152,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);
-  const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut);
+  // Beneath a browser's splash the page waits unseen: its fade starts with the hand-over's.
+  const { shown } = useShellHandOver();
+  const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut, { started: shown });
 
   const onAccess = useCallback(() => {
     void handleSecureAccess();
