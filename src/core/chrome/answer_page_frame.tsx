@@ -27,7 +27,6 @@ export interface AnswerPageFrameProps {
 }
 
 const FADE_MS = Duration[600];
-const FIRST_FRAME_AT_ONCE = { firstFrameAtOnce: true } as const;
 const CONTENT_TOP = Space[8];
 const CONTENT_BOTTOM = Space[40];
 
@@ -40,8 +39,7 @@ const CONTENT_BOTTOM = Space[40];
  * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
 export function AnswerPageFrame({ captions, glows, printable = false, onBack, children }: AnswerPageFrameProps) {
-  // Its first frame with the push's own, so that the page's first frame shows it coming in.
-  const fade = useForwardOnce(FADE_MS, Curves.easeOut, FIRST_FRAME_AT_ONCE);
+  const fade = useForwardOnce(FADE_MS, Curves.easeOut);
   const { gutter } = useSpace();
   const scroller = useRef<ScrollView>(null);
   useRegionNamedByHeading(scroller);

@@ -32,39 +32,29 @@ export const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 /** The web has no native animation module; everything else drives animations natively. */
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-const FRAME_MS = 1000 / 60;
-
 export interface ForwardOnceOptions {
   /** The run waits until this is true (the view first seen, say); true by default. */
   started?: boolean;
-  /**
-   * In a browser, shows the run's first frame in the mount's own frame: there each step is
-   * drawn a frame after the animation takes it, so a page pushed at 0 would show nothing of
-   * what fades for its first frames. The curve is the same, one frame on.
-   */
-  firstFrameAtOnce?: boolean;
 }
 
 /** A value run once from 0 to 1 through `easing` when the component mounts (or first starts). */
 export function useForwardOnce(
   durationMs: number,
   easing: (t: number) => number,
-  { started = true, firstFrameAtOnce = false }: ForwardOnceOptions = {},
+  { started = true }: ForwardOnceOptions = {},
 ): Animated.Value {
-  const [skip] = useState(() => (firstFrameAtOnce && !USE_NATIVE_DRIVER ? Math.min(1, FRAME_MS / durationMs) : 0));
-  const [value] = useState(() => new Animated.Value(skip > 0 ? easing(skip) : 0));
+  const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
     if (!started) return undefined;
-    const from = easing(skip);
     const run = Animated.timing(value, {
       toValue: 1,
-      duration: durationMs * (1 - skip),
-      easing: skip > 0 ? (t) => (easing(skip + t * (1 - skip)) - from) / (1 - from) : easing,
+      duration: durationMs,
+      easing,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
     return () => run.stop();
-  }, [value, durationMs, easing, started, skip]);
+  }, [value, durationMs, easing, started]);
   return value;
 }
 
