@@ -124,12 +124,15 @@ describe('the app from start to finish', () => {
     await page.getByText(SPLASH_MESSAGES[0], { exact: true }).waitFor();
     const historyAtStart = await page.evaluate(() => history.length);
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 10_000 });
-    // The splash can leave before the frame that draws the shell whole is sampled.
-    await page.waitForFunction(() =>
-      (window as unknown as { frames_: { shell: number | null }[] }).frames_.some(
-        (frame) => frame.shell !== null && frame.shell >= 0.999,
-      ),
-    );
+    // The splash can leave before the frame that draws the shell whole is sampled, and Home's
+    // own fade ends 100 ms after the shell's.
+    await page.waitForFunction(() => {
+      const frames = (window as unknown as { frames_: { shell: number | null; home: number | null }[] }).frames_;
+      return (
+        frames.some((frame) => frame.shell !== null && frame.shell >= 0.999) &&
+        frames.some((frame) => frame.home !== null && frame.home >= 0.999)
+      );
+    });
 
     const frames = await page.evaluate(
       () =>
@@ -364,6 +367,17 @@ describe('the app from start to finish', () => {
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 5000);
       const footer = page.getByText('Encryption Standard: AES-256-GCM', { exact: true });
+      // The wheel scrolls once the browser gets to it, which a busy machine can put off.
+      await page
+        .waitForFunction(
+          (text) => {
+            const found = Array.from(document.querySelectorAll('div')).find((el) => el.textContent === text);
+            return found !== undefined && found.getBoundingClientRect().bottom <= innerHeight;
+          },
+          'Encryption Standard: AES-256-GCM',
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
       await expect(footer.isVisible()).resolves.toBe(true);
       const [footerBox, barBox] = await Promise.all([footer.boundingBox(), page.getByRole('tablist').boundingBox()]);
       expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(barBox!.y);
