@@ -28,6 +28,9 @@ import {
   type HeapCheckpoints,
   type HeapGrowth,
 } from './support/heap';
+import { buildHermesWithMaps, hermesShares, type HermesShares } from './support/hermes_shares';
+import { pressRows, shareRows } from './support/press_rows';
+import { measurePresses, type PressTimes } from './support/presses';
 import { measureScanning, type ScanningFigures } from './support/scanning';
 import { median, type FrameStats } from './support/stats';
 import { measureFirstScript, measureHandOver, type FirstScript, type HandOverTimes } from './support/start_up';
@@ -76,8 +79,12 @@ export interface BenchResult {
   web: WebBytes;
   shares: PackageShare[];
   native: NativeBundle[] | null;
+  /** The Android bundle by package; null with --no-native. */
+  hermes: HermesShares | null;
   loads: { loopback: LoadTimes[]; slow: LoadTimes[] };
   interactions: Interactions[];
+  /** The presses with the CPU slowed. */
+  presses: PressTimes[];
   scanning: ScanningFigures[];
   heap: HeapCheckpoints;
   heapGrowth: HeapGrowth[];
@@ -152,6 +159,8 @@ export function formatTable(r: BenchResult): string {
     }
   } else push(row('Android and iOS bundles', 'not built (--no-native)'));
 
+  if (r.hermes) push('', ...shareRows(r.hermes));
+
   push('', 'Where the web JS comes from (source-map-explorer, raw bytes)');
   for (const share of r.shares.slice(0, 18)) push(row(`  ${share.name}`, `${int(share.bytes)} B`.padStart(12)));
 
@@ -182,6 +191,8 @@ export function formatTable(r: BenchResult): string {
     row('Interactions, ms (loopback)'),
     row('press "Access Document" -> overlay frame', spread(r.interactions.map((i) => i.pressToOverlay))),
     row('registry answer -> result page frame', spread(r.interactions.map((i) => i.answerToResult))),
+    '',
+    ...pressRows(r.presses, r.slow.cpuRate),
     '',
     row(`Frame intervals over ${SAMPLE_MS / 1000} s, ms (loopback)`, 'p50', 'p95', 'max', 'long tasks n / ms'),
     frameRow(
@@ -250,6 +261,13 @@ async function run(options: Options): Promise<BenchResult> {
     buildNativeExport(nativeDir);
     native = measureNativeExport(nativeDir);
   }
+  let hermes: HermesShares | null = null;
+  if (options.native) {
+    log('Building the Android bundle with its source map...');
+    const mapsDir = join(OUT_DIR, 'android-maps');
+    buildHermesWithMaps(mapsDir);
+    hermes = hermesShares(mapsDir);
+  }
 
   return withBenchBrowser(webDir, async (browser, registry) => {
     const loopback: LoadTimes[] = [];
@@ -257,6 +275,7 @@ async function run(options: Options): Promise<BenchResult> {
     const interactions: Interactions[] = [];
     const handOver = { loopback: [] as (HandOverTimes | null)[], slow: [] as (HandOverTimes | null)[] };
     const scanning: ScanningFigures[] = [];
+    const presses: PressTimes[] = [];
     for (let i = 1; i <= options.runs; i += 1) {
       log(`Run ${i} of ${options.runs}: loads, then a journey...`);
       loopback.push(await measureLoad(browser, false));
@@ -265,6 +284,7 @@ async function run(options: Options): Promise<BenchResult> {
       handOver.loopback.push(await measureHandOver(browser, false));
       handOver.slow.push(await measureHandOver(browser, true));
       scanning.push(await measureScanning(browser, registry));
+      presses.push(await measurePresses(browser, registry));
     }
     log(`Heap: ${options.trips} round trips...`);
     const heap = await measureHeap(browser, registry, heapCheckpoints(options.trips));
@@ -279,8 +299,10 @@ async function run(options: Options): Promise<BenchResult> {
       web,
       shares,
       native,
+      hermes,
       loads: { loopback, slow },
       interactions,
+      presses,
       scanning,
       heap,
       heapGrowth: heapGrowth(heap),

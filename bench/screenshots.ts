@@ -186,7 +186,8 @@ async function shootAll(page: Page, registry: StubRegistry, shots: Shooter): Pro
   await shots.shoot('result');
 
   await tap(page, 'CONFIRM EXISTENCE');
-  await attached(page, 'Certificate of Existence');
+  // The page's title comes with the push; the rest follows on the page's own clock.
+  await attached(page, 'PROOF OF EXISTENCE');
   await shots.advance(SETTLE_MS);
   await shots.shoot('certificate');
 

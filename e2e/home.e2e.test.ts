@@ -24,6 +24,9 @@ const FULL_RECORD = { nin: '30105120100478', code: 'ZX-4471-QM' };
 /** How far a real browser's frames may stray from the hand-over's timers: a frame early, late on a busy machine. */
 const HAND_OVER_SLACK_MS = { early: 200, late: 800 };
 const FADE_SLACK_MS = { early: 150, late: 300 };
+/** Home's own fade, and a text of its content. */
+const HOME_FADE_MS = 900;
+const HOME_CONTENT_TEXT = 'CENTRAL REGISTRY ACCESS';
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zandrel-home-e2e-'));
 const dbPath = join(dataDir, 'registry.db');
@@ -95,8 +98,8 @@ describe('the app from start to finish', () => {
 
   it('opens on the splash, steps through its messages and fades to the Home tab by itself 3.5 s later', async () => {
     // Watches every frame from the first: the status line, and how opaque the shell is drawn.
-    await page.addInitScript(() => {
-      const frames: { t: number; status: string | null; shell: number | null }[] = [];
+    await page.addInitScript((homeText) => {
+      const frames: { t: number; status: string | null; shell: number | null; home: number | null }[] = [];
       (window as unknown as { frames_: typeof frames }).frames_ = frames;
       const opacityOf = (element: Element | null): number | null => {
         if (!element) return null;
@@ -105,29 +108,47 @@ describe('the app from start to finish', () => {
           opacity *= Number(getComputedStyle(node).opacity);
         return opacity;
       };
+      // A text of Home's content, which fades in on its own as well as with the shell.
+      let home: Element | null = null;
+      const homeContent = () => {
+        if (home?.isConnected) return home;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node; node = walker.nextNode())
+          if (node.textContent === homeText) return (home = node.parentElement);
+        return null;
+      };
       const tick = () => {
         frames.push({
           t: performance.now(),
           status: document.querySelector('[data-testid="splash-status"]')?.textContent ?? null,
           shell: opacityOf(document.querySelector('[role="tablist"]')),
+          home: opacityOf(homeContent()),
         });
         if (frames.length < 2000) requestAnimationFrame(tick);
       };
       requestAnimationFrame(tick);
-    });
+    }, HOME_CONTENT_TEXT);
     await page.goto(E2E_ORIGIN);
     await page.getByText(SPLASH_MESSAGES[0], { exact: true }).waitFor();
     const historyAtStart = await page.evaluate(() => history.length);
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 10_000 });
-    // The splash can leave before the frame that draws the shell whole is sampled.
-    await page.waitForFunction(() =>
-      (window as unknown as { frames_: { shell: number | null }[] }).frames_.some(
-        (frame) => frame.shell !== null && frame.shell >= 0.999,
-      ),
-    );
+    // The splash can leave before the frame that draws the shell whole is sampled, and Home's
+    // own fade ends 100 ms after the shell's.
+    await page.waitForFunction(() => {
+      const frames = (window as unknown as { frames_: { shell: number | null; home: number | null }[] }).frames_;
+      return (
+        frames.some((frame) => frame.shell !== null && frame.shell >= 0.999) &&
+        frames.some((frame) => frame.home !== null && frame.home >= 0.999)
+      );
+    });
 
     const frames = await page.evaluate(
-      () => (window as unknown as { frames_: { t: number; status: string | null; shell: number | null }[] }).frames_,
+      () =>
+        (
+          window as unknown as {
+            frames_: { t: number; status: string | null; shell: number | null; home: number | null }[];
+          }
+        ).frames_,
     );
     const statuses = frames
       .map((frame) => frame.status)
@@ -149,6 +170,18 @@ describe('the app from start to finish', () => {
     );
     expect(middle.shell).toBeGreaterThan(0.3);
     expect(middle.shell).toBeLessThan(0.7);
+
+    // Home's content fades in on its own over 900 ms, ease-out, from the hand-over: a person
+    // sees both fades together, the content's own at its start as the shell's first frames show.
+    const ownFade = (frame: (typeof frames)[number]) => frame.home! / frame.shell!;
+    const withHome = shellFrames.filter((frame) => frame.home !== null);
+    expect(ownFade(withHome[0])).toBeLessThan(0.25);
+    const fadedIn = frames.find((frame) => frame.t >= fadeStart && frame.home !== null && frame.home >= 0.999);
+    expect(fadedIn!.t - fadeStart).toBeGreaterThan(HOME_FADE_MS - FADE_SLACK_MS.early);
+    // About 0.32 drawn 400 ms in, where the shell alone is at half.
+    const at400 = withHome.find((frame) => frame.t >= fadeStart + 400)!;
+    expect(at400.home).toBeGreaterThan(0.2);
+    expect(at400.home).toBeLessThan(0.45);
 
     // The hand-over replaced the page: no history entry to go back to, the same title and address.
     await expect(page.evaluate(() => history.length)).resolves.toBe(historyAtStart);
@@ -344,6 +377,17 @@ describe('the app from start to finish', () => {
       // The browser scrolls a moment after the wheel turns, when its frame has time.
       await page.waitForFunction(listScrolled, undefined, { timeout: 2000 });
       const footer = page.getByText('Encryption Standard: AES-256-GCM', { exact: true });
+      // The wheel scrolls once the browser gets to it, which a busy machine can put off.
+      await page
+        .waitForFunction(
+          (text) => {
+            const found = Array.from(document.querySelectorAll('div')).find((el) => el.textContent === text);
+            return found !== undefined && found.getBoundingClientRect().bottom <= innerHeight;
+          },
+          'Encryption Standard: AES-256-GCM',
+          { timeout: 2000 },
+        )
+        .catch(() => undefined);
       await expect(footer.isVisible()).resolves.toBe(true);
       const [footerBox, barBox] = await Promise.all([footer.boundingBox(), page.getByRole('tablist').boundingBox()]);
       expect(footerBox!.y + footerBox!.height).toBeLessThanOrEqual(barBox!.y);

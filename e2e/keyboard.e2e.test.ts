@@ -81,7 +81,9 @@ describe('the access page by keyboard alone', () => {
     await page.keyboard.press('Enter');
     await page.getByRole('progressbar').waitFor();
 
-    await expect(focused(page)).resolves.toBe('progressbar: Verifying your record. Please wait.');
+    // Focus follows once the overlay's first frame is drawn.
+    const overlay = 'progressbar: Verifying your record. Please wait.';
+    await expect(focusSettles(page, overlay)).resolves.toBe(overlay);
     const stops = await tabStops(page, 4);
     expect(stops.filter((stop) => /NIN|Secret|Access Document/.test(stop))).toEqual([]);
     await page.keyboard.type('99');
@@ -90,7 +92,8 @@ describe('the access page by keyboard alone', () => {
 
     registry.answerHeld(json(200, VERIFIED));
     await waitForPage(page, 'result');
-    await expect(focused(page)).resolves.toBe('heading: STATUS: OFFICIALLY REGISTERED');
+    const title = 'heading: STATUS: OFFICIALLY REGISTERED';
+    await expect(focusSettles(page, title)).resolves.toBe(title);
     expect(registry.requests.map((request) => request.query.nin)).toEqual([NIN]);
     expect(warnings).toEqual([]);
   });

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { Platform, type Text as NativeText, type TextProps } from 'react-native';
-import { moveFocusTo } from '@/core/platform/focus';
+import { moveFocusAfterFrame } from '@/core/platform/focus';
 import { Text } from './text';
 
 // A browser takes a heading role without a level as level 2.
@@ -14,9 +14,8 @@ export interface HeadingProps extends TextProps {
 /** A page's title: the one level-1 heading a screen reader lists for the page. */
 export function Heading({ focusOnArrival = false, style, ...props }: HeadingProps) {
   const ref = useRef<NativeText>(null);
-  useEffect(() => {
-    if (focusOnArrival) moveFocusTo(ref.current);
-  }, [focusOnArrival]);
+  // After the page's first frame, which the focus's layout would otherwise hold back.
+  useEffect(() => (focusOnArrival ? moveFocusAfterFrame(() => ref.current) : undefined), [focusOnArrival]);
   // Focus lands on a title only from script; the app's one ring shows it where a key brought it there.
   return <Text ref={ref} accessibilityRole="header" {...LEVEL_ONE} {...props} style={style} />;
 }

@@ -32,10 +32,20 @@ export const EASE_IN_OUT_SAMPLES = sampleCurve(Curves.easeInOut);
 /** The web has no native animation module; everything else drives animations natively. */
 export const USE_NATIVE_DRIVER = Platform.OS !== 'web';
 
-/** A value run once from 0 to 1 through `easing` when the component mounts. */
-export function useForwardOnce(durationMs: number, easing: (t: number) => number): Animated.Value {
+export interface ForwardOnceOptions {
+  /** The run waits until this is true (the view first seen, say); true by default. */
+  started?: boolean;
+}
+
+/** A value run once from 0 to 1 through `easing` when the component mounts (or first starts). */
+export function useForwardOnce(
+  durationMs: number,
+  easing: (t: number) => number,
+  { started = true }: ForwardOnceOptions = {},
+): Animated.Value {
   const [value] = useState(() => new Animated.Value(0));
   useEffect(() => {
+    if (!started) return undefined;
     const run = Animated.timing(value, {
       toValue: 1,
       duration: durationMs,
@@ -44,7 +54,7 @@ export function useForwardOnce(durationMs: number, easing: (t: number) => number
     });
     run.start();
     return () => run.stop();
-  }, [value, durationMs, easing]);
+  }, [value, durationMs, easing, started]);
   return value;
 }
 

@@ -13,6 +13,12 @@ export function moveFocusTo(element: HostInstance | null): void {
   }
 }
 
+/** A phone moves its screen reader at once: nothing there waits on a layout for it. */
+export function moveFocusAfterFrame(element: () => HostInstance | null): () => void {
+  moveFocusTo(element());
+  return () => undefined;
+}
+
 /** A phone's screen reader goes into a modal view by itself. */
 export function focusFirstControl(_container: HostInstance | null): void {}
 

@@ -17,6 +17,22 @@ export function moveFocusTo(element: HostInstance | null): void {
   if (element instanceof HTMLElement) focus(element);
 }
 
+/**
+ * Moves focus once the next frame is drawn: focusing makes the browser lay the page out first,
+ * which would hold back the frame that shows what was pressed for. Returns a cancel.
+ */
+export function moveFocusAfterFrame(element: () => HostInstance | null): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // A task queued from the frame's callbacks runs once that frame is drawn.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => moveFocusTo(element()), 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    clearTimeout(timer);
+  };
+}
+
 const CONTROLS = '[role="button"], button, a[href], input, textarea, [tabindex="0"]';
 
 /** Focuses the first control inside the element, unless focus is inside it already. */

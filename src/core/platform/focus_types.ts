@@ -8,6 +8,7 @@ export type FocusMark = { readonly element: unknown } | null;
 
 export interface FocusModule {
   moveFocusTo: (element: HostInstance | null) => void;
+  moveFocusAfterFrame: (element: () => HostInstance | null) => () => void;
   focusFirstControl: (container: HostInstance | null) => void;
   keepOutOfFocusWalks: (view: unknown) => void;
   markFocus: () => FocusMark;

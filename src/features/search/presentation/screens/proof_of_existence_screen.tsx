@@ -10,6 +10,7 @@ import {
   type HeaderCaptions,
 } from '@/core/chrome';
 import { Card, Divider, Heading, IdentifierText, RoundBadge, SpreadRow, Tag, Text, useRoom } from '@/core/components';
+import { useAfterFirstFrame } from '@/core/platform/after_first_frame';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import {
@@ -170,6 +171,7 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   const { result } = route.params;
   const { dateFiled, registryId, validation } = certificateValues(result);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
+  const restDrawn = useAfterFirstFrame();
 
   return (
     <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} printable onBack={onBack}>
@@ -181,12 +183,17 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
       <PageFade>
         <StatusIndicator />
       </PageFade>
-      <PageFade>
-        <CertificateCard dateFiled={dateFiled} registryId={registryId} validation={validation} />
-      </PageFade>
-      <PageFade>
-        <NoticeSection />
-      </PageFade>
+      {/* A frame later, while the page's fade still hides it: the title shows at once. */}
+      {restDrawn ? (
+        <>
+          <PageFade>
+            <CertificateCard dateFiled={dateFiled} registryId={registryId} validation={validation} />
+          </PageFade>
+          <PageFade>
+            <NoticeSection />
+          </PageFade>
+        </>
+      ) : null}
     </AnswerPageFrame>
   );
 }

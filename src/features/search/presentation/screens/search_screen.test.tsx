@@ -1,9 +1,12 @@
 import { BlurView } from 'expo-blur';
-import { AccessibilityInfo } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { AccessibilityInfo, Animated } from 'react-native';
+import { Curves } from '@/core/motion';
 import { haptics } from '@/core/platform/haptics';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { renderInStack } from '@/test/stack-utils';
 import { act, afterTransition, fireEvent, itOnAndroid, screen, within } from '@/test/test-utils';
+import { ShellHandOver } from '@/features/home/presentation/shell_hand_over';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import {
   EMPTY_NIN_MESSAGE,
@@ -450,4 +453,53 @@ it('on phones, the scanning overlay keeps the compositor blur and draws no copy 
   expect(screen.UNSAFE_getAllByType(BlurView).map((blur) => blur.props.intensity)).toEqual([50]);
   expect(screen.getAllByLabelText(NIN, { includeHiddenElements: true })).toHaveLength(1);
   expect(screen.getAllByDisplayValue('30105120100478', { includeHiddenElements: true })).toHaveLength(1);
+});
+
+describe("the page's own fade", () => {
+  /** The page as the shell holds it beneath a browser's splash, until `handOver` shows it. */
+  const shell = { handOver: (_shown: boolean): void => undefined };
+  function HomeBeneathSplash() {
+    const [shown, setShown] = useState(false);
+    useEffect(() => {
+      shell.handOver = setShown;
+    }, []);
+    const value = useMemo(() => ({ shown, onMounted: () => undefined }), [shown]);
+    return (
+      <ShellHandOver.Provider value={value}>
+        <SearchScreen createService={createRegistry} />
+      </ShellHandOver.Provider>
+    );
+  }
+
+  const contentFades = (timing: jest.SpyInstance) =>
+    timing.mock.calls.filter(([, config]) => (config as Animated.TimingAnimationConfig).duration === 900);
+
+  it('waits unseen beneath the splash and runs its 900 ms ease-out once, from the hand-over', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      renderInStack([{ name: 'Home', component: HomeBeneathSplash }, ...SEARCH_ROUTES]);
+      await act(async () => undefined);
+      expect(contentFades(timing)).toHaveLength(0);
+
+      await act(async () => shell.handOver(true));
+      expect(contentFades(timing)).toHaveLength(1);
+      expect(contentFades(timing)[0]?.[1]).toMatchObject({ toValue: 1, easing: Curves.easeOut });
+
+      // A later render of the shell does not run it again.
+      await act(async () => shell.handOver(true));
+      expect(contentFades(timing)).toHaveLength(1);
+    } finally {
+      timing.mockRestore();
+    }
+  });
+
+  it('runs at once where the shell is shown from its start, as on phones', async () => {
+    const timing = jest.spyOn(Animated, 'timing');
+    try {
+      await renderApp();
+      expect(contentFades(timing)).toHaveLength(1);
+    } finally {
+      timing.mockRestore();
+    }
+  });
 });

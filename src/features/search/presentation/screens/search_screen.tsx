@@ -18,6 +18,7 @@ import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/compon
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
 import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace } from '@/core/theme';
+import { useShellHandOver } from '@/features/home/presentation/shell_hand_over';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -78,7 +79,9 @@ const PulsingOrb = memo(function PulsingOrb({
   );
 });
 
-function Header() {
+// The page's parts are memoised: a verification's start and answer re-render the screen, and
+// with it only what they change (the overlay), not the whole page, before the frame that shows it.
+const Header = memo(function Header() {
   const styles = useStyles();
   const { accent } = useRoles();
   return (
@@ -94,9 +97,9 @@ function Header() {
       <Text style={styles.intro}>Access your secure vault and verify your will integrity in real time.</Text>
     </View>
   );
-}
+});
 
-function TrustIndicators() {
+const TrustIndicators = memo(function TrustIndicators() {
   const styles = useStyles();
   const { accent } = useRoles();
   return (
@@ -115,9 +118,9 @@ function TrustIndicators() {
       ))}
     </View>
   );
-}
+});
 
-function Footer() {
+const Footer = memo(function Footer() {
   const styles = useStyles();
   return (
     <View style={styles.footer}>
@@ -126,7 +129,9 @@ function Footer() {
       <Divider variant="rule" />
     </View>
   );
-}
+});
+
+const PagePanel = memo(AccessPanel);
 
 export interface SearchScreenProps {
   /** Makes the registry client the screen owns; tests hand in a stand-in. */
@@ -153,7 +158,9 @@ export function SearchScreen({ createService = createVerificationService }: Sear
 
   // The pulse starts repeating first, then the content fades in once.
   const pulse = useRepeatReverse(PULSE_MS);
-  const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut);
+  // Beneath a browser's splash the page waits unseen: its fade starts with the hand-over's.
+  const { shown } = useShellHandOver();
+  const fade = useForwardOnce(FADE_IN_MS, Curves.easeOut, { started: shown });
 
   const onAccess = useCallback(() => {
     void handleSecureAccess();
@@ -185,7 +192,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                     <View style={styles.pageTop} />
                     <Header />
                     <View style={styles.groupGap} />
-                    <AccessPanel
+                    <PagePanel
                       nin={nin}
                       secret={secret}
                       onNinChange={onNinChange}

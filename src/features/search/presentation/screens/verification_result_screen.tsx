@@ -26,6 +26,7 @@ import {
   useRoom,
 } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
+import { useAfterFirstFrame } from '@/core/platform/after_first_frame';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import { accent, blur, glow, glyph, radius, space, themedStyles, useTextLayout } from '@/core/theme';
@@ -194,6 +195,7 @@ export function VerificationResultScreen({ navigation, route }: Props) {
 
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
   const onConfirm = useCallback(() => navigation.push('ProofOfExistence', { result }), [navigation, result]);
+  const restDrawn = useAfterFirstFrame();
 
   return (
     <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
@@ -205,11 +207,16 @@ export function VerificationResultScreen({ navigation, route }: Props) {
           detail="Authenticated by decentralized node network."
         />
       </PageFade>
-      <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
-      <MetadataSection rows={rows} />
-      <PageFade>
-        <ActionArea onConfirm={onConfirm} />
-      </PageFade>
+      {/* A frame later, while the page's fade still hides it: the status shows at once. */}
+      {restDrawn ? (
+        <>
+          <BlurredPreview name={subjectLine(result)} hash={hashLine(result)} />
+          <MetadataSection rows={rows} />
+          <PageFade>
+            <ActionArea onConfirm={onConfirm} />
+          </PageFade>
+        </>
+      ) : null}
     </AnswerPageFrame>
   );
 }

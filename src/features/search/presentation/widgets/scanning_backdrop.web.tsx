@@ -29,12 +29,15 @@ function StillCopy({ of, visible, opacity }: StillCopyProps) {
       const target = host.current as unknown as HTMLElement | null;
       if (source && target) drawStillCopy(source, target, blur.scanning, edges);
     };
-    // A frame later: by then focus has moved to the overlay and the fields have redrawn without
-    // their focus colours; the copy is all but invisible in the first frames of the fade. Drawn
-    // again once the overlay is in, when what was still moving at the press (a field's label, the
-    // page's own fade) has come to rest, as the page then shows it; only then with its edges
-    // mirrored, which would hold back the overlay's first frames.
-    const frame = requestAnimationFrame(() => draw(false));
+    // Once the overlay's first frame is drawn, which the copy's clone and styles would hold back,
+    // and in the frame after it, so that focus has moved to the overlay and the fields have
+    // redrawn without their focus colours; the copy is all but invisible in the first frames of
+    // the fade. Drawn again once the overlay is in, when what was still moving at the press (a
+    // field's label, the page's own fade) has come to rest, as the page then shows it; only then
+    // with its edges mirrored, which would hold back the frames of the fade.
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => draw(false));
+    });
     const settled = setTimeout(() => draw(true), OVERLAY_FADE_MS);
     return () => {
       cancelAnimationFrame(frame);

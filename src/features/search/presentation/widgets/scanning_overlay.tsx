@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { InertView } from '@/core/components';
-import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
+import { markFocus, moveFocusAfterFrame, returnFocus, type FocusMark } from '@/core/platform/focus';
 import { webOnly } from '@/core/platform/web_props';
 import { Curves, OnScreen, useAnimatedTarget } from '@/core/motion';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
@@ -15,17 +15,18 @@ export const SCANNING_VALUE_TEXT = 'Waiting for the registry';
 
 /**
  * While it shows, focus sits on the overlay; when it goes, focus returns to where it was.
- * Focus is noted and taken in a layout effect, before the page beneath is made unreachable,
- * and handed back in a passive effect, once the page can take it again and before the
- * screen opens a dialog or a page, which then moves it on.
+ * Focus is noted in a layout effect, before the page beneath is made unreachable, and taken
+ * once the overlay's first frame is drawn, which the focus's layout would hold back; it is
+ * handed back in a passive effect, once the page can take it again and before the screen opens
+ * a dialog or a page, which then moves it on.
  */
 function useFocusWhileShown(visible: boolean) {
   const overlayRef = useRef<View>(null);
   const mark = useRef<FocusMark>(null);
   useLayoutEffect(() => {
-    if (!visible) return;
+    if (!visible) return undefined;
     mark.current = markFocus();
-    moveFocusTo(overlayRef.current);
+    return moveFocusAfterFrame(() => overlayRef.current);
   }, [visible]);
   useEffect(() => {
     if (visible || !mark.current) return;
@@ -50,9 +51,24 @@ export function useDrawnWhileFading(visible: boolean): boolean {
   return drawn;
 }
 
-/** The overlay's opacity, fading in when it shows and out when it goes. */
+/** Where the fade in stands after its first frame, at 60 frames a second. */
+const FIRST_STEP = Curves.easeInOut(1000 / 60 / OVERLAY_FADE_MS);
+
+/**
+ * The overlay's opacity, fading in when it shows and out when it goes. The fade in takes its
+ * first step in the press's own frame: an animation's steps come from the frames after it
+ * starts, and in a browser each is drawn a frame after it is taken.
+ */
 export function useOverlayFade(visible: boolean): Animated.Value {
-  return useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  const fade = useAnimatedTarget(visible ? 1 : 0, OVERLAY_FADE_MS, Curves.easeInOut, 0);
+  useLayoutEffect(() => {
+    if (!visible) return;
+    // Where a fade out was still under way, the fade in goes on from where it stands.
+    fade.stopAnimation((now) => {
+      if (now < FIRST_STEP) fade.setValue(FIRST_STEP);
+    });
+  }, [fade, visible]);
+  return fade;
 }
 
 /**
