@@ -1,6 +1,6 @@
 import { openApp } from './support/app';
 import type { Page } from 'playwright-core';
-import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import { onPage, submitCredentials, waitForPage } from './support/access_page';
 import { CONTRAST_EXCEPTIONS, accessibilityViolations, contrastOf } from './support/accessibility';
 import { settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
@@ -8,11 +8,6 @@ import { setUpSession, startStubRegistry } from './support/session';
 import type { StubRegistry } from './support/stub_registry';
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const onPage =
-  (which: AppPage): State =>
-  (page, registry) =>
-    openPage(page, registry, which);
 
 const STATES: [string, State][] = [
   ['the secure access page', onPage('access')],

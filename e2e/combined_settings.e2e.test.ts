@@ -1,5 +1,5 @@
-import type { Locator, Page } from 'playwright-core';
-import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import type { Page } from 'playwright-core';
+import { onPage, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
@@ -20,20 +20,6 @@ import { setUpSession, startStubRegistry } from './support/session';
 import type { StubRegistry } from './support/stub_registry';
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const onPage =
-  (which: AppPage): State =>
-  (page, registry) =>
-    openPage(page, registry, which);
-
-/** Pages below the top of the stack stay in the document, hidden: a person sees the visible match. */
-const seen = (locator: Locator) => locator.filter({ visible: true });
-
-async function openSupport(page: Page): Promise<void> {
-  await waitForPage(page, 'access');
-  await page.getByRole('tab', { name: 'Support' }).click();
-  await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
-}
 
 const STATES: [string, State][] = [
   ['the secure access page', onPage('access')],

@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import { onPage, openSupport, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
@@ -11,17 +11,6 @@ type State = (page: Page, registry: StubRegistry) => Promise<void>;
 
 /** Longer than a floating label takes to move, in page time. */
 const LABEL_MOVE_MS = 400;
-
-const onPage =
-  (which: AppPage): State =>
-  (page, registry) =>
-    openPage(page, registry, which);
-
-async function openSupport(page: Page): Promise<void> {
-  await waitForPage(page, 'access');
-  await page.getByRole('tab', { name: 'Support' }).click();
-  await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
-}
 
 const STATES: [string, State][] = [
   ['the secure access page', onPage('access')],

@@ -1,8 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
-import { waitForPage } from './support/access_page';
+import { openSupport, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
-import { settle } from './support/clock';
 import { MORE_CONTRAST, emulateReducedTransparency, newPageWith } from './support/combined_settings';
 import { contrastOf } from './support/accessibility';
 import { setUpSession, startStubRegistry } from './support/session';
@@ -31,12 +30,6 @@ async function lowContrastTextsOnWholePage(page: Page): Promise<string[]> {
     for (const text of await lowContrastTexts(page)) found.add(text);
   }
   return [...found];
-}
-
-async function openSupport(page: Page): Promise<void> {
-  await waitForPage(page, 'access');
-  await page.getByRole('tab', { name: 'Support' }).click();
-  await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
 }
 
 describe('higher contrast and reduced transparency', () => {

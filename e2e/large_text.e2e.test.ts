@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { json } from './support/answers';
-import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import { onPage, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
@@ -16,20 +16,6 @@ type State = (page: Page, registry: StubRegistry) => Promise<void>;
 
 /** Longer than a floating label takes to move, in page time. */
 const LABEL_MOVE_MS = 400;
-
-const onPage =
-  (which: AppPage): State =>
-  (page, registry) =>
-    openPage(page, registry, which);
-
-/** Pages below the top of the stack stay in the document, hidden: a person sees the visible match. */
-const seen = (locator: Locator) => locator.filter({ visible: true });
-
-async function openSupport(page: Page): Promise<void> {
-  await waitForPage(page, 'access');
-  await page.getByRole('tab', { name: 'Support' }).click();
-  await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
-}
 
 /** Below the cap the design shortens a focused field's hint to its one line; reflowed, it wraps. */
 const HINT_SHOWING: [string, State] = [

@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { openPage, submitCredentials, waitForPage, type AppPage } from './support/access_page';
+import { onPage, openPage, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
@@ -8,11 +8,6 @@ import { ZOOM_200, newPageAs, rootFont, type PersonSettings } from './support/se
 import type { StubRegistry } from './support/stub_registry';
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const onPage =
-  (which: AppPage): State =>
-  (page, registry) =>
-    openPage(page, registry, which);
 
 async function openDialog(page: Page, registry: StubRegistry): Promise<void> {
   await waitForPage(page, 'access');

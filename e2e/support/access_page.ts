@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { VERIFIED, json } from './answers';
 import { settle } from './clock';
 import type { StubRegistry } from './stub_registry';
@@ -42,3 +42,19 @@ export async function openPage(page: Page, registry: StubRegistry, which: AppPag
   }
   await waitForPage(page, which);
 }
+
+/** A state a journey opens: one of the app's pages, reached through the stub registry. */
+export const onPage =
+  (which: AppPage) =>
+  (page: Page, registry: StubRegistry): Promise<void> =>
+    openPage(page, registry, which);
+
+/** From the access page, the Support tab, once its heading is drawn whole. */
+export async function openSupport(page: Page): Promise<void> {
+  await waitForPage(page, 'access');
+  await page.getByRole('tab', { name: 'Support' }).click();
+  await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
+}
+
+/** Pages below the top of the stack stay in the document, hidden: a person sees the visible match. */
+export const seen = (locator: Locator): Locator => locator.filter({ visible: true });

@@ -42,13 +42,14 @@ export async function pageWith(browser: Browser, settings: PersonSettings): Prom
     forcedColors: settings.forcedColors ?? 'none',
   });
   const page = await context.newPage();
-  if (settings.rootFontPx !== undefined) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setFontSizes', {
-      fontSizes: { standard: settings.rootFontPx, fixed: Math.round((settings.rootFontPx * 13) / 16) },
-    });
-  }
+  if (settings.rootFontPx !== undefined) await setDefaultFontSize(page, settings.rootFontPx);
   return page;
+}
+
+/** The browser's default text size, set as its settings page sets it (the monospace one in step). */
+export async function setDefaultFontSize(page: Page, px: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Page.setFontSizes', { fontSizes: { standard: px, fixed: Math.round((px * 13) / 16) } });
 }
 
 /** Closes the page and the context it was made in. */

@@ -1,4 +1,5 @@
 import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
+import { setDefaultFontSize } from './assistive_settings';
 
 /** A window, a browser font size and the other settings a person may combine. */
 export interface CombinedSettings {
@@ -51,12 +52,7 @@ export const MORE_CONTRAST: CombinedSettings = {
 export async function newPageWith(browser: Browser, settings: CombinedSettings): Promise<Page> {
   const context = await browser.newContext({ reducedMotion: 'no-preference', ...settings.context });
   const page = await context.newPage();
-  if (settings.rootFontPx !== undefined) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Page.setFontSizes', {
-      fontSizes: { standard: settings.rootFontPx, fixed: Math.round((settings.rootFontPx * 13) / 16) },
-    });
-  }
+  if (settings.rootFontPx !== undefined) await setDefaultFontSize(page, settings.rootFontPx);
   return page;
 }
 
