@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
 import { VERIFIED } from '../../e2e/support/answers';
-import { chooseBody, loadWebFiles, type WebFiles } from '../../server/src/web_files';
+import { cacheControlOf, chooseBody, loadWebFiles, matches, type WebFiles } from '../../server/src/web_files';
 import { BENCH_PORT, ROOT_DIR } from './config';
 
 /** What the registry answers to one verification request. */
@@ -80,7 +80,10 @@ export class BenchRegistry {
     this.serveExport(pathname, req, res);
   }
 
-  /** The export as the local registry serves it (gzipped where the browser takes it), so load times match. */
+  /**
+   * The export as the local registry serves it (gzipped where the browser takes it, tagged, kept
+   * or revalidated as there), so load times, cold and warm, match.
+   */
   private serveExport(pathname: string, req: IncomingMessage, res: ServerResponse): void {
     const file = this.files.get(pathname === '/' ? '/index.html' : pathname) ?? this.files.get('/index.html');
     if (!file) {
@@ -88,8 +91,14 @@ export class BenchRegistry {
       return;
     }
     const chosen = chooseBody(file, req.headers['accept-encoding']);
+    const caching = { etag: chosen.etag, 'cache-control': cacheControlOf(file) };
+    if (matches(req.headers['if-none-match'], chosen.etag)) {
+      res.writeHead(304, caching).end();
+      return;
+    }
     res.writeHead(200, {
       'content-type': file.type,
+      ...caching,
       ...(file.gzip ? { vary: 'accept-encoding' } : {}),
       ...(chosen.encoding ? { 'content-encoding': chosen.encoding } : {}),
     });
