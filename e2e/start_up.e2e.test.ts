@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/hand_over';
 import { startRegistry } from '../server/src/app';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
+import { holdPageSplash } from './support/clock';
 import { setUpSession } from './support/session';
 
 const SPLASH_RUNNING = 'INITIALIZING SECURE PROTOCOL...';
@@ -30,7 +31,8 @@ const RECORD_FRAMES = `(() => {
   const tick = (t) => {
     frames.push({
       t,
-      splash: document.querySelector('[data-testid="splash-status"]') !== null,
+      // The page draws the splash from its first frame; the app's takes over from there.
+      splash: document.querySelector('[data-testid="splash-status"], #first-frame') !== null,
       shell: opacityOf(document.querySelector('[role="tablist"]')),
     });
     if (frames.length < 3000) requestAnimationFrame(tick);
@@ -105,6 +107,7 @@ describe('the start-up in a browser', () => {
   });
 
   it('keeps the shell beneath the splash out of sight, reach, focus and the accessibility tree', async () => {
+    await holdPageSplash(page);
     await page.clock.install();
     const shellArrived = page.waitForResponse(SHELL_SCRIPT);
     await page.goto(E2E_ORIGIN);
@@ -147,6 +150,7 @@ describe('the start-up in a browser', () => {
       await route.continue();
     });
     await page.goto(E2E_ORIGIN);
+    await page.getByTestId('splash-status').waitFor({ state: 'attached' });
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 20_000 });
 
     const frames = await framesOf(page);
@@ -160,6 +164,7 @@ describe('the start-up in a browser', () => {
   });
 
   it('tries a shell that cannot load again, then says the app could not finish loading', async () => {
+    await holdPageSplash(page);
     await page.clock.install();
     let tries = 0;
     await page.route(SHELL_SCRIPT, (route) => {

@@ -58,7 +58,8 @@ const RECORD_FRAMES = `(() => {
   const tick = () => {
     frames.push({
       t: performance.now(),
-      splash: document.querySelector('[data-testid="splash-status"]') !== null,
+      // The page draws the splash from its first frame; the app's takes over from there.
+      splash: document.querySelector('[data-testid="splash-status"], #first-frame') !== null,
       shell: opacityOf(document.querySelector('[role="tablist"]')),
     });
     if (frames.length < 5000) requestAnimationFrame(tick);

@@ -6,7 +6,7 @@ import { EndlessBar } from '@/core/chrome/endless_bar';
 import { PageGlows } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
 import { PlainText as Text } from '@/core/components/plain_text';
-import { retireFirstFrame } from '@/core/platform/first_frame';
+import { firstFrameElapsed, retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
@@ -63,10 +63,15 @@ export interface SplashScreenProps {
  * report no progress; the hand-over happens at the same moment on every start.
  */
 export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
-  const [controller] = useState(() => new Animated.Value(0));
+  // In a browser the page has drawn this splash since its first frame: every timer and animation
+  // goes on from there, so the takeover shows nothing and the hand-over stays on time.
+  const [startedMs] = useState(firstFrameElapsed);
+  const [controller] = useState(() => new Animated.Value(Math.min(1, startedMs / CONTROLLER_MS)));
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
-  const [messageIndex, setMessageIndex] = useState(0);
+  const [messageIndex, setMessageIndex] = useState(() =>
+    Math.min(Math.floor(startedMs / MESSAGE_PERIOD_MS), LOADING_MESSAGES.length - 1),
+  );
   // Asked for less motion, the emblem only fades in: no growth, no overshoot. The times stay.
   const still = useReducedMotion();
 
@@ -85,29 +90,46 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   useLayoutEffect(() => {
     const run = Animated.timing(controller, {
       toValue: 1,
-      duration: CONTROLLER_MS,
+      duration: Math.max(0, CONTROLLER_MS - startedMs),
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
 
     // Steps to the last message and stays there; never wraps back to the first.
-    let index = 0;
-    const messages = setInterval(() => {
+    const last = LOADING_MESSAGES.length - 1;
+    let index = Math.min(Math.floor(startedMs / MESSAGE_PERIOD_MS), last);
+    let messages: ReturnType<typeof setInterval> | undefined;
+    const step = () => {
       index = (index + 1) % LOADING_MESSAGES.length;
       setMessageIndex(index);
-      if (index === LOADING_MESSAGES.length - 1) clearInterval(messages);
-    }, MESSAGE_PERIOD_MS);
+      if (index === last) clearInterval(messages);
+    };
+    // The first step where the period that has begun ends, then every period.
+    const firstStep =
+      index < last
+        ? setTimeout(
+            () => {
+              step();
+              if (index < last) messages = setInterval(step, MESSAGE_PERIOD_MS);
+            },
+            MESSAGE_PERIOD_MS * (index + 1) - startedMs,
+          )
+        : undefined;
 
-    const handOver = setTimeout(() => (onHandOver ? onHandOver() : navigation?.replace('Home')), HAND_OVER_DELAY_MS);
+    const handOver = setTimeout(
+      () => (onHandOver ? onHandOver() : navigation?.replace('Home')),
+      Math.max(0, HAND_OVER_DELAY_MS - startedMs),
+    );
 
     // Removing the page early leaves nothing running that could touch it.
     return () => {
       run.stop();
+      clearTimeout(firstStep);
       clearInterval(messages);
       clearTimeout(handOver);
     };
-  }, [controller, navigation, onHandOver]);
+  }, [controller, navigation, onHandOver, startedMs]);
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
@@ -137,6 +159,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
             color={Palette.accent}
             trackColor={Tint.white[10]}
             borderRadius={Radius[10]}
+            startMs={startedMs}
           />
         </View>
       </Animated.View>
