@@ -153,12 +153,12 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
     await page.waitForFunction(
       () => {
         const b = (window as unknown as BenchWindow).__bench;
-        return b.mark('splash') !== null || b.mark('home') !== null;
+        return b.mark('emblem') !== null || b.mark('home') !== null;
       },
       null,
       { timeout: 60_000, polling: 20 },
     );
-    const hasSplash = (await record(page, 'mark', 'home')) === null && (await record(page, 'mark', 'splash')) !== null;
+    const hasSplash = (await record(page, 'mark', 'home')) === null && (await record(page, 'mark', 'emblem')) !== null;
     const splash = hasSplash ? await sampleFrames(page) : null;
 
     await waitForMark(page, 'home');

@@ -16,19 +16,28 @@ function pageClock(): Animation | undefined {
  * frame. 0 where the page drew none (the element gone, or the browser running no animations).
  */
 export function firstFrameElapsed(): number {
-  const time = pageClock()?.currentTime;
-  const ms = typeof time === 'number' ? time : Number(time?.valueOf?.() ?? 0);
+  const clock = pageClock();
+  if (!clock) return 0;
+  // The timeline's time stands still through a task, and the first script's is a long one: from
+  // the animation's start on the page's own clock instead, while it runs; where it is held, where.
+  const time = clock.playState === 'running' && clock.startTime !== null ? clock.startTime : null;
+  const ms = time === null ? msOf(clock.currentTime) : performance.now() - msOf(time);
   return Number.isFinite(ms) && ms > 0 ? ms : 0;
 }
 
+function msOf(time: CSSNumberish | null): number {
+  return typeof time === 'number' ? time : Number(time?.valueOf?.() ?? 0);
+}
+
 /**
- * Runs `start` once the page's emblem has finished its entrance, so the app's first script, which
- * holds the thread for a while, cannot stall it; at once when it has, or when nothing of it runs.
+ * Runs `start` once the page's emblem has finished its entrance and its last frame is drawn, so
+ * the app's first script, which holds the thread for a while, cannot stall it; at once when it
+ * has, or when nothing of it runs.
  */
 export function whenEntranceEnds(start: () => void): void {
   const left = ENTRANCE_MS - firstFrameElapsed();
   if (left <= 0 || pageClock()?.playState !== 'running') start();
-  else setTimeout(start, left);
+  else setTimeout(() => requestAnimationFrame(() => setTimeout(start, 0)), left);
 }
 
 /**

@@ -88,9 +88,13 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   // Timed from the commit that first shows the page, not from after its first paint, which a
   // browser may take tens of milliseconds to finish.
   useLayoutEffect(() => {
+    // Read again now: the first render itself takes a while on a slow phone, and the timers must
+    // not start that much late.
+    const drawnMs = Math.max(startedMs, firstFrameElapsed());
+    if (drawnMs > startedMs) controller.setValue(Math.min(1, drawnMs / CONTROLLER_MS));
     const run = Animated.timing(controller, {
       toValue: 1,
-      duration: Math.max(0, CONTROLLER_MS - startedMs),
+      duration: Math.max(0, CONTROLLER_MS - drawnMs),
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
@@ -105,6 +109,8 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
       setMessageIndex(index);
       if (index === last) clearInterval(messages);
     };
+    // A step that fell due during the first render.
+    while (index < Math.min(Math.floor(drawnMs / MESSAGE_PERIOD_MS), last)) step();
     // The first step where the period that has begun ends, then every period.
     const firstStep =
       index < last
@@ -113,13 +119,13 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
               step();
               if (index < last) messages = setInterval(step, MESSAGE_PERIOD_MS);
             },
-            MESSAGE_PERIOD_MS * (index + 1) - startedMs,
+            MESSAGE_PERIOD_MS * (index + 1) - drawnMs,
           )
         : undefined;
 
     const handOver = setTimeout(
       () => (onHandOver ? onHandOver() : navigation?.replace('Home')),
-      Math.max(0, HAND_OVER_DELAY_MS - startedMs),
+      Math.max(0, HAND_OVER_DELAY_MS - drawnMs),
     );
 
     // Removing the page early leaves nothing running that could touch it.
