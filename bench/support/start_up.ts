@@ -37,6 +37,8 @@ export interface HandOverTimes {
 interface Frame {
   /** When the frame's callbacks ran: its start may lie before a long task that delayed them. */
   t: number;
+  /** Where the page draws the splash itself: when its animations started. */
+  origin?: number | null;
   splash: boolean;
   shell: number | null;
 }
@@ -55,9 +57,16 @@ const RECORD_FRAMES = `(() => {
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
+  // The page's own splash starts its animations, the app's timers with them, in this frame.
+  const origin = () => {
+    const clock = document.querySelector('#first-frame .messages span');
+    const animation = clock && clock.getAnimations()[0];
+    return animation && animation.startTime !== null ? Number(animation.startTime) : null;
+  };
   const tick = () => {
     frames.push({
       t: performance.now(),
+      origin: origin(),
       // The page draws the splash from its first frame; the app's takes over from there.
       splash: document.querySelector('[data-testid="splash-status"], #first-frame') !== null,
       shell: opacityOf(document.querySelector('[role="tablist"]')),
@@ -78,9 +87,11 @@ export function handOverOf(frames: readonly Frame[]): HandOverTimes | null {
   const drawn = frames.findIndex((frame) => frame.shell !== null && frame.shell > 0);
   const gone = first && frames.find((frame) => frame.t > first.t && !frame.splash);
   if (!first || drawn < 1 || !gone) return null;
+  // The page's splash counts from its animations' start, which may come a little after the frame began.
+  const start = frames.find((frame) => frame.origin != null)?.origin ?? first.t;
   return {
-    fadeStart: frames[drawn - 1].t - frames[drawn].shell! * HAND_OVER_MS - first.t,
-    splashGone: gone.t - first.t,
+    fadeStart: frames[drawn - 1].t - frames[drawn].shell! * HAND_OVER_MS - start,
+    splashGone: gone.t - start,
   };
 }
 

@@ -30,14 +30,14 @@ function msOf(time: CSSNumberish | null): number {
 }
 
 /**
- * Runs `start` once the page's emblem has finished its entrance and its last frame is drawn, so
- * the app's first script, which holds the thread for a while, cannot stall it; at once when it
- * has, or when nothing of it runs.
+ * Runs `start` once the page's emblem has finished its entrance and the frames that settle it are
+ * drawn, so the app's first script, which holds the thread for a while, cannot stall it; at once
+ * when it has, or when nothing of it runs.
  */
 export function whenEntranceEnds(start: () => void): void {
   const left = ENTRANCE_MS - firstFrameElapsed();
   if (left <= 0 || pageClock()?.playState !== 'running') start();
-  else setTimeout(() => requestAnimationFrame(() => setTimeout(start, 0)), left);
+  else setTimeout(() => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(start, 0))), left);
 }
 
 /**
