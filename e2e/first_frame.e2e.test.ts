@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startRegistry } from '../server/src/app';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, E2E_PORT } from './support/config';
+import { DEFAULT_SETTINGS, LARGE_TEXT, REDUCED_MOTION, closeWith, pageWith } from './support/assistive_settings';
 import { setUpSession } from './support/session';
 
 const VIEWPORT = { width: 390, height: 844 } as const;
@@ -211,10 +212,17 @@ describe('the first frame of the web page', () => {
   });
 
   // The app's script arrives at some moment of the page's splash and takes over there.
-  it.each([1000, 1500, 2450, 3000])(
-    'hands over to the app at %i ms without a visible change, then leaves nothing of itself behind',
-    async (ms) => {
-      const page = await context.newPage();
+  it.each([
+    { ms: 1000, settings: DEFAULT_SETTINGS },
+    { ms: 1500, settings: DEFAULT_SETTINGS },
+    { ms: 2450, settings: DEFAULT_SETTINGS },
+    { ms: 3000, settings: DEFAULT_SETTINGS },
+    { ms: 1500, settings: LARGE_TEXT },
+    { ms: 1500, settings: REDUCED_MOTION },
+  ])(
+    'hands over to the app at $ms ms $settings.name without a visible change, then leaves nothing of itself behind',
+    async ({ ms, settings }) => {
+      const page = await pageWith(session.browser, settings);
       const policy = watchPolicy(page);
       let release: () => void = () => undefined;
       const held = new Promise<void>((resolve) => (release = resolve));
@@ -237,8 +245,12 @@ describe('the first frame of the web page', () => {
       await page.waitForFunction(() => document.fonts.status === 'loaded');
       const after = await screenshot(page);
 
-      expect(await differingPixels(page, before, after, TEXT_EDGE_TOLERANCE)).toBe(0);
-      expect(policy).toEqual([]);
+      try {
+        expect(await differingPixels(page, before, after, TEXT_EDGE_TOLERANCE)).toBe(0);
+        expect(policy).toEqual([]);
+      } finally {
+        await closeWith(page);
+      }
     },
   );
 
