@@ -21,13 +21,13 @@ const LAYER_ZONES = [
     from: [
       './src/features/*/data/**',
       './src/features/*/presentation/**',
-      './src/core/{chrome,components,icons,notifications,theme}/**',
+      './src/core/{chrome,components,icons,motion,notifications,theme}/**',
     ],
     message: 'The domain layer knows neither where its data comes from nor how it is shown.',
   },
   {
     target: './src/features/*/data/**',
-    from: ['./src/features/*/presentation/**', './src/core/{chrome,components,icons,notifications,theme}/**'],
+    from: ['./src/features/*/presentation/**', './src/core/{chrome,components,icons,motion,notifications,theme}/**'],
     message: 'The data layer imports no UI.',
   },
   {
@@ -36,6 +36,33 @@ const LAYER_ZONES = [
     message: 'The registry shares the protocol and the address rules with the app, nothing of its UI.',
   },
 ];
+
+/**
+ * The theme's raw scales and palette: what a number or a colour is, not what it is for. Screens
+ * take roles instead; the scales stay the theme's own.
+ */
+const RAW_SCALES = [
+  'Palette',
+  'Tint',
+  'tintsOf',
+  'withOpacity',
+  'opacityFraction',
+  'Space',
+  'Radius',
+  'Stroke',
+  'FontSize',
+  'FontWeight',
+  'LetterSpacing',
+  'LineHeight',
+  'IconSize',
+  'Blur',
+  'Opacity',
+  'OPACITY_STEPS',
+  'Duration',
+];
+
+const ROLES_MESSAGE =
+  "Screens take the theme's roles (src/core/theme/semantic.ts, and typography.ts's text roles, from '@/core/theme'), never its raw scales; a value only one page uses is a named constant of that page.";
 
 /** UI libraries, which the data and domain layers never load. */
 const UI_LIBRARIES = [
@@ -71,6 +98,31 @@ module.exports = defineConfig([
     },
   },
   {
+    // Before the data and domain layers' own import rule, which takes over there: those layers
+    // import no theme at all.
+    files: ['src/features/**'],
+    ignores: [
+      // Tests check the design's values themselves.
+      '**/*.test.ts',
+      '**/*.test.tsx',
+    ],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/core/theme', '@/core/theme/app_theme', '**/core/theme', '**/core/theme/app_theme'],
+              importNames: RAW_SCALES,
+              message: ROLES_MESSAGE,
+            },
+            { group: ['@/core/theme/{tokens,palette}', '**/core/theme/{tokens,palette}'], message: ROLES_MESSAGE },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/features/*/data/**', 'src/features/*/domain/**', 'src/shared/**'],
     rules: {
       'no-restricted-imports': [
@@ -98,6 +150,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // A platform pair's types file names each side by its own path; the import resolver, which
+    // picks one platform's files, takes the bare path and the `.web` one for the same file.
+    files: ['src/**/*_types.ts'],
+    rules: { 'import/no-duplicates': 'off' },
   },
   {
     // Type-aware rules, with each file's own tsconfig (the server has its own).

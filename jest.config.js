@@ -1,4 +1,4 @@
-/** Four projects: components under jest-expo (as on iOS and as on Android), network and server code in plain Node, and the browser journeys. */
+/** Five projects: components under jest-expo (as on iOS, as on Android, and the web halves in jsdom), network and server code in plain Node, and the browser journeys. */
 const esmPackages = ['@material/material-color-utilities'];
 
 const nodeTransform = {
@@ -19,7 +19,7 @@ const moduleNameMapper = {
 const appProject = {
   moduleNameMapper,
   testMatch: ['<rootDir>/src/**/*.test.{ts,tsx}'],
-  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$'],
+  testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '\\.web\\.test\\.tsx?$'],
   setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
   transformIgnorePatterns: [
     `node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|react-native-paper|${esmPackages.join('|')})`,
@@ -34,6 +34,16 @@ module.exports = {
       displayName: platform,
       preset: `jest-expo/${platform}`,
     })),
+    // The web halves of the platform pairs, drawn with react-dom into jsdom's document (src/test/web_page.tsx).
+    {
+      ...appProject,
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/src/**/*.web.test.{ts,tsx}'],
+      testPathIgnorePatterns: ['/node_modules/'],
+      // Ahead of the preset's own table, whose first entry would send React Native to the phone's copy.
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...moduleNameMapper },
+    },
     {
       displayName: 'node',
       testEnvironment: 'node',

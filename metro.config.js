@@ -1,7 +1,7 @@
 // Metro, as Expo sets it up, with what nothing draws kept out of the bundles.
 const { join, sep } = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
-const { MissingReleaseSetting, checkReleaseSettings } = require('./plugins/release_settings');
+const { ReleaseSettingError, checkReleaseSettings } = require('./plugins/release_settings');
 const { PAPER_DEFAULT_ICONS, WEB_STAND_INS } = require('./plugins/metro_stand_ins');
 const { inlinedSettings } = require('./plugins/metro_cache');
 
@@ -9,7 +9,7 @@ const { inlinedSettings } = require('./plugins/metro_cache');
 try {
   checkReleaseSettings();
 } catch (error) {
-  if (!(error instanceof MissingReleaseSetting)) throw error;
+  if (!(error instanceof ReleaseSettingError)) throw error;
   console.error(`\n${error.message}\n`);
   process.exit(1);
 }

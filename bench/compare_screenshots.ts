@@ -1,6 +1,6 @@
 // Compares two folders of screenshots pixel by pixel (as decoded by Chromium) and prints, for
 // every file name in either, how many pixels differ, by how much at most, and where.
-//   node --import tsx bench/compare_screenshots.ts <before-folder> <after-folder> [--tolerance N]
+//   npm run screenshots:compare -- <before-folder> <after-folder> [--tolerance N]
 // A channel that differs by at most N (default 0) of 255 counts as equal: two runs of the same
 // build differ by a few levels where a blur or gradient lies over a running animation.
 // Exits with 1 when any picture differs or is missing on one side.

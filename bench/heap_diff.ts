@@ -1,6 +1,6 @@
 // What stays behind after verification round trips: heap snapshots at two trip counts, the
 // growth per object group, and for the groups that grow, who holds their new objects.
-//   node --import tsx bench/heap_diff.ts [--from 20] [--to 100] [--no-build] [--js-flags '--no-opt'] [--holders Array] [--code]
+//   npm run bench:heap-diff -- [--from 20] [--to 100] [--no-build] [--js-flags '--no-opt'] [--holders Array] [--code]
 // --no-build reuses bench/out/web from the last bench or screenshots run; --js-flags passes
 // flags to V8 (turning its optimising compilers off shows how much of the growth is their code);
 // --holders G also counts the objects of group G by what holds them, to show which holder grows;

@@ -2,15 +2,18 @@
 // every page and state at 390 x 844 into bench/out/screenshots/ (or the folder after --out), then
 // the states that change where the person asks for reduced motion, then the same pages again as
 // people with assistive settings see them, each set named by its setting
-// (zoom-200-..., text-200-..., forced-colours-...).
+// (zoom-200-..., text-200-..., forced-colours-...), and at the stores' phone sizes for their
+// listings (app-store-..., google-play-...; see docs/releasing.md).
 // The page runs on a paused clock that only moves when told, so every picture is taken at the
 // same moment of every animation and two runs compare pixel for pixel:
-//   node --import tsx bench/compare_screenshots.ts <before-folder> <after-folder>
+//   npm run screenshots:compare -- <before-folder> <after-folder>
 import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
+import { RECEIVED, REFUSED, VERIFIED_ANSWER } from '../e2e/support/answers';
 import { holdPageSplash } from '../e2e/support/clock';
-import { BENCH_ORIGIN, OUT_DIR, VIEWPORT } from './support/config';
+import type { StubRegistry } from '../e2e/support/stub_registry';
+import { BENCH_ORIGIN, OUT_DIR, STORE_SCREENS, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
 import {
   HOME_BUTTON,
@@ -21,7 +24,6 @@ import {
   supportTab,
   visible,
 } from './support/flows';
-import type { BenchRegistry } from './support/registry';
 import { runTool, withBenchBrowser } from './support/session';
 
 /** A fixed date, so clocks and dates drawn by the app are the same in every run. */
@@ -152,7 +154,7 @@ async function installAlignedClock(page: Page, at: number): Promise<void> {
   await page.clock.setSystemTime(at);
 }
 
-async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+async function shootAll(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
   await holdPageSplash(page);
   await installAlignedClock(page, START + 1000);
   await page.goto(BENCH_ORIGIN);
@@ -173,7 +175,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await fillCredentials(page);
   // A person's pause between typing and pressing: the fields' labels come to rest.
   await shots.advance(TYPING_PAUSE_MS);
-  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  registry.answerAlways('hold');
   await tap(page, HOME_BUTTON);
   // Halfway through its fade, where the blur and the page beneath mix most.
   await shots.advance(MID_FADE_MS);
@@ -182,7 +184,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await settleStatusLine(page, shots);
   await shots.shoot('scanning');
 
-  registry.release();
+  registry.answerHeld(VERIFIED_ANSWER);
   await attached(page, RESULT_TEXT);
   await shots.advance(MID_FADE_MS);
   await shots.shoot('scanning-fade-out');
@@ -199,7 +201,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await tap(page, 'Back');
   await shots.advance(SETTLE_MS);
 
-  registry.verifyAnswer = { kind: 'refused' };
+  registry.answerAlways(REFUSED);
   await tap(page, HOME_BUTTON);
   await attached(page, 'RECORD NOT FOUND');
   await shots.advance(SETTLE_MS);
@@ -207,7 +209,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   await tap(page, 'TRY AGAIN');
   await shots.advance(SETTLE_MS);
 
-  registry.verifyAnswer = { kind: 'drop' };
+  registry.answerAlways('drop');
   await tap(page, HOME_BUTTON);
   await attached(page, 'CONNECTION INTERRUPTED');
   await shots.advance(SETTLE_MS);
@@ -231,7 +233,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
   const fields = visible(page.getByRole('textbox'));
   const samples = ['Amelia Hartwell', 'amelia@example.org', 'Record access', 'When was my record last validated?'];
   for (let i = 0; i < (await fields.count()); i += 1) await fields.nth(i).fill(samples[i % samples.length]);
-  registry.contactStatus = 201;
+  registry.answerAlways(RECEIVED, '/api/contact');
   await tap(page, SUPPORT_SUBMIT);
   await attached(page, SUPPORT_SUCCESS);
   await shots.advance(600);
@@ -242,7 +244,7 @@ async function shootAll(page: Page, registry: BenchRegistry, shots: Shooter): Pr
  * The states that differ where the person asks for reduced motion: the splash part-way into its
  * fade (no growth, the bar standing still), Home (the glows at rest) and the calm scanner.
  */
-async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Shooter): Promise<void> {
+async function shootReducedMotion(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
   await holdPageSplash(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
@@ -260,12 +262,12 @@ async function shootReducedMotion(page: Page, registry: BenchRegistry, shots: Sh
   await shots.shoot('home-reduced-motion');
 
   await fillCredentials(page);
-  registry.verifyAnswer = { kind: 'held', then: 'verified' };
+  registry.answerAlways('hold');
   await tap(page, HOME_BUTTON);
   await shots.advance(OVERLAY_FADE_MS);
   await settleStatusLine(page, shots);
   await shots.shoot('scanning-reduced-motion');
-  registry.release();
+  registry.answerHeld(VERIFIED_ANSWER);
   await attached(page, RESULT_TEXT);
 }
 
@@ -287,6 +289,11 @@ const SETTINGS: readonly Setting[] = [
   // The browser's font size at 32 instead of 16.
   { prefix: 'text-200-', context: { viewport: VIEWPORT, deviceScaleFactor: 1 }, rootFontPx: 32 },
   { prefix: 'forced-colours-', context: { viewport: VIEWPORT, deviceScaleFactor: 1, forcedColors: 'active' } },
+  // For the store listings, at each store's phone size (app-store-..., google-play-...).
+  ...STORE_SCREENS.map(({ store, viewport, deviceScaleFactor }) => ({
+    prefix: `${store}-`,
+    context: { viewport, deviceScaleFactor },
+  })),
 ];
 
 async function main(): Promise<void> {

@@ -2,10 +2,11 @@
 // screen and 3 s of the scanning overlay, summed per kind of work and thread, with the elements
 // that are repainted, laid out or restyled most. The traces are written beside the summary
 // (bench/out/trace-*.json) and open in the DevTools Performance panel.
-//   node --import tsx bench/trace_frames.ts [--no-build]
+//   npm run bench:trace-frames -- [--no-build]
 import { existsSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, CDPSession, Page } from 'playwright-core';
+import { VERIFIED_ANSWER } from '../e2e/support/answers';
 import { openBenchPage, waitForMark, record } from './support/browser';
 import { BENCH_ORIGIN, OUT_DIR, SAMPLE_MS } from './support/config';
 import { buildWebExport } from './support/exports';
@@ -206,7 +207,7 @@ async function main(): Promise<void> {
     await cdp.send('DOM.getDocument', { depth: -1 });
     const home = await trace(browser, page, 'home-idle');
 
-    registry.verifyAnswer = { kind: 'held', then: 'verified' };
+    registry.answerAlways('hold');
     await record(page, 'watch', 'overlay', 'overlay');
     await homeButton(page).click();
     await waitForMark(page, 'overlay');
@@ -215,7 +216,7 @@ async function main(): Promise<void> {
 
     await report(cdp, 'home idle', home);
     await report(cdp, 'scanning overlay', scanning);
-    registry.release();
+    registry.answerHeld(VERIFIED_ANSWER);
     await bp.close();
   });
 }

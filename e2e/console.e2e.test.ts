@@ -36,7 +36,8 @@ describe('a release build in use', () => {
     // The browser fetches the page's icon on its own, out of the page's sight.
     const icon = await page.locator('link[rel="icon"]').getAttribute('href');
     const iconAnswer = await page.request.get(new URL(icon ?? '/favicon.ico', E2E_ORIGIN).href);
-    expect([iconAnswer.status(), iconAnswer.headers()['content-type']]).toEqual([200, 'image/x-icon']);
+    // The icon's registered type, as the local registry (and so the stub) names it.
+    expect([iconAnswer.status(), iconAnswer.headers()['content-type']]).toEqual([200, 'image/vnd.microsoft.icon']);
     await submitCredentials(page, '12345678901234', 'quiet-code');
     await page.getByText('Quiet Console', { exact: true }).first().waitFor();
     await page.getByRole('button', { name: 'CONFIRM EXISTENCE' }).click();

@@ -76,6 +76,18 @@ describe('the access page fields in the browser', () => {
     await page.close();
   });
 
+  it('lets neither the browser nor the keyboard suggest, correct or learn either field', async () => {
+    const page = await open();
+    const attributes = (field: ReturnType<typeof nin>) =>
+      field.evaluate((input) => ['autocomplete', 'autocorrect', 'spellcheck'].map((name) => input.getAttribute(name)));
+    // The NIN is personal data; the code is a one-off secret, which browsers never offer to save.
+    await expect(Promise.all([attributes(nin(page)), attributes(code(page))])).resolves.toEqual([
+      ['off', 'off', 'false'],
+      ['one-time-code', 'off', 'false'],
+    ]);
+    await page.close();
+  });
+
   describe('Enter', () => {
     it('moves from the NIN to the code, and from the code verifies as the button does', async () => {
       const page = await open();

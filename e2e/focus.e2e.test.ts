@@ -230,8 +230,14 @@ describe('focus stays with the person', () => {
         // From the top of the page: its back arrow first.
         await page.getByRole('button', { name: 'Back' }).last().focus();
         const back = { stop: await focused(page), ring: await ringOf(page) };
+        // Where the content scrolls and holds no control, its region is a stop of its own, named by the title.
+        const region = page.getByRole('region', { name: 'PROOF OF EXISTENCE' });
+        const regionStops =
+          which === 'certificate' && (await region.evaluate((element) => element.scrollHeight > element.clientHeight))
+            ? ['region: PROOF OF EXISTENCE']
+            : [];
         const stops = [back, ...(await tabRound(page, [back.stop]))];
-        expect(stops.map(({ stop }) => stop)).toEqual(controls);
+        expect(stops.map(({ stop }) => stop)).toEqual([...controls, ...regionStops]);
         expect(everyRingWhole(stops)).toEqual([]);
       });
 
@@ -246,6 +252,27 @@ describe('focus stays with the person', () => {
         expect(stops.map(({ stop }) => stop)).toEqual(['button: RETRY CONNECTION', 'button: DECLINE']);
         expect(everyRingWhole(stops)).toEqual([]);
       });
+    });
+
+    it("draws the app's ring, never the browser's, on the title of an answer page a key opened; none where a press did", async () => {
+      const title = 'heading: STATUS: OFFICIALLY REGISTERED';
+      const outline = () =>
+        page.evaluate(() => {
+          const style = getComputedStyle(document.activeElement!);
+          return [style.outlineStyle, style.outlineWidth, style.outlineColor];
+        });
+      await openByKeyboard(page, session.server, 'result');
+      await expect(focusSettles(page, title)).resolves.toBe(title);
+      await expect(outline()).resolves.toEqual(['solid', '2px', 'rgb(0, 200, 150)']);
+      await expect(ringOf(page)).resolves.toEqual({ width: 2, style: 'solid', cuts: [] });
+
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await waitForPage(page, 'access');
+      session.server.answerNext(json(200, VERIFIED));
+      await page.getByRole('button', { name: 'Access Document' }).click();
+      await waitForPage(page, 'result');
+      await expect(focusSettles(page, title)).resolves.toBe(title);
+      await expect(outline()).resolves.toEqual(['none', expect.any(String), expect.any(String)]);
     });
 
     it('shows no ring where a pointer or a finger put focus: the frame of a field stays as it is', async () => {

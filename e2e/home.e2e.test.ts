@@ -71,6 +71,14 @@ function formValues(page: Page): Promise<string[]> {
   return Promise.all(FIELDS.map((label) => page.getByLabel(label, { exact: true }).inputValue()));
 }
 
+/** Whether the visible list that scrolls has left its top; written free of compiler helpers. */
+function listScrolled(): boolean {
+  return Array.prototype.some.call(
+    document.querySelectorAll('*'),
+    (e: Element) => e.scrollTop > 0 && /auto|scroll/.test(getComputedStyle(e).overflowY) && e.checkVisibility(),
+  ) as boolean;
+}
+
 describe('the app from start to finish', () => {
   const session = setUpSession(startLocalRegistry);
   let page: Page;
@@ -341,6 +349,8 @@ describe('the app from start to finish', () => {
       await page.getByRole('tab', { name: 'Support' }).click();
       await page.mouse.move(width / 2, height / 3);
       await page.mouse.wheel(0, 5000);
+      // The browser scrolls a moment after the wheel turns, when its frame has time.
+      await page.waitForFunction(listScrolled, undefined, { timeout: 2000 });
       const footer = page.getByText('Encryption Standard: AES-256-GCM', { exact: true });
       await expect(footer.isVisible()).resolves.toBe(true);
       const [footerBox, barBox] = await Promise.all([footer.boundingBox(), page.getByRole('tablist').boundingBox()]);

@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import type { Page } from 'playwright-core';
 import { DEFAULT_SEED_FILE, startRegistry } from '../server/src/app';
 import { submitCredentials } from './support/access_page';
@@ -58,5 +60,59 @@ describe('the app against the bundled local registry', () => {
     const seed = JSON.parse(readFileSync(DEFAULT_SEED_FILE, 'utf8')) as { records: { nin: string; message: string }[] };
     const revoked = seed.records.find((record) => record.nin === REVOKED_RECORD.nin);
     await page.getByText(revoked!.message, { exact: true }).waitFor();
+  });
+
+  describe('a page of another site', () => {
+    // Twelve unreadable checks for fresh NINs: more failures than one address may have.
+    const pictures = Array.from(
+      { length: 12 },
+      (_, i) =>
+        `<img alt="" src="${E2E_ORIGIN}/api/secure-verify?nin=2${String(i).padStart(13, '0')}&amp;secret_code=guess">`,
+    ).join('');
+    let other: Server;
+    let otherOrigin: string;
+
+    beforeAll(async () => {
+      other = createServer((_request, response) => {
+        response.writeHead(200, { 'content-type': 'text/html; charset=utf-8' });
+        response.end(
+          `<!DOCTYPE html><html lang="en"><head><title>Elsewhere</title></head><body>${pictures}</body></html>`,
+        );
+      });
+      await new Promise<void>((resolve) => other.listen(0, '127.0.0.1', () => resolve()));
+      // Another host name than the app's 127.0.0.1: another site to the browser.
+      otherOrigin = `http://localhost:${(other.address() as AddressInfo).port}`;
+    });
+    afterAll(async () => {
+      await new Promise<void>((resolve) => other.close(() => resolve()));
+    });
+
+    it('cannot lock out its visitor, whose own check is answered and whose browser warns of nothing', async () => {
+      // The visitor's browser: the other site in one tab, the app in the next.
+      const visitorBrowser = await session.browser.newContext();
+      const elsewhere = await visitorBrowser.newPage();
+      const sent: Promise<unknown>[] = [];
+      elsewhere.on('request', (request) => {
+        if (request.url().includes('/api/secure-verify')) sent.push(request.response());
+      });
+      await elsewhere.goto(otherOrigin, { waitUntil: 'load' });
+      await Promise.all(sent);
+      expect(sent).toHaveLength(12);
+      await elsewhere.close();
+
+      const visitor = await visitorBrowser.newPage();
+      const warnings: string[] = [];
+      visitor.on('console', (message) => {
+        if (/Permissions-Policy|Cross-Origin/i.test(message.text())) warnings.push(message.text());
+      });
+      try {
+        await openApp(visitor);
+        await submitCredentials(visitor, FULL_RECORD.nin, FULL_RECORD.code);
+        await visitor.getByText('STATUS: OFFICIALLY REGISTERED').waitFor();
+      } finally {
+        await visitorBrowser.close();
+      }
+      expect(warnings).toEqual([]);
+    });
   });
 });

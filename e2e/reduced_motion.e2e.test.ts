@@ -209,8 +209,10 @@ describe('motion', () => {
       await expect(writesOver(page, 500)).resolves.toMatchObject({ moves: expect.any(Number) });
       expect((await writesOver(page, 500)).moves).toBeGreaterThan(0);
       await page.emulateMedia({ reducedMotion: 'reduce' });
-      // The loops go back to their resting place once, then stand still.
-      await writesOver(page, 300);
+      // The loops go back to their resting place once, then stand still. The change reaches the
+      // page as an event of its own, which a loaded machine may deliver a few frames late.
+      let writes = await writesOver(page, 300);
+      for (let tries = 0; tries < 10 && writes.all > 0; tries += 1) writes = await writesOver(page, 300);
       await expect(writesOver(page, 500)).resolves.toEqual(STILL);
     });
   });

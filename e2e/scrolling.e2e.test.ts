@@ -51,6 +51,44 @@ async function isInWindow(locator: Locator, height: number): Promise<boolean> {
   return box !== null && box.y >= 0 && box.y + box.height <= height;
 }
 
+interface ScrollPlace {
+  top: number;
+  atEnd: boolean;
+}
+
+/**
+ * In the page: where the scrolling region under the point stands and whether it is at its end
+ * (null where none scrolls); given the place it stood at, once it has moved from there, read
+ * each frame, for at most a few seconds of frames.
+ */
+// Reads its argument's fields one by one: a destructured array would bring the compiler's helpers, which the page lacks.
+function scrollPlace(at: { x: number; y: number; from: number | null }): Promise<ScrollPlace | null> {
+  const read = (): ScrollPlace | null => {
+    let node = document.elementFromPoint(at.x, at.y);
+    while (node && !(node.scrollHeight > node.clientHeight && /auto|scroll/.test(getComputedStyle(node).overflowY))) {
+      node = node.parentElement;
+    }
+    return node ? { top: node.scrollTop, atEnd: node.scrollTop + node.clientHeight >= node.scrollHeight - 1 } : null;
+  };
+  return new Promise((resolve) => {
+    let frames = 0;
+    const poll = () => {
+      const place = read();
+      frames += 1;
+      if (at.from === null || place === null || place.top !== at.from || frames > 300) resolve(place);
+      else requestAnimationFrame(poll);
+    };
+    poll();
+  });
+}
+
+/** One turn of the wheel down at the point, then until the region it scrolls has moved. */
+async function wheelDown(page: Page, x: number, y: number): Promise<void> {
+  const before = await page.evaluate(scrollPlace, { x, y, from: null });
+  await page.mouse.wheel(0, 300);
+  if (before && !before.atEnd) await page.evaluate(scrollPlace, { x, y, from: before.top });
+}
+
 /** How far the document itself has scrolled: nothing, when only the page's own region scrolls. */
 function documentScroll(page: Page): Promise<number[]> {
   return page.evaluate(() => [
@@ -80,8 +118,7 @@ describe('pages taller than the window', () => {
 
       await page.mouse.move(width / 2, height / 2);
       for (let turn = 0; turn < 20 && !(await isInWindow(last(page), height)); turn += 1) {
-        await page.mouse.wheel(0, 300);
-        await page.waitForTimeout(100);
+        await wheelDown(page, width / 2, height / 2);
       }
 
       await expect(isInWindow(last(page), height)).resolves.toBe(true);
@@ -114,4 +151,30 @@ describe('pages taller than the window', () => {
       await page.close();
     },
   );
+
+  it("at 400 % the certificate's scrolling region is a Tab stop named by its title, ringed, and scrolled by keys", async () => {
+    session.server.reset();
+    // A 1280 x 1024 window at 400 % zoom.
+    const page = await session.browser.newPage({ viewport: { width: 320, height: 256 } });
+    await openApp(page);
+    await openPage(page, session.server, 'certificate');
+    await back(page).last().focus();
+    await page.keyboard.press('Tab');
+
+    const region = page.getByRole('region', { name: 'PROOF OF EXISTENCE' });
+    await expect(region.evaluate((element) => element === document.activeElement)).resolves.toBe(true);
+    await expect(
+      region.evaluate((element) => {
+        const style = getComputedStyle(element);
+        return [style.outlineStyle, style.outlineWidth, style.outlineColor, style.outlineOffset];
+      }),
+    ).resolves.toEqual(['solid', '2px', 'rgb(0, 200, 150)', '-2px']);
+    await page.keyboard.press('End');
+    await page.waitForFunction(() => {
+      const scroller = document.activeElement!;
+      return scroller.scrollTop > 0 && scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    });
+    await expect(isInWindow(PAGES.certificate.last(page), 256)).resolves.toBe(true);
+    await page.close();
+  });
 });

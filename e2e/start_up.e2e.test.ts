@@ -3,6 +3,7 @@ import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/h
 import { startRegistry } from '../server/src/app';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
 import { holdPageSplash } from './support/clock';
+import { RECORD_HAND_OVER, waitForHandOver } from './support/hand_over';
 import { setUpSession } from './support/session';
 
 const SPLASH_RUNNING = 'INITIALIZING SECURE PROTOCOL...';
@@ -10,37 +11,6 @@ const FIRST_SCRIPT = '**/_expo/static/js/web/index-*.js';
 const SHELL_SCRIPT = '**/_expo/static/js/web/app_shell-*.js';
 /** Longer than the splash: the shell arrives after its 3.5 s. */
 const LATE_SHELL_MS = HAND_OVER_DELAY_MS + 1500;
-
-interface Frame {
-  t: number;
-  splash: boolean;
-  /** How opaque the shell's tab bar is drawn; null while it does not exist. */
-  shell: number | null;
-}
-
-// Kept as text: the test's compiler would add helpers the page lacks.
-const RECORD_FRAMES = `(() => {
-  const frames = [];
-  window.__frames = frames;
-  const opacityOf = (element) => {
-    if (!element) return null;
-    let opacity = 1;
-    for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
-    return opacity;
-  };
-  const tick = (t) => {
-    frames.push({
-      t,
-      // The page draws the splash from its first frame; the app's takes over from there.
-      splash: document.querySelector('[data-testid="splash-status"], #first-frame') !== null,
-      shell: opacityOf(document.querySelector('[role="tablist"]')),
-    });
-    if (frames.length < 3000) requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-})();`;
-
-const framesOf = (page: Page) => page.evaluate('window.__frames') as Promise<Frame[]>;
 
 /** When each of the page's scripts and fonts finished arriving, in the page's own time. */
 function arrivals(page: Page): Promise<{ name: string; end: number }[]> {
@@ -143,22 +113,20 @@ describe('the start-up in a browser', () => {
   });
 
   it('waits past 3.5 s for a shell that is late, and starts the fade only once everything is in', async () => {
-    await page.addInitScript({ content: RECORD_FRAMES });
+    await page.addInitScript({ content: RECORD_HAND_OVER });
     await page.route(FIRST_SCRIPT, (route) => route.continue());
     await page.route(SHELL_SCRIPT, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, LATE_SHELL_MS));
       await route.continue();
     });
     await page.goto(E2E_ORIGIN);
-    await page.getByTestId('splash-status').waitFor({ state: 'attached' });
-    await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 20_000 });
+    const handOver = (await waitForHandOver(page, 20_000))!;
 
-    const frames = await framesOf(page);
-    const splashAt = frames.find((frame) => frame.splash)!.t;
-    const fadeAt = frames.find((frame) => frame.shell !== null && frame.shell > 0)!.t;
     // The splash stayed, on its last message, until the shell came.
-    expect(fadeAt - splashAt).toBeGreaterThan(HAND_OVER_DELAY_MS + 500);
-    for (const { name, end } of await arrivals(page)) expect([name, end < fadeAt]).toEqual([name, true]);
+    expect(handOver.shellShownAt - handOver.splashAt).toBeGreaterThan(HAND_OVER_DELAY_MS + 500);
+    for (const { name, end } of await arrivals(page)) {
+      expect([name, end < handOver.shellShownAt]).toEqual([name, true]);
+    }
     await page.getByRole('button', { name: 'Access Document' }).waitFor();
     expect(errors).toEqual([]);
   });

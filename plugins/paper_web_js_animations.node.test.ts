@@ -22,7 +22,7 @@ describe('web builds of Paper ask for the JS animation driver', () => {
     ['node_modules/react-native-paper/src/components/TextInput/TextInput.tsx', 'web', true],
     ['node_modules/react-native-paper/src/components/ProgressBar.tsx', 'ios', false],
     ['node_modules/react-native-paper/src/components/Snackbar.tsx', 'android', false],
-    ['src/core/theme/motion.ts', 'web', false],
+    ['src/core/motion/motion.ts', 'web', false],
   ])('%s on %s: rewritten %s', (file, platform, rewritten) => {
     const code = compile(file, platform);
     expect(code.match(/useNativeDriver"?:\s*false/g)?.length ?? 0).toBe(rewritten ? 2 : 0);

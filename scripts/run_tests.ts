@@ -1,11 +1,11 @@
-// npm test and npm run test:unit: the unit projects (components as on iOS and as on Android,
-// and plain Node), then for npm test the browser journeys, each given what follows `--`:
+// npm test and npm run test:unit: the unit projects (components as on iOS, as on Android and in a
+// browser's document, and plain Node), then for npm test the browser journeys, each given what follows `--`:
 //   npm run test:unit -- contact_inquiry      npm test -- -t 'keeps the code'      npm test -- journey
 // Jest's --selectProjects takes every word after it as a project name, so the caller's words go first.
 import { spawnSync } from 'node:child_process';
 
 const STAGES = {
-  unit: ['--selectProjects', 'ios', 'android', 'node'],
+  unit: ['--selectProjects', 'ios', 'android', 'web', 'node'],
   // The journeys share one registry port and one export: one at a time.
   e2e: ['--selectProjects', 'e2e', '--runInBand'],
 } as const;

@@ -6,6 +6,7 @@ import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from '
 import { basename, join, relative, resolve } from 'node:path';
 import { ConfigError, parsePreviewImageUrl, parseRegistryBaseUrl } from '../src/core/config/registry_url';
 import { DEFAULT_DB_PATH } from '../server/src/app';
+import { finishWebExport } from './finish_web_export';
 import { isLoopbackHost, localUrl } from '../server/src/network';
 import { checkBeforeBuild, onParentGone, runRegistry } from '../server/src/run';
 import { DEFAULT_PORT, SettingError, readHost, readPort, readScryptCost, START_PORT } from '../server/src/settings';
@@ -170,6 +171,7 @@ async function buildWebExport(settings: BuildSettings, reason: string): Promise<
   const npx = process.platform === 'win32' ? 'npx.cmd' : 'npx';
   const code = await run(npx, ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--clear'], env);
   if (code !== 0) throw new StartError('The web build failed (see the messages above); the registry was not started.');
+  finishWebExport(DIST);
   const files = readdirSync(DIST).filter((name) => name !== basename(STAMP));
   writeFileSync(STAMP, `${JSON.stringify({ ...settings, startedAt, files }, null, 2)}\n`);
 }

@@ -4,8 +4,9 @@ import { SafeAreaProvider, initialWindowMetrics } from 'react-native-safe-area-c
 import { StyleSheet } from 'react-native';
 import { pageTitle } from './app_title';
 import { PaperProvider } from './core/components/paper_provider';
-import { NotificationHost } from './core/notifications/notification_host';
+import { BeneathDialog, NotificationHost } from './core/notifications/notification_host';
 import { useFocusRing } from './core/platform/focus_ring';
+import { usePrintSheet } from './core/platform/print_sheet';
 import { useTextCursorColours } from './core/platform/text_cursor_colours';
 import { AppTheme, NavigationTheme } from './core/theme';
 import { useShellHandOver } from './features/home/presentation/shell_hand_over';
@@ -41,11 +42,15 @@ export function AppShell() {
   useTextCursorColours(theme.components.input.caret, theme.components.input.selection);
   // The keyboard's focus ring on the web, in the accent.
   useFocusRing(theme.colors.primary);
+  // What a browser prints of the certificate: dark on white, one clean page.
+  usePrintSheet();
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <PaperProvider theme={theme}>
-          <PageStack />
+          <BeneathDialog style={styles.fill}>
+            <PageStack />
+          </BeneathDialog>
           <NotificationHost />
         </PaperProvider>
       </SafeAreaProvider>

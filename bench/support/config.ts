@@ -31,6 +31,15 @@ export const BENCH_ORIGIN = `http://127.0.0.1:${BENCH_PORT}`;
 /** A mid-size phone held upright. */
 export const VIEWPORT = { width: 390, height: 844 } as const;
 
+/**
+ * The stores' phone screenshot sizes, as a page size and a pixel ratio: the App Store's 6.9-inch
+ * iPhone (1320 x 2868 pixels) and Google Play's phone (1080 x 1920, within its 2:1 bound).
+ */
+export const STORE_SCREENS = [
+  { store: 'app-store', viewport: { width: 440, height: 956 }, deviceScaleFactor: 3 },
+  { store: 'google-play', viewport: { width: 360, height: 640 }, deviceScaleFactor: 3 },
+] as const;
+
 /** A mid-range phone's browser: its CPU about four times slower, on 4G. */
 export const SLOW_CPU_RATE = 4;
 const MBIT = 1_000_000 / 8;

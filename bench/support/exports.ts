@@ -3,6 +3,7 @@ import { readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
 import { basename, extname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { explore } from 'source-map-explorer';
+import { finishWebExport } from '../../scripts/finish_web_export';
 import { BENCH_ORIGIN, ROOT_DIR } from './config';
 
 const FONT_EXTENSIONS = new Set(['.ttf', '.otf', '.woff', '.woff2']);
@@ -54,6 +55,7 @@ function expoExport(platforms: readonly string[], outDir: string, extra: readonl
 /** The web export with source maps; the maps are only read here, the browser never asks for them. */
 export function buildWebExport(outDir: string): void {
   expoExport(['web'], outDir, ['--source-maps']);
+  finishWebExport(outDir);
 }
 
 export function buildNativeExport(outDir: string): void {

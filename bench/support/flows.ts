@@ -1,7 +1,8 @@
 import type { Browser, Locator, Page } from 'playwright-core';
 import { openBenchPage, record, waitForMark, type BenchWindow } from './browser';
 import { BENCH_ORIGIN, SAMPLE_MS } from './config';
-import type { BenchRegistry } from './registry';
+import { VERIFIED_ANSWER } from '../../e2e/support/answers';
+import type { StubRegistry } from '../../e2e/support/stub_registry';
 import { frameStats, type FrameStats } from './stats';
 
 /** The first status message of the splash; the splash is running once it is drawn. */
@@ -144,7 +145,7 @@ export interface Interactions {
 }
 
 /** One journey on loopback: splash, home, a verification held for a scan, the result, the support tab. */
-export async function measureInteractions(browser: Browser, registry: BenchRegistry): Promise<Interactions> {
+export async function measureInteractions(browser: Browser, registry: StubRegistry): Promise<Interactions> {
   const bp = await openBenchPage(browser);
   const { page } = bp;
   try {
@@ -166,8 +167,7 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
     const homeIdle = await sampleFrames(page);
 
     await fillCredentials(page);
-    registry.verifyAnswer = { kind: 'verified' };
-    registry.verifyDelayMs = SAMPLE_MS + 1000;
+    registry.answerAlways({ ...VERIFIED_ANSWER, delayMs: SAMPLE_MS + 1000 });
     await record(page, 'watch', 'overlay', 'overlay');
     await homeButton(page).click();
     const overlayAt = await waitForMark(page, 'overlay');
@@ -181,7 +181,7 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
     await sleep(Math.max(0, answerAt + SAMPLE_MS - resultAt + 100));
     const frames = (await record(page, 'stopFrames')).filter((t) => t >= answerAt && t <= answerAt + SAMPLE_MS);
     const resultFade = await statsOf(page, frames);
-    registry.verifyDelayMs = 0;
+    registry.answerAlways(VERIFIED_ANSWER);
 
     let supportScroll: FrameStats | null = null;
     await visible(page.getByRole('button', { name: 'Back' }))
@@ -213,7 +213,7 @@ export async function measureInteractions(browser: Browser, registry: BenchRegis
       supportScroll,
     };
   } finally {
-    registry.verifyDelayMs = 0;
+    registry.answerAlways(VERIFIED_ANSWER);
     await bp.close();
   }
 }
@@ -230,9 +230,8 @@ export async function roundTrip(page: Page): Promise<void> {
 }
 
 /** Opens the app and waits for the access screen, with the fields filled, ready for round trips. */
-export async function openForRoundTrips(page: Page, registry: BenchRegistry): Promise<void> {
-  registry.verifyAnswer = { kind: 'verified' };
-  registry.verifyDelayMs = 0;
+export async function openForRoundTrips(page: Page, registry: StubRegistry): Promise<void> {
+  registry.answerAlways(VERIFIED_ANSWER);
   await page.goto(BENCH_ORIGIN);
   await homeButton(page).waitFor({ timeout: 60_000 });
   await fillCredentials(page);

@@ -2,7 +2,7 @@ import type { Browser } from 'playwright-core';
 import { heapAfterGc, openBenchPage } from './browser';
 import { openForRoundTrips, roundTrip } from './flows';
 import { takeHeapSnapshot, type HeapSnapshot } from './heap_snapshot';
-import type { BenchRegistry } from './registry';
+import type { StubRegistry } from '../../e2e/support/stub_registry';
 
 /** The default run stays short; `--trips 1000` shows whether the heap levels off. */
 export const DEFAULT_TRIPS = 100;
@@ -79,7 +79,7 @@ export function heapParts(snapshot: HeapSnapshot): { code: number; objects: numb
 /** JS heap after GC at each checkpoint of round trips (verify, back), at rest, without the recorder in the page. */
 export async function measureHeap(
   browser: Browser,
-  registry: BenchRegistry,
+  registry: StubRegistry,
   checkpoints: readonly number[],
 ): Promise<HeapCheckpoints> {
   const bp = await openBenchPage(browser, { probe: false });

@@ -2,7 +2,8 @@ import type { Browser, Page } from 'playwright-core';
 import { openBenchPage, record, waitForMark, type BenchWindow } from './browser';
 import { BENCH_ORIGIN } from './config';
 import { fillCredentials, homeButton, watchSplashAndHome } from './flows';
-import type { BenchRegistry } from './registry';
+import { VERIFIED_ANSWER } from '../../e2e/support/answers';
+import type { StubRegistry } from '../../e2e/support/stub_registry';
 import { frameStats, median, percentile, type FrameStats } from './stats';
 
 /** The overlay's fade in and out. */
@@ -75,7 +76,7 @@ async function statsWithin(page: Page, all: readonly number[], from: number, to:
  * One verification held for a scan: the overlay's fade-in, the scan itself (frames, then a trace
  * of the compositor's draws), and its fade-out once the answer is let through.
  */
-export async function measureScanning(browser: Browser, registry: BenchRegistry): Promise<ScanningFigures> {
+export async function measureScanning(browser: Browser, registry: StubRegistry): Promise<ScanningFigures> {
   const bp = await openBenchPage(browser);
   const { page } = bp;
   try {
@@ -85,7 +86,7 @@ export async function measureScanning(browser: Browser, registry: BenchRegistry)
     await fillCredentials(page);
     await sleep(1000);
 
-    registry.verifyAnswer = { kind: 'held', then: 'verified' };
+    registry.answerAlways('hold');
     await record(page, 'watch', 'overlay', 'overlay');
     await record(page, 'startFrames');
     await homeButton(page).click();
@@ -99,7 +100,7 @@ export async function measureScanning(browser: Browser, registry: BenchRegistry)
     const draws = await traceDraws(browser, page, TRACED_MS);
 
     await record(page, 'startFrames');
-    registry.release();
+    registry.answerHeld(VERIFIED_ANSWER);
     const answerAt = await page.waitForFunction(
       () => (window as unknown as BenchWindow).__bench.responseEnd('/api/secure-verify'),
       null,
@@ -116,8 +117,8 @@ export async function measureScanning(browser: Browser, registry: BenchRegistry)
       drawMs: draws.length > 0 ? { p50: median(draws), p95: percentile(draws, 95), frames: draws.length } : null,
     };
   } finally {
-    registry.release();
-    registry.verifyAnswer = { kind: 'verified' };
+    registry.answerAlways(VERIFIED_ANSWER);
+    registry.answerHeld(VERIFIED_ANSWER);
     await bp.close();
   }
 }

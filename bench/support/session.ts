@@ -1,17 +1,22 @@
 import type { Browser } from 'playwright-core';
+import { RECEIVED, VERIFIED_ANSWER } from '../../e2e/support/answers';
 import { launchChromium } from '../../e2e/support/chromium';
-import { BenchRegistry } from './registry';
+import { StubRegistry } from '../../e2e/support/stub_registry';
+import { BENCH_PORT } from './config';
 
 /**
- * Serves the web export in `webDir` on the bench origin and opens Chromium for `measure`; both are
- * closed afterwards, whatever happens.
+ * Serves the web export in `webDir` on the bench origin with the journeys' stub registry, which
+ * verifies every request and takes every inquiry until told otherwise, and opens Chromium for
+ * `measure`; both are closed afterwards, whatever happens.
  */
 export async function withBenchBrowser<T>(
   webDir: string,
-  measure: (browser: Browser, registry: BenchRegistry) => Promise<T>,
+  measure: (browser: Browser, registry: StubRegistry) => Promise<T>,
   launch: () => Promise<Browser> = launchChromium,
 ): Promise<T> {
-  const registry = new BenchRegistry(webDir);
+  const registry = new StubRegistry(webDir, BENCH_PORT);
+  registry.answerAlways(VERIFIED_ANSWER);
+  registry.answerAlways(RECEIVED, '/api/contact');
   await registry.start();
   try {
     const browser = await launch();

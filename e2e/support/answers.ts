@@ -18,3 +18,12 @@ export const VERIFIED = {
 export function json(status: number, body: unknown, contentType = 'application/json'): StubAnswer {
   return { status, contentType, body: JSON.stringify(body) };
 }
+
+/** The registry's refusal of a NIN and code that match no record. */
+export const REFUSED = json(401, { valid: false, error: 'invalid_credentials', message: 'Invalid NIN or Access Code' });
+
+/** The registry's answer to an inquiry it took. */
+export const RECEIVED = json(201, { status: 'received' });
+
+/** The registry's answer for the verified record above. */
+export const VERIFIED_ANSWER = json(200, VERIFIED);

@@ -15,9 +15,17 @@ export async function openApp(page: Page): Promise<void> {
   await holdPageSplash(page);
   await page.clock.install();
   await page.goto(E2E_ORIGIN);
+  await passSplash(page);
+}
+
+/**
+ * From a page just loaded (or reloaded, on a page whose clock is installed): the splash, its
+ * hand-over and the fade, until the shell shows the tab the address names.
+ */
+export async function passSplash(page: Page, tab: 'Home' | 'Support' = 'Home'): Promise<void> {
   await page.getByText(SPLASH_RUNNING, { exact: true }).waitFor();
   await page.clock.fastForward(HAND_OVER_DELAY_MS);
-  await page.getByRole('tab', { name: 'Home', selected: true }).waitFor();
+  await page.getByRole('tab', { name: tab, selected: true }).waitFor();
   await page.clock.fastForward(HAND_OVER_MS);
   await page.getByTestId('splash-status').waitFor({ state: 'detached' });
 }

@@ -63,7 +63,9 @@ export const FOCUSED = `(() => {
   const role = element.getAttribute('role') ?? element.tagName.toLowerCase();
   // An icon's glyph is no part of the name.
   const text = element.textContent.replace(/[\\u{E000}-\\u{F8FF}\\u{F0000}-\\u{FFFFD}\\u200B-\\u200D\\u00AD]/gu, '');
-  return role + ': ' + (element.getAttribute('aria-label') ?? text.replace(/\\s+/g, ' ').trim());
+  const labelledBy = element.getAttribute('aria-labelledby');
+  const label = element.getAttribute('aria-label') ?? (labelledBy && document.getElementById(labelledBy)?.textContent);
+  return role + ': ' + (label ?? text.replace(/\\s+/g, ' ').trim());
 })()`;
 
 export function focused(page: Page): Promise<string> {

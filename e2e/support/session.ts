@@ -1,5 +1,6 @@
 import type { Browser } from 'playwright-core';
 import { launchChromium } from './chromium';
+import { E2E_PORT } from './config';
 import { StubRegistry } from './stub_registry';
 import { ensureWebExport } from './web_export';
 
@@ -34,7 +35,7 @@ export function setUpSession<S extends Closable>(start: (exportDir: string) => P
 
 /** The programmable stub registry, started on the e2e origin. */
 export async function startStubRegistry(exportDir: string): Promise<StubRegistry> {
-  const registry = new StubRegistry(exportDir);
+  const registry = new StubRegistry(exportDir, E2E_PORT);
   await registry.start();
   return registry;
 }

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { finishWebExport } from '../../scripts/finish_web_export';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, ROOT_DIR } from './config';
 
 const STAMP = '.zandrel-export.json';
@@ -40,6 +41,7 @@ export function ensureWebExport(): string {
     env: { ...process.env, ...settings, CI: '1', NODE_ENV: 'production', EXPO_NO_TELEMETRY: '1' },
     stdio: ['ignore', 'ignore', 'inherit'],
   });
+  finishWebExport(E2E_EXPORT_DIR);
   writeFileSync(stampPath, JSON.stringify({ settings, builtAt: Date.now() }));
   return E2E_EXPORT_DIR;
 }

@@ -6,16 +6,22 @@ import { fork, spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import {
+  check,
+  checkFlood,
+  combine,
   holdSlots,
   loopbackAddress,
   percentileOf,
   pipelineWithoutReading,
   probeFromFreshAddress,
+  worstOf,
   type Attack,
   type ProbeResult,
   type Target,
 } from './attacks';
+import type { BenchRequest, MemoryReport } from './registry_process';
 import { DEFAULT_SEED_FILE } from '../src/app';
+import { DEFAULT_RATE_LIMIT } from '../src/options';
 import { loadSeedRecords } from '../src/records';
 import { readPort, SettingError, type PortRule } from '../src/settings';
 
@@ -104,16 +110,20 @@ interface BenchServer {
   readonly origin: string;
   readonly target: Target;
   readonly pid: number;
+  /** The registry's resident memory and its heap after a full collection. */
+  memory(): Promise<MemoryReport>;
   /** Resolves once the registry's process has exited. */
   stop(): Promise<void>;
 }
 
-function startServer(): Promise<BenchServer> {
+/** A registry in a process of its own; `ownLimits` keeps its failure and check limits. */
+function startServer(ownLimits = false): Promise<BenchServer> {
   return new Promise((resolve, reject) => {
-    const child = fork(join(__dirname, 'registry_process.ts'), [String(SETTINGS.port)], {
-      execArgv: ['--import', 'tsx'],
-      stdio: 'inherit',
-    });
+    const child = fork(
+      join(__dirname, 'registry_process.ts'),
+      [String(SETTINGS.port), ...(ownLimits ? ['limits'] : [])],
+      { execArgv: ['--import', 'tsx', '--expose-gc'], stdio: 'inherit' },
+    );
     child.once('error', reject);
     child.once('exit', (code) => reject(new Error(`the registry exited with ${code}`)));
     child.once('message', (message: { port: number }) =>
@@ -121,6 +131,16 @@ function startServer(): Promise<BenchServer> {
         origin: `http://127.0.0.1:${message.port}`,
         target: { host: '127.0.0.1', port: message.port },
         pid: child.pid!,
+        memory: () =>
+          new Promise((answer) => {
+            const onMessage = (report: MemoryReport) => {
+              if (report.type !== 'memory') return;
+              child.off('message', onMessage);
+              answer(report);
+            };
+            child.on('message', onMessage);
+            child.send({ type: 'memory' } satisfies BenchRequest);
+          }),
         stop: () => {
           const exited = new Promise<void>((done) => child.once('exit', () => done()));
           child.disconnect();
@@ -216,6 +236,7 @@ async function runAttackPhase(
 async function runAttacks(): Promise<void> {
   const PIPELINE_CONNECTIONS = 64;
   const PIPELINED_REQUESTS = 3000;
+  const PIPELINE_ADDRESSES = 64;
   const SLOT_ADDRESSES = 16;
   const SLOTS_PER_ADDRESS = 64;
   const phases: AttackPhase[] = [
@@ -231,6 +252,20 @@ async function runAttacks(): Promise<void> {
         }),
     },
     {
+      name: `pipelining, ${PIPELINE_ADDRESSES} addrs x 1 conn x ${PIPELINED_REQUESTS} unread`,
+      start: (target) =>
+        combine(
+          Array.from({ length: PIPELINE_ADDRESSES }, (_, i) =>
+            pipelineWithoutReading(target, {
+              address: loopbackAddress(20 + i),
+              connections: 1,
+              requests: PIPELINED_REQUESTS,
+              path: PROBE_PATH,
+            }),
+          ),
+        ),
+    },
+    {
       name: `idle + slow, ${SLOT_ADDRESSES} addrs x ${SLOTS_PER_ADDRESS}`,
       start: (target) =>
         holdSlots(target, {
@@ -244,12 +279,13 @@ async function runAttacks(): Promise<void> {
     `\nUnder attack, each on a fresh registry, from other loopback addresses; a newcomer from a fresh address sends GET ${PROBE_PATH}, each on a new connection, one after the other for ${SECONDS} s.\n`,
   );
   const header = [
-    'attack'.padEnd(40),
+    'attack'.padEnd(44),
     cell('RSS before', 11),
     cell('peak', 9),
     cell('answered', 12),
     cell('p50', 9),
     cell('p99', 9),
+    cell('worst', 9),
   ].join('');
   console.log(header);
   console.log('-'.repeat(header.length));
@@ -258,14 +294,114 @@ async function runAttacks(): Promise<void> {
     const { before, peak, probe } = await runAttackPhase(phase, loopbackAddress((fresh += 1)));
     console.log(
       [
-        phase.name.padEnd(40),
+        phase.name.padEnd(44),
         cell(megabytes(before), 11),
         cell(megabytes(peak), 9),
         cell(`${probe.latencies.length}/${probe.sent}`, 12),
         cell(probeMs(percentileOf(probe, 50)), 9),
         cell(probeMs(percentileOf(probe, 99)), 9),
+        cell(probeMs(worstOf(probe)), 9),
       ].join(''),
     );
+  }
+}
+
+/** Ever-new NINs that belong to no record. */
+const freshNin = (index: number) => `2${String(index).padStart(13, '0')}`;
+const counted = (statuses: Map<number, number>) =>
+  [...statuses.entries()]
+    .sort(([a], [b]) => a - b)
+    .map(([status, count]) => `${status || 'failed'}:${count}`)
+    .join(' ');
+const median = (values: readonly number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)] ?? NaN;
+const nearestRank = (values: readonly number[], p: number) =>
+  [...values].sort((a, b) => a - b)[Math.max(0, Math.ceil((p / 100) * values.length) - 1)] ?? NaN;
+const signedMegabytes = (bytes: number) => `${bytes >= 0 ? '+' : ''}${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/**
+ * One address spends its check budget with a right code, then asks for ever-new NINs: every
+ * answer is a refusal, which should leave nothing behind in the registry.
+ */
+async function runRefusedFlood(): Promise<void> {
+  const BUDGET = DEFAULT_RATE_LIMIT.maxChecksPerClient;
+  const REFUSED_CHECKS = 100_000;
+  const CONNECTIONS = 8;
+  const { nin, code } = demoCredentials();
+  const server = await startServer(true);
+  try {
+    const address = loopbackAddress(200);
+    const right = `/api/secure-verify?nin=${nin}&secret_code=${encodeURIComponent(code)}`;
+    const spent = await checkFlood(server.target, address, BUDGET, 3, () => right);
+    // The same number of checks that nothing counts (422) first: what any 100,000 requests cost,
+    // the young generation of the heap grown to their pace among it.
+    const idle = await server.memory();
+    const malformed = await checkFlood(
+      server.target,
+      address,
+      REFUSED_CHECKS,
+      CONNECTIONS,
+      (index) => `/api/secure-verify?nin=${index}&secret_code=guess`,
+    );
+    const before = await server.memory();
+    const flood = await checkFlood(
+      server.target,
+      address,
+      REFUSED_CHECKS,
+      CONNECTIONS,
+      (index) => `/api/secure-verify?nin=${freshNin(index)}&secret_code=guess`,
+    );
+    const after = await server.memory();
+    const growth = (from: MemoryReport, to: MemoryReport) =>
+      `RSS ${signedMegabytes(to.rss - from.rss)} (${megabytes(from.rss)} to ${megabytes(to.rss)}), heap after GC ${signedMegabytes(to.heapUsed - from.heapUsed)}`;
+    console.log(
+      `\nRefused checks, on a fresh registry with its own limits: one address spends its ${BUDGET} checks with a right code (${counted(spent.statuses)}), sends ${REFUSED_CHECKS.toLocaleString('en-US')} malformed checks that nothing counts, then ${REFUSED_CHECKS.toLocaleString('en-US')} checks for ever-new NINs, over ${CONNECTIONS} connections.\n`,
+    );
+    console.log(`  malformed: answers     ${counted(malformed.statuses)}`);
+    console.log(`  malformed: growth      ${growth(idle, before)}`);
+    console.log(`  refused: answers       ${counted(flood.statuses)}`);
+    console.log(
+      `  refused: p50 / p99     ${probeMs(median(flood.latencies))} / ${probeMs(nearestRank(flood.latencies, 99))}`,
+    );
+    console.log(`  refused: growth        ${growth(before, after)}`);
+  } finally {
+    await server.stop();
+  }
+}
+
+/**
+ * Another site makes its visitors' browsers send checks they cannot read: twelve for fresh NINs
+ * from one visitor, five for one chosen NIN from another. Then the first visitor checks their own
+ * record on the registry's page, and the chosen NIN's owner checks it from a phone elsewhere.
+ */
+async function runCrossSite(): Promise<void> {
+  const { nin, code } = demoCredentials();
+  const server = await startServer(true);
+  const noCors = { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' };
+  const withOrigin = { origin: 'https://elsewhere.example', 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors' };
+  try {
+    const visitor = loopbackAddress(210);
+    const other = loopbackAddress(211);
+    const statuses = new Map<number, number>();
+    const send = async (address: string, path: string, headers: Record<string, string>) => {
+      const { status } = await check(server.target, path, { address, headers });
+      statuses.set(status, (statuses.get(status) ?? 0) + 1);
+    };
+    for (let i = 0; i < 12; i += 1) {
+      await send(visitor, `/api/secure-verify?nin=${freshNin(i)}&secret_code=guess`, i % 2 ? noCors : withOrigin);
+    }
+    for (let i = 0; i < 5; i += 1) await send(other, `/api/secure-verify?nin=${nin}&secret_code=guess-${i}`, noCors);
+    const right = `/api/secure-verify?nin=${nin}&secret_code=${encodeURIComponent(code)}`;
+    const own = await check(server.target, right, {
+      address: visitor,
+      headers: { 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' },
+    });
+    const owner = await check(server.target, right, { address: loopbackAddress(212) });
+    console.log('\nCross-site checks, on a fresh registry with its own limits:\n');
+    console.log(`  17 cross-site checks      ${counted(statuses)}`);
+    console.log(`  the visitor's own check   ${own.status}`);
+    console.log(`  the chosen NIN's owner    ${owner.status} (from a phone, elsewhere)`);
+  } finally {
+    await server.stop();
   }
 }
 
@@ -324,6 +460,8 @@ async function main(): Promise<void> {
     await server.stop();
   }
   await runAttacks();
+  await runRefusedFlood();
+  await runCrossSite();
 }
 
 main().catch((error: unknown) => {

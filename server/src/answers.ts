@@ -22,9 +22,17 @@ export const ERRORS = {
     error: 'storage_unavailable',
     message: 'The registry cannot store inquiries at the moment. Please try again later.',
   },
+  recordsUnavailable: {
+    error: 'storage_unavailable',
+    message: 'The registry cannot read its records at the moment. Please try again later.',
+  },
+  crossSite: { error: 'cross_site', message: 'The registry answers its own pages and the app, not other sites.' },
   notFound: { error: 'not_found', message: 'Not found.' },
   badRequest: { error: 'bad_request', message: 'Bad request.' },
   noHost: { error: 'bad_request', message: 'The request has no Host header.' },
+  manyHosts: { error: 'bad_request', message: 'The request has more than one Host header.' },
+  methodNotAllowed: { error: 'method_not_allowed', message: 'The registry does not take this method.' },
+  expectationFailed: { error: 'expectation_failed', message: "The registry cannot meet the request's Expect header." },
   internal: { error: 'internal_error', message: 'The registry could not handle this request.' },
 } as const;
 
@@ -87,9 +95,38 @@ export function frameworkErrorAnswerer(log: (line: string) => void) {
 
 const STATUS_TEXT: Readonly<Record<number, string>> = {
   400: 'Bad Request',
+  405: 'Method Not Allowed',
   408: 'Request Timeout',
+  417: 'Expectation Failed',
   431: 'Request Header Fields Too Large',
 };
+
+/** A whole answer with a fixed JSON text and the API's headers, for requests answered outside Fastify. */
+export function rawAnswer(
+  status: number,
+  answer: ErrorAnswer,
+): { head: string; headers: Record<string, string>; body: string } {
+  const body = JSON.stringify(answer);
+  const headers = {
+    ...API_ANSWER_HEADERS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(Buffer.byteLength(body)),
+    connection: 'close',
+  };
+  return { head: `HTTP/1.1 ${status} ${STATUS_TEXT[status]}`, headers, body };
+}
+
+/** Writes a raw answer on a socket no HTTP response owns, and closes it. */
+export function answerOnSocket(socket: Socket, status: number, answer: ErrorAnswer): void {
+  if (socket.writable) {
+    const { head, headers, body } = rawAnswer(status, answer);
+    const lines = Object.entries(headers)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('');
+    socket.end(`${head}\r\n${lines}\r\n${body}`);
+  }
+  socket.destroySoon();
+}
 
 /** Fastify's `clientErrorHandler`: a request Node could not parse, or one that did not arrive in time. */
 export function answerClientError(error: NodeJS.ErrnoException, socket: Socket): void {
@@ -98,18 +135,5 @@ export function answerClientError(error: NodeJS.ErrnoException, socket: Socket):
     return;
   }
   const status = error.code === 'ERR_HTTP_REQUEST_TIMEOUT' ? 408 : error.code === 'HPE_HEADER_OVERFLOW' ? 431 : 400;
-  if (socket.writable) {
-    const body = JSON.stringify(CLIENT_ERRORS[status]);
-    const headers = {
-      ...API_ANSWER_HEADERS,
-      'content-type': 'application/json; charset=utf-8',
-      'content-length': String(Buffer.byteLength(body)),
-      connection: 'close',
-    };
-    const head = Object.entries(headers)
-      .map(([name, value]) => `${name}: ${value}\r\n`)
-      .join('');
-    socket.end(`HTTP/1.1 ${status} ${STATUS_TEXT[status]}\r\n${head}\r\n${body}`);
-  }
-  socket.destroySoon();
+  answerOnSocket(socket, status, CLIENT_ERRORS[status]);
 }

@@ -9,13 +9,14 @@ import { FailureLimiter } from './failure_limiter';
 import { createRegistryServer } from './connections';
 import { isLoopbackHost, localUrl } from './network';
 import { DEFAULT_CONNECTIONS, DEFAULT_HASHING, DEFAULT_RATE_LIMIT, type RegistryOptions } from './options';
+import crossSite from './plugins/cross_site';
 import requestLog, { loggedPath } from './plugins/request_log';
 import securityHeaders, { appContentSecurityPolicy } from './plugins/security_headers';
 import { loadSeedRecords } from './records';
 import { DEFAULT_HOST, DEFAULT_PORT } from './settings';
 import { contactRoutes } from './routes/contact';
 import { pageRoutes } from './routes/pages';
-import { verifyRoutes } from './routes/verify';
+import { CLIENT_KEY, verifyRoutes } from './routes/verify';
 import { webAppRoutes } from './routes/web_app';
 import { loadWebFiles } from './web_files';
 import { WorkQueue } from './work_queue';
@@ -39,7 +40,15 @@ export type {
 export interface RunningRegistry {
   readonly url: string;
   readonly port: number;
+  /** Keys the failure and check counts hold now: what checks leave behind in memory. */
+  trackedKeys(): number;
   close(): Promise<void>;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    trackedKeys(): number;
+  }
 }
 
 // Room for the longest inquiry in multi-byte letters, well short of anything abusive.
@@ -59,6 +68,18 @@ function originsOf(urls: readonly string[]): string[] {
     }
   }
   return [...origins];
+}
+
+/** How many Host headers a request carries: Node keeps the first alone. */
+function hostHeaders(rawHeaders: readonly string[]): number {
+  let count = 0;
+  for (let at = 0; at < rawHeaders.length; at += 2) if (rawHeaders[at].toLowerCase() === 'host') count += 1;
+  return count;
+}
+
+/** "15 min" or "0.3 s", for the log. */
+function duration(ms: number): string {
+  return ms % 60_000 === 0 ? `${ms / 60_000} min` : `${ms / 1000} s`;
 }
 
 function resolveStaticDir(option: string | null | undefined): string | null {
@@ -123,7 +144,7 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
     logger: false,
     bodyLimit: BODY_LIMIT_BYTES,
     // Timeouts, connection slots and pipelining limits live in the server itself.
-    serverFactory: (handler) => createRegistryServer(handler, connections),
+    serverFactory: (handler) => createRegistryServer(handler, connections, log),
     // Validation must reject, never repair: no coercion, no silent removal of extra members.
     ajv: { customOptions: { coerceTypes: false, removeAdditional: false, useDefaults: false, allErrors: false } },
     frameworkErrors: frameworkErrorAnswerer(log),
@@ -145,21 +166,48 @@ export async function buildRegistryApp(options: RegistryOptions = {}): Promise<F
       return reply.code(status).send(messageForClientError(error, status, BODY_LIMIT_BYTES));
     });
     app.setNotFoundHandler(async (_request, reply) => reply.code(404).send(ERRORS.notFound));
-    // HTTP/1.1 requires a Host header; HTTP/1.0 has none to give.
+    // HTTP/1.1 requires a Host header, and one only; HTTP/1.0 has none to give.
     app.addHook('onRequest', async (request, reply) => {
       if (request.raw.httpVersion !== '1.0' && request.headers.host === undefined) {
         return reply.code(400).send(ERRORS.noHost);
       }
+      if (hostHeaders(request.raw.rawHeaders) > 1) return reply.code(400).send(ERRORS.manyHosts);
     });
+    await app.register(crossSite, { appOrigins: options.appOrigins ?? [] });
 
-    const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs };
+    const window = { windowMs: limits.failureWindowMs, lockoutMs: limits.lockoutMs, maxKeys: limits.maxTrackedKeys };
+    const lockout = duration(limits.lockoutMs);
+    const full = (maxKeys: number) =>
+      log(`Security: the failure counts hold ${maxKeys} keys; checks that need a new one get 503 until some expire.`);
+    const failures = new FailureLimiter(window, Date.now, {
+      locked: (key, maxFailures) =>
+        log(
+          key.startsWith(CLIENT_KEY)
+            ? `Security: address ${key.slice(CLIENT_KEY.length)} locked for ${lockout} after ${maxFailures} failed checks.`
+            : `Security: a NIN locked for ${lockout} after ${maxFailures} failed checks.`,
+        ),
+      full,
+    });
+    const checks = new FailureLimiter(window, Date.now, {
+      locked: (key, maxFailures) =>
+        log(
+          `Security: address ${key.slice(CLIENT_KEY.length)} used up its ${maxFailures} checks in ${duration(limits.failureWindowMs)}; refused for ${lockout}.`,
+        ),
+      full,
+    });
+    app.decorate('trackedKeys', () => failures.size + checks.size);
     await app.register(verifyRoutes, {
       db,
       decoyHash,
-      failures: new FailureLimiter(window),
-      checks: new FailureLimiter(window),
-      hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting),
+      failures,
+      checks,
+      hashing: new WorkQueue(hashing.concurrency, hashing.maxWaiting, (running, waiting) =>
+        log(
+          `Security: the hash queue is full (${running} running, ${waiting} waiting); checks get 503 until it has room.`,
+        ),
+      ),
       limits,
+      log,
     });
     await app.register(contactRoutes, { db, log, max: limits.contactMax, windowMs: limits.contactWindowMs });
     await app.register(pageRoutes, { media: loadWebFiles(MEDIA_DIR) });
@@ -194,6 +242,7 @@ export async function startRegistry(options: RegistryOptions = {}): Promise<Runn
   return {
     url: localUrl(host, port),
     port,
+    trackedKeys: () => app.trackedKeys(),
     close: () => {
       closing ??= app.close();
       return closing;

@@ -1,9 +1,9 @@
 import Database from 'better-sqlite3';
-import { mkdirSync, statSync } from 'node:fs';
+import { closeSync, mkdirSync, openSync, statSync } from 'node:fs';
 import { dirname } from 'node:path';
 import type { ContactInquiry } from '../../src/shared/registry_protocol';
 import { hashAccessCode, settingsOf, type ScryptSettings } from './access_codes';
-import { SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
+import { RECORD_STATUSES, SeedError, type RecordStatus, type SeedRecord, type WillRecord } from './records';
 
 const SCHEMA_VERSION = 1;
 const TABLES = ['contact_inquiries', 'will_records'];
@@ -130,6 +130,15 @@ export class StorageError extends Error {
   }
 }
 
+/**
+ * True for an error SQLite raised. By its code, not its class: better-sqlite3 makes its errors
+ * with the class of the first copy of it loaded in the process, and a test runner loads several.
+ */
+function isSqliteError(error: unknown): error is Error & { code: string } {
+  const code = (error as { code?: unknown } | null)?.code;
+  return error instanceof Database.SqliteError || (typeof code === 'string' && code.startsWith('SQLITE_'));
+}
+
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -162,6 +171,27 @@ function identityOf(path: string): FileIdentity | null {
   }
 }
 
+/** The file as this process last left it: anything else that writes to it changes one of these. */
+interface FileState {
+  readonly size: bigint;
+  readonly mtimeNs: bigint;
+  /** SQLite's count of commits by other connections, read from the file change counter. */
+  readonly dataVersion: number;
+}
+
+/**
+ * Creates a new database file readable by its owner alone: it holds the inquiries and the code
+ * hashes. SQLite gives its journal the mode of the database file.
+ */
+function createOwnerOnly(path: string): void {
+  mkdirSync(dirname(path), { recursive: true, mode: 0o700 });
+  try {
+    closeSync(openSync(path, 'wx', 0o600));
+  } catch (error) {
+    if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
+  }
+}
+
 /**
  * Finds at start what would otherwise fail on the first write or read: damaged pages, and a
  * file or folder this process may not write.
@@ -183,6 +213,8 @@ function checkUsable(db: Database.Database, path: string, version: number): void
 export class RegistryDatabase {
   /** The file this connection has open; null for a database in memory. */
   private readonly file: FileIdentity | null;
+  /** The file as the last write of this process left it; null for a database in memory. */
+  private written: FileState | null;
 
   private constructor(
     private readonly db: Database.Database,
@@ -191,6 +223,7 @@ export class RegistryDatabase {
     readonly created: boolean,
   ) {
     this.file = path === ':memory:' ? null : identityOf(path);
+    this.written = this.file === null ? null : this.fileState();
   }
 
   /**
@@ -205,7 +238,7 @@ export class RegistryDatabase {
   ): Promise<RegistryDatabase> {
     let db: Database.Database;
     try {
-      if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
+      if (path !== ':memory:') createOwnerOnly(path);
       db = new Database(path);
     } catch (error) {
       throw new DatabaseError(path, reasonOf(error));
@@ -243,9 +276,23 @@ export class RegistryDatabase {
     }
   }
 
+  /** The record of `nin`, or null; throws StorageError when the file cannot be read or the row is damaged. */
   findRecord(nin: string): StoredRecord | null {
-    const row = this.db.prepare('SELECT * FROM will_records WHERE nin = ?').get(nin) as RecordRow | undefined;
-    return row ? { record: toRecord(row), codeHash: row.code_hash } : null;
+    let row: RecordRow | undefined;
+    try {
+      row = this.db.prepare('SELECT * FROM will_records WHERE nin = ?').get(nin) as RecordRow | undefined;
+    } catch (error) {
+      if (isSqliteError(error)) throw new StorageError(error.message);
+      throw error;
+    }
+    if (!row) return null;
+    if (!(RECORD_STATUSES as readonly string[]).includes(row.status)) throw new StorageError('a record is damaged');
+    try {
+      settingsOf(row.code_hash);
+    } catch {
+      throw new StorageError('a record is damaged');
+    }
+    return { record: toRecord(row), codeHash: row.code_hash };
   }
 
   /** The scrypt settings most stored codes were hashed with, or null without records. */
@@ -267,9 +314,12 @@ export class RegistryDatabase {
   /**
    * Stores an inquiry, or throws StorageError. The file must still be the one opened, before and
    * after: SQLite would go on writing to a file that was removed, and a restart would not find it.
+   * Before, it must also be as this process last wrote it: over pages another program changed, or
+   * an older copy written over the file, an inquiry would be acknowledged and then lost.
    */
   addInquiry(inquiry: ContactInquiry, receivedAt: Date): number {
     this.checkFileInPlace();
+    this.checkFileUnchanged();
     let id: number;
     try {
       const result = this.db
@@ -277,11 +327,41 @@ export class RegistryDatabase {
         .run(inquiry.name, inquiry.email, inquiry.subject, inquiry.message, receivedAt.toISOString());
       id = Number(result.lastInsertRowid);
     } catch (error) {
-      if (error instanceof Database.SqliteError) throw new StorageError(error.message);
+      // What a failed write changed (a rollback after a full disk) is this process's own doing.
+      this.written = this.fileState();
+      if (isSqliteError(error)) throw new StorageError(error.message);
       throw error;
     }
     this.checkFileInPlace();
+    this.written = this.fileState();
     return id;
+  }
+
+  /** The file as it is now; null when it cannot be looked at, which no later check matches. */
+  private fileState(): FileState | null {
+    try {
+      const { size, mtimeNs } = statSync(this.path, { bigint: true });
+      return { size, mtimeNs, dataVersion: this.db.pragma('data_version', { simple: true }) as number };
+    } catch {
+      return null;
+    }
+  }
+
+  private checkFileUnchanged(): void {
+    if (this.file === null) return;
+    const now = this.fileState();
+    const was = this.written;
+    if (
+      now === null ||
+      was === null ||
+      now.size !== was.size ||
+      now.mtimeNs !== was.mtimeNs ||
+      now.dataVersion !== was.dataVersion
+    ) {
+      throw new StorageError(
+        `the database file ${this.path} was changed by another program; restart the registry to take it as it is now`,
+      );
+    }
   }
 
   private checkFileInPlace(): void {

@@ -3,6 +3,19 @@ export interface FailureWindow {
   readonly windowMs: number;
   /** How long a key stays locked once it reached its failure limit. */
   readonly lockoutMs: number;
+  /**
+   * Keys remembered at once. An attempt that needs a new key while all of them hold something
+   * is refused, never given the place of one that does: dropping a key would lift its lock.
+   */
+  readonly maxKeys?: number;
+}
+
+/** What a limiter tells its owner, once each time it happens. */
+export interface LimiterEvents {
+  /** `key` reached its limit and is locked for the lockout. */
+  locked?(key: string, maxFailures: number): void;
+  /** Every key is in use: attempts that need a new one are refused until some are free. */
+  full?(maxKeys: number): void;
 }
 
 /** A key to count failures under, with the failures it may have inside the window. */
@@ -21,7 +34,8 @@ interface KeyState {
 }
 
 export type Attempt =
-  | { readonly allowed: false; readonly retryAfterMs: number }
+  /** `full` when it was refused for want of room for its keys, not for a lock. */
+  | { readonly allowed: false; readonly retryAfterMs: number; readonly full?: true }
   | { readonly allowed: true; settle(succeeded: boolean): void };
 
 // A locked-out burst of parallel requests is asked to come back after this long.
@@ -32,7 +46,9 @@ const EVICTIONS_PER_NEW_KEY = 2;
 /**
  * Counts failed verifications per key (one NIN, one client address). Attempts still being
  * checked count as failures until they settle, so a burst of parallel guesses cannot slip
- * past the limit while scrypt runs. Successful attempts are not counted.
+ * past the limit while scrypt runs. Successful attempts are not counted, and a key left with
+ * nothing to count (its attempts succeeded, or were called off) is forgotten at once, so that
+ * attempts refused or cancelled leave nothing behind.
  *
  * The map is kept in the order the states were last touched. A state has nothing left to
  * remember once both the window and the lockout have passed since its last touch, so the
@@ -42,12 +58,16 @@ const EVICTIONS_PER_NEW_KEY = 2;
 export class FailureLimiter {
   private readonly states = new Map<string, KeyState>();
   private readonly memoryMs: number;
+  private readonly maxKeys: number;
+  private full = false;
 
   constructor(
     private readonly limits: FailureWindow,
     private readonly now: () => number = Date.now,
+    private readonly events: LimiterEvents = {},
   ) {
     this.memoryMs = Math.max(limits.windowMs, limits.lockoutMs);
+    this.maxKeys = limits.maxKeys ?? Infinity;
   }
 
   /** Keys with something still to remember (and a few stale ones not yet removed). */
@@ -68,6 +88,12 @@ export class FailureLimiter {
         retryAfterMs = Math.max(retryAfterMs, BUSY_RETRY_MS);
     }
     if (retryAfterMs > 0) return { allowed: false, retryAfterMs };
+    if (!this.hasRoomFor(keys, now)) {
+      if (!this.full) this.events.full?.(this.maxKeys);
+      this.full = true;
+      return { allowed: false, retryAfterMs: BUSY_RETRY_MS, full: true };
+    }
+    this.full = false;
 
     const states = keys.map(({ key, maxFailures }) => ({ state: this.stateFor(key, now), maxFailures }));
     for (const { state } of states) {
@@ -84,16 +110,31 @@ export class FailureLimiter {
         for (const { state, maxFailures } of states) {
           state.pending -= 1;
           this.touch(state, at);
-          if (succeeded) continue;
           this.prune(state, at);
-          state.failures.push(at);
-          if (state.failures.length >= maxFailures) {
-            state.lockedUntil = at + this.limits.lockoutMs;
-            state.failures = [];
+          if (!succeeded) {
+            state.failures.push(at);
+            if (state.failures.length >= maxFailures) {
+              state.lockedUntil = at + this.limits.lockoutMs;
+              state.failures = [];
+              this.events.locked?.(state.key, maxFailures);
+            }
+          }
+          if (state.pending === 0 && state.failures.length === 0 && state.lockedUntil <= at) {
+            this.states.delete(state.key);
           }
         }
       },
     };
+  }
+
+  /** True when the keys of an attempt that have no state yet fit; stale states make room first. */
+  private hasRoomFor(keys: readonly LimitedKey[], now: number): boolean {
+    let missing = 0;
+    for (const { key } of keys) if (!this.states.has(key)) missing += 1;
+    if (this.states.size + missing <= this.maxKeys) return true;
+    // Each state leaves the front once, so this costs no more than the keys ever added.
+    while (this.states.size + missing > this.maxKeys && this.evictOldestIfStale(now));
+    return this.states.size + missing <= this.maxKeys;
   }
 
   private stateFor(key: string, now: number): KeyState {
@@ -121,14 +162,21 @@ export class FailureLimiter {
   }
 
   private evictStale(now: number): void {
-    for (let step = 0; step < EVICTIONS_PER_NEW_KEY; step += 1) {
-      const oldest = this.states.values().next();
-      if (oldest.done) return;
-      const state = oldest.value;
-      if (state.touchedAt + this.memoryMs > now) return;
-      // Still being checked, so not stale: it goes to the back like any state in use.
-      if (state.pending > 0) this.touch(state, now);
-      else this.states.delete(state.key);
+    for (let step = 0; step < EVICTIONS_PER_NEW_KEY; step += 1) if (!this.evictOldestIfStale(now)) return;
+  }
+
+  /** Removes the state at the front when it is stale, or sends it to the back when still in use; false when it is fresh. */
+  private evictOldestIfStale(now: number): boolean {
+    const oldest = this.states.values().next();
+    if (oldest.done) return false;
+    const state = oldest.value;
+    if (state.touchedAt + this.memoryMs > now) return false;
+    // Still being checked, so not stale: it goes to the back like any state in use.
+    if (state.pending > 0) {
+      this.touch(state, now);
+      return true;
     }
+    this.states.delete(state.key);
+    return true;
   }
 }

@@ -12,6 +12,11 @@ export interface RegistryRateLimitOptions {
   lockoutMs?: number;
   /** Checks, right or wrong, from one client address inside the failure window before it is locked. */
   maxChecksPerClient?: number;
+  /**
+   * NINs and addresses each failure count remembers at once; a check that needs one more while
+   * all hold a failure or a lock is answered 503, and no lock is dropped to make room.
+   */
+  maxTrackedKeys?: number;
   /** Contact inquiries accepted (answered 201) from one client address per `contactWindowMs`. */
   contactMax?: number;
   contactWindowMs?: number;
@@ -24,6 +29,8 @@ export const DEFAULT_RATE_LIMIT: Required<RegistryRateLimitOptions> = {
   maxChecksPerClient: 100,
   failureWindowMs: 15 * MINUTE_MS,
   lockoutMs: 15 * MINUTE_MS,
+  // Some 40 MB at most; the hash alone lets through no more than about 55,000 checks in a window.
+  maxTrackedKeys: 100_000,
   contactMax: 10,
   contactWindowMs: 60 * MINUTE_MS,
 };

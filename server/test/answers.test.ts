@@ -26,6 +26,13 @@ function parseRaw(raw: string): { status: number; headers: Record<string, string
   return { status: Number(statusLine.split(' ')[1]), headers, body: rest.join('\r\n\r\n') };
 }
 
+/** What keeps every answer to the registry's own pages: no embedding elsewhere, no opener, no powerful feature. */
+const ISOLATION = {
+  'cross-origin-resource-policy': 'same-origin',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': expect.stringMatching(/^[a-z-]+=\(\)(, [a-z-]+=\(\))+$/),
+};
+
 const SECRET_QUERY = `nin=${demo.full.nin}&secret_code=${encodeURIComponent(demo.full.access_code)}`;
 
 const INDEX =
@@ -140,6 +147,23 @@ describe('what every answer carries', () => {
     );
   });
 
+  it.each([
+    ['the app', '/', 'text/html'],
+    ['a bundle file', '/app.js', '*/*'],
+    ['the placeholder picture', '/media/sealed-preview.png', '*/*'],
+    ['a page of the site', '/docs', 'text/html'],
+    ['a verified record', verifyUrl('', demo.full.nin, demo.full.access_code), 'application/json'],
+    ['a malformed check', '/api/secure-verify?nin=1', 'application/json'],
+    ['a missing file', '/missing.js', '*/*'],
+  ])('keeps %s to its own origin and grants it no powerful feature', async (_label, path, accept) => {
+    const response = await fetch(registry.url + path, { headers: { accept } });
+    await response.arrayBuffer();
+    expect(Object.fromEntries(response.headers.entries())).toMatchObject(ISOLATION);
+    const policy = response.headers.get('permissions-policy') ?? '';
+    for (const feature of ['camera', 'microphone', 'geolocation', 'payment', 'usb', 'clipboard-read'])
+      expect(policy).toContain(`${feature}=()`);
+  });
+
   it('forbids storing any API answer, errors included, and has pages revalidated', async () => {
     const base = registry.url;
     const inquiry = JSON.stringify({ name: 'Ada', email: 'ada@example.org', subject: 'Code', message: 'Lost it' });
@@ -210,6 +234,7 @@ describe('what every answer carries', () => {
         'x-content-type-options': 'nosniff',
         'x-frame-options': 'DENY',
         'referrer-policy': 'no-referrer',
+        ...ISOLATION,
       });
       expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
       for (const secret of [
@@ -271,10 +296,50 @@ describe('what every answer carries', () => {
           'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
           'x-content-type-options': 'nosniff',
           connection: 'close',
+          ...ISOLATION,
         });
         expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
         expect(raw).not.toContain(demo.full.nin);
       },
     );
+
+    const CONNECT = 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: 127.0.0.1:443\r\n\r\n';
+    it.each([
+      [
+        'two Host headers',
+        'GET /api/secure-verify?nin=1 HTTP/1.1\r\nHost: 127.0.0.1\r\nHost: elsewhere.example\r\nConnection: close\r\n\r\n',
+        400,
+      ],
+      [
+        'two Host headers in other cases',
+        `GET /api/secure-verify?${SECRET_QUERY} HTTP/1.1\r\nhost: 127.0.0.1\r\nHOST: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+        400,
+      ],
+      ['CONNECT', CONNECT, 405],
+      ['CONNECT with a request behind it', `${CONNECT}GET /docs HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`, 405],
+      [
+        'an Expect header other than 100-continue',
+        'POST /api/contact HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Type: application/json\r\nExpect: 200-ok\r\nContent-Length: 2\r\n\r\n{}',
+        417,
+      ],
+    ])('answers %s once, with a fixed text and the security headers', async (_label, request, status) => {
+      const raw = await rawExchange(registry.url, request);
+      expect(raw.match(/HTTP\/1\.1 \d{3} /g)).toHaveLength(1);
+      const answer = parseRaw(raw);
+      expect(answer.status).toBe(status);
+      expect(answer.headers).toMatchObject({
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+        'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+        'x-content-type-options': 'nosniff',
+        'referrer-policy': 'no-referrer',
+        ...ISOLATION,
+      });
+      expect(JSON.parse(answer.body)).toEqual({ error: expect.any(String), message: expect.any(String) });
+      if (status === 400) expect(JSON.parse(answer.body).message).toBe('The request has more than one Host header.');
+      expect(raw).not.toContain(demo.full.nin);
+      // The registry goes on answering.
+      expect((await fetch(`${registry.url}/docs`)).status).toBe(200);
+    });
   });
 });

@@ -1,6 +1,8 @@
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
+import type { IncomingMessage } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import * as accessCodes from '../src/access_codes';
-import { demo, startTestRegistry, verifyUrl, type TestRegistry } from './helpers';
+import { demo, jsonOf, startTestRegistry, verifyUrl, type TestRegistry } from './helpers';
 
 interface Exchange {
   /** Everything the server sent before it closed. */
@@ -187,10 +189,26 @@ describe('open connections', () => {
   });
 });
 
+/** Counts the requests Node's HTTP parser makes from what `from` sends, while `work` runs. */
+async function requestsParsedFrom(from: string, work: () => Promise<void>): Promise<number> {
+  let parsed = 0;
+  const onStart = (message: unknown) => {
+    if ((message as { request: IncomingMessage }).request.socket.remoteAddress === from) parsed += 1;
+  };
+  subscribe('http.server.request.start', onStart);
+  try {
+    await work();
+  } finally {
+    unsubscribe('http.server.request.start', onStart);
+  }
+  return parsed;
+}
+
 describe('pipelined requests', () => {
+  const LIMIT = 4;
   let registry: TestRegistry;
   beforeAll(async () => {
-    registry = await startTestRegistry({ connections: { maxUnansweredPerConnection: 4 } });
+    registry = await startTestRegistry({ connections: { maxUnansweredPerConnection: LIMIT } });
   });
   afterAll(async () => {
     await registry.close();
@@ -216,5 +234,76 @@ describe('pipelined requests', () => {
     expect(await closed).toBe(true);
     // The server goes on answering everyone else.
     expect((await sendAndWait(registry.url, CLOSING_DOCS, 5_000)).received).toMatch(/^HTTP\/1\.1 200 /);
+  });
+
+  it.each([
+    ['GETs', DOCS],
+    ['bodies', `${CONTACT_HEAD}Content-Length: 2\r\n\r\n{}`],
+  ])(
+    'are parsed no further than the one that closes the connection, however many arrive at once: %s',
+    async (_label, one) => {
+      const from = '127.0.0.4';
+      const parsed = await requestsParsedFrom(from, async () => {
+        const socket = await open(registry.url, from);
+        socket.pause();
+        const closed = new Promise<void>((resolve) => socket.once('close', () => resolve()));
+        socket.on('error', () => undefined);
+        // Some 3,000 short requests: more than one read of the socket holds.
+        socket.write(one.repeat(3_000));
+        await closed;
+      });
+      expect(parsed).toBeGreaterThan(LIMIT);
+      expect(parsed).toBeLessThanOrEqual(LIMIT + 2);
+    },
+  );
+
+  it('are answered whole when a blank line falls inside a body, and when the bytes come one by one', async () => {
+    const inquiry = '{\r\n\r\n"name":"Ada","email":"ada@example.org","subject":"Code",\r\n\r\n"message":"Lost"}';
+    const post = `${CONTACT_HEAD}Content-Length: ${Buffer.byteLength(inquiry)}\r\n\r\n${inquiry}`;
+    const chunked = `${CONTACT_HEAD}Transfer-Encoding: chunked\r\n\r\n${inquiry.length.toString(16)}\r\n${inquiry}\r\n0\r\n\r\n`;
+    const socket = await open(registry.url, '127.0.0.5');
+    const closed = closedWithin(socket, 5_000);
+    for (const byte of Buffer.from(post + chunked + CLOSING_DOCS)) socket.write(Buffer.from([byte]));
+    const received = (await closed) ?? '';
+    expect(received.match(/HTTP\/1\.1 \d{3} /g)).toEqual(['HTTP/1.1 201 ', 'HTTP/1.1 201 ', 'HTTP/1.1 200 ']);
+  });
+});
+
+describe('pipelined requests from many addresses at once', () => {
+  it('leave a newcomer answered, and none of them is parsed beyond the limit', async () => {
+    const registry = await startTestRegistry({ rateLimit: { contactMax: 1000 } });
+    const addresses = Array.from({ length: 16 }, (_, i) => `127.0.1.${i + 2}`);
+    const sockets: Socket[] = [];
+    try {
+      let parsed = 0;
+      const onStart = (message: unknown) => {
+        const from = (message as { request: IncomingMessage }).request.socket.remoteAddress ?? '';
+        if (addresses.includes(from)) parsed += 1;
+      };
+      subscribe('http.server.request.start', onStart);
+      try {
+        const closed = await Promise.all(
+          addresses.map(async (from) => {
+            const socket = await open(registry.url, from);
+            sockets.push(socket);
+            socket.pause();
+            socket.on('error', () => undefined);
+            socket.write(DOCS.repeat(3_000));
+            return new Promise<void>((resolve) => socket.once('close', () => resolve()));
+          }),
+        );
+        const newcomer = await fetch(`${registry.url}/api/secure-verify?nin=1`);
+        expect(newcomer.status).toBe(422);
+        expect(typeof (await jsonOf(newcomer)).message).toBe('string');
+        await Promise.all(closed);
+      } finally {
+        unsubscribe('http.server.request.start', onStart);
+      }
+      // Eight unanswered on each, and the one that closes it.
+      expect(parsed).toBeLessThanOrEqual(addresses.length * 10);
+    } finally {
+      for (const socket of sockets) socket.destroy();
+      await registry.close();
+    }
   });
 });

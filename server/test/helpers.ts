@@ -1,3 +1,4 @@
+import { request } from 'node:http';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -76,4 +77,28 @@ export function postJson(base: string, body: string, contentType = 'application/
 export function makeTempDir(): { dir: string; remove(): void } {
   const dir = mkdtempSync(join(tmpdir(), 'zandrel-registry-'));
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+export interface PlainAnswer {
+  readonly status: number;
+  readonly headers: Record<string, string | string[] | undefined>;
+  readonly body: string;
+}
+
+/**
+ * A GET from one of the loopback addresses (127.0.0.2, ...), so that the registry sees another
+ * client, with the headers a browser or a phone would send.
+ */
+export function getFrom(url: string, from: string, headers: Record<string, string> = {}): Promise<PlainAnswer> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { localAddress: from, headers, agent: false }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk: string) => (body += chunk));
+      res.once('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
+      res.once('error', reject);
+    });
+    req.once('error', reject);
+    req.end();
+  });
 }

@@ -2,9 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
+import type { RegistryOptions } from '../src/app';
 import {
   demo,
   DEMO_RECORDS,
+  getFrom,
   jsonOf,
   makeTempDir,
   postJson,
@@ -455,6 +457,159 @@ describe('failure limits', () => {
     }
   });
 
+  describe('checks it refuses', () => {
+    const freshNin = (i: number) => `2${String(i).padStart(13, '0')}`;
+
+    it.each<[string, RegistryOptions['rateLimit'], (url: string) => Promise<void>]>([
+      [
+        'over the address check budget',
+        { maxChecksPerClient: 3 },
+        async (url) => {
+          for (let i = 0; i < 3; i += 1)
+            expect((await fetch(verifyUrl(url, right.nin, right.access_code))).status).toBe(200);
+        },
+      ],
+      [
+        'from a locked address',
+        { maxFailuresPerClient: 2 },
+        async (url) => {
+          for (let i = 0; i < 2; i += 1)
+            expect((await fetch(verifyUrl(url, right.nin, `wrong-${i}`))).status).toBe(401);
+        },
+      ],
+    ])('leave nothing behind when %s, whatever NIN they name', async (_label, rateLimit, spend) => {
+      const registry = await startTestRegistry({ rateLimit });
+      try {
+        await spend(registry.url);
+        const held = registry.trackedKeys();
+        const statuses = new Set<number>();
+        for (let i = 0; i < 300; i += 1)
+          statuses.add((await fetch(verifyUrl(registry.url, freshNin(i), 'guess'))).status);
+        expect([...statuses]).toEqual([429]);
+        expect(registry.trackedKeys()).toBe(held);
+      } finally {
+        await registry.close();
+      }
+    });
+
+    it('leave nothing behind of a check that succeeds but the address count', async () => {
+      const registry = await startTestRegistry();
+      try {
+        for (let i = 0; i < 3; i += 1)
+          expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+        // The address's checks alone are counted: a right code is no failure of its NIN or its address.
+        expect(registry.trackedKeys()).toBe(1);
+      } finally {
+        await registry.close();
+      }
+    });
+
+    it('are refused with 503 once the counts are full, and no lock is dropped to make room', async () => {
+      const registry = await startTestRegistry({
+        rateLimit: { maxTrackedKeys: 6, maxFailuresPerNin: 2, maxFailuresPerClient: 1000 },
+      });
+      try {
+        for (let i = 0; i < 2; i += 1)
+          expect((await fetch(verifyUrl(registry.url, right.nin, `wrong-${i}`))).status).toBe(401);
+        const statuses: number[] = [];
+        for (let i = 0; i < 20; i += 1)
+          statuses.push((await getFrom(verifyUrl(registry.url, freshNin(i), 'guess'), '127.0.0.2')).status);
+        expect(statuses.slice(0, 3)).toEqual([401, 401, 401]);
+        expect(statuses.slice(4)).toEqual(Array(16).fill(503));
+        const refused = await getFrom(verifyUrl(registry.url, freshNin(99), 'guess'), '127.0.0.3');
+        expect(refused.status).toBe(503);
+        expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+        expect(JSON.parse(refused.body)).toEqual({ error: 'busy', message: expect.any(String) });
+        // The locked NIN stays locked for everyone, its right code included.
+        expect((await getFrom(verifyUrl(registry.url, right.nin, right.access_code), '127.0.0.4')).status).toBe(429);
+        expect(registry.trackedKeys()).toBeLessThanOrEqual(12);
+      } finally {
+        await registry.close();
+      }
+    });
+  });
+
+  describe('checks sent for pages of other sites', () => {
+    const APP_ORIGIN = 'https://registry.example';
+    let registry: TestRegistry;
+    beforeEach(async () => {
+      registry = await startTestRegistry({
+        appOrigins: [`${APP_ORIGIN}/`],
+        rateLimit: { maxFailuresPerNin: 3, maxFailuresPerClient: 5 },
+      });
+    });
+    afterEach(async () => {
+      await registry.close();
+    });
+
+    it.each<[string, Record<string, string>]>([
+      [
+        'an image of another site',
+        { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'no-cors', 'sec-fetch-dest': 'image' },
+      ],
+      [
+        'a script of another site',
+        { 'sec-fetch-site': 'cross-site', 'sec-fetch-mode': 'cors', origin: 'https://elsewhere.example' },
+      ],
+      ['another origin without Sec-Fetch-Site', { origin: 'https://elsewhere.example' }],
+      ['a page with an opaque origin', { origin: 'null' }],
+      ['another port of the same site', { 'sec-fetch-site': 'same-site', 'sec-fetch-mode': 'no-cors' }],
+      [
+        'a page that names the registry as its origin from elsewhere',
+        { 'sec-fetch-site': 'cross-site', origin: APP_ORIGIN },
+      ],
+    ])('are refused with 403 before they count: %s', async (_label, headers) => {
+      for (let i = 0; i < 12; i += 1) {
+        const refused = await getFrom(verifyUrl(registry.url, right.nin, `wrong-${i}`), '127.0.0.1', headers);
+        expect(refused.status).toBe(403);
+        expect(refused.headers['cache-control']).toBe('no-store');
+        expect(JSON.parse(refused.body)).toEqual({ error: 'cross_site', message: expect.any(String) });
+      }
+      // Neither the visitor's address nor the NIN was locked by them.
+      expect((await fetch(verifyUrl(registry.url, right.nin, right.access_code))).status).toBe(200);
+      expect((await getFrom(verifyUrl(registry.url, right.nin, right.access_code), '127.0.0.2')).status).toBe(200);
+    });
+
+    it('refuses an inquiry posted by another site, and stores nothing', async () => {
+      const inquiry = JSON.stringify({ name: 'a', email: 'b', subject: 'c', message: 'd' });
+      const response = await fetch(`${registry.url}/api/contact`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: 'https://elsewhere.example' },
+        body: inquiry,
+      });
+      expect(response.status).toBe(403);
+      expect((await jsonOf(response)).error).toBe('cross_site');
+    });
+
+    it.each<[string, (url: string) => Record<string, string>]>([
+      ['a phone, which sends neither header', () => ({})],
+      ["the registry's own page", () => ({ 'sec-fetch-site': 'same-origin', 'sec-fetch-mode': 'cors' })],
+      [
+        "the registry's own page, naming its origin",
+        (url) => ({ 'sec-fetch-site': 'same-origin', origin: new URL(url).origin }),
+      ],
+      ['an address typed by the visitor', () => ({ 'sec-fetch-site': 'none', 'sec-fetch-mode': 'navigate' })],
+      ['the address the app was built for', () => ({ 'sec-fetch-site': 'same-origin', origin: APP_ORIGIN })],
+      ['a neighbour the app was built for', () => ({ 'sec-fetch-site': 'same-site', origin: APP_ORIGIN })],
+    ])('are answered for %s', async (_label, headersFor) => {
+      const response = await getFrom(
+        verifyUrl(registry.url, right.nin, right.access_code),
+        '127.0.0.1',
+        headersFor(registry.url),
+      );
+      expect(response.status).toBe(200);
+      expect(JSON.parse(response.body).valid).toBe(true);
+    });
+
+    it('leaves the pages of the site open to links from anywhere', async () => {
+      const page = await getFrom(`${registry.url}/docs`, '127.0.0.1', {
+        'sec-fetch-site': 'cross-site',
+        'sec-fetch-mode': 'navigate',
+      });
+      expect(page.status).toBe(200);
+    });
+  });
+
   describe('more checks at once than the hash can take', () => {
     let registry: TestRegistry;
     let release: () => void = () => undefined;
@@ -565,38 +720,32 @@ describe('failure limits', () => {
       }
     });
 
-    /** Makes the database refuse every inquiry, as a full disk would, until the returned function runs. */
-    function refuseInquiries(dbPath: string): () => void {
+    const refusedBody = JSON.stringify({ name: 'a', email: 'b', subject: 'refused', message: 'd' });
+
+    /**
+     * A registry database that refuses the inquiries with the subject "refused", as a full disk
+     * would: made before the registry opens it, since a file another program writes to while it
+     * runs takes no inquiry at all.
+     */
+    async function refusingDatabase(dbPath: string): Promise<void> {
+      await (await startTestRegistry({ dbPath })).close();
       const db = new Database(dbPath);
       db.exec(
-        "CREATE TRIGGER refuse BEFORE INSERT ON contact_inquiries BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
+        "CREATE TRIGGER refuse BEFORE INSERT ON contact_inquiries WHEN NEW.subject = 'refused' BEGIN SELECT RAISE(FAIL, 'database or disk is full'); END",
       );
-      return () => {
-        db.exec('DROP TRIGGER refuse');
-        db.close();
-      };
+      db.close();
     }
 
-    it.each<[string, number, (registry: TestRegistry, dbPath: string) => Promise<Response>]>([
+    it.each<[string, number, (registry: TestRegistry) => Promise<Response>]>([
       ['malformed', 400, (registry) => postJson(registry.url, '{"name":')],
       ['over a member limit', 400, (registry) => postJson(registry.url, JSON.stringify({ name: 'n'.repeat(201) }))],
-      [
-        'not stored',
-        503,
-        async (registry, dbPath) => {
-          const restore = refuseInquiries(dbPath);
-          try {
-            return await postJson(registry.url, body);
-          } finally {
-            restore();
-          }
-        },
-      ],
+      ['not stored', 503, (registry) => postJson(registry.url, refusedBody)],
     ])('do not count one that was %s', async (label, status, send) => {
       const dbPath = join(temp.dir, `${label.replace(/\W+/g, '-')}.db`);
+      await refusingDatabase(dbPath);
       const registry = await startTestRegistry({ dbPath, rateLimit: { contactMax: 2 } });
       try {
-        for (let i = 0; i < 10; i += 1) expect((await send(registry, dbPath)).status).toBe(status);
+        for (let i = 0; i < 10; i += 1) expect((await send(registry)).status).toBe(status);
         expect((await postJson(registry.url, body)).status).toBe(201);
         expect((await postJson(registry.url, body)).status).toBe(201);
         expect((await postJson(registry.url, body)).status).toBe(429);

@@ -154,7 +154,7 @@ describe('the test and bench tools', () => {
   it.each([['abc'], ['0']])(
     'stop npm run bench and its tools with one line, before any build, for ZANDREL_BENCH_PORT=%s',
     (port) => {
-      for (const tool of ['bench.ts', 'heap_diff.ts', 'screenshots.ts']) {
+      for (const tool of ['bench.ts', 'heap_diff.ts', 'screenshots.ts', 'trace_frames.ts']) {
         const bench = run(['--import', 'tsx', join(ROOT, 'bench', tool)], { ZANDREL_BENCH_PORT: port });
         expect(bench.status).toBe(1);
         expect(bench.stderr.trim()).toBe(

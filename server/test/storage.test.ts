@@ -1,9 +1,20 @@
 import { execFileSync, spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { chmodSync, existsSync, readFileSync, rmSync, truncateSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  chmodSync,
+  closeSync,
+  existsSync,
+  openSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  truncateSync,
+  writeFileSync,
+  writeSync,
+} from 'node:fs';
+import { dirname, join } from 'node:path';
 import Database from 'better-sqlite3';
 import * as accessCodes from '../src/access_codes';
-import { startRegistry } from '../src/app';
+import { startRegistry, type RegistryOptions } from '../src/app';
 import { SeedError } from '../src/records';
 import { demo, DEMO_RECORDS, makeTempDir, postJson, startTestRegistry, UNKNOWN_NIN, verifyUrl } from './helpers';
 
@@ -123,6 +134,96 @@ describe('what the registry keeps and prints', () => {
       expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
       expect(registry.logLines.some((line) => line.startsWith('Created registry database'))).toBe(false);
     } finally {
+      await registry.close();
+    }
+  });
+});
+
+describe('security events', () => {
+  const right = demo.full;
+  const freshNin = (i: number) => `2${String(i).padStart(13, '0')}`;
+  const used: string[] = [right.nin, right.access_code, encodeURIComponent(right.access_code), 'wrong-', 'guess'];
+
+  it.each<[string, RegistryOptions, RegExp, (url: string) => Promise<unknown>]>([
+    [
+      'a NIN is locked out',
+      { rateLimit: { maxFailuresPerNin: 2, maxFailuresPerClient: 1000 } },
+      /^Security: a NIN locked for 15 min after 2 failed checks\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, right.nin, `wrong-${i}`))).arrayBuffer();
+      },
+    ],
+    [
+      'an address is locked out',
+      { rateLimit: { maxFailuresPerNin: 1000, maxFailuresPerClient: 2, lockoutMs: 30_000 } },
+      /^Security: address 127\.0\.0\.1 locked for 30 s after 2 failed checks\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer();
+      },
+    ],
+    [
+      'an address uses up its checks',
+      { rateLimit: { maxChecksPerClient: 2 } },
+      /^Security: address 127\.0\.0\.1 used up its 2 checks in 15 min; refused for 15 min\.$/,
+      async (url) => {
+        for (let i = 0; i < 5; i += 1) await (await fetch(verifyUrl(url, right.nin, right.access_code))).arrayBuffer();
+      },
+    ],
+    [
+      'the failure counts are full',
+      { rateLimit: { maxTrackedKeys: 3 } },
+      /^Security: the failure counts hold 3 keys; checks that need a new one get 503 until some expire\.$/,
+      async (url) => {
+        for (let i = 0; i < 6; i += 1) await (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer();
+      },
+    ],
+    [
+      'the hash queue is full',
+      // A real hash slow enough for the others to find the one place taken.
+      { seedFile: null, hashing: { cost: 65536, concurrency: 1, maxWaiting: 0 } },
+      /^Security: the hash queue is full \(1 running, 0 waiting\); checks get 503 until it has room\.$/,
+      (url) =>
+        Promise.all(
+          Array.from({ length: 4 }, async (_, i) => (await fetch(verifyUrl(url, freshNin(i), 'guess'))).arrayBuffer()),
+        ),
+    ],
+  ])('leave one line when %s, naming no NIN and no code', async (_label, options, line, happen) => {
+    const registry = await startTestRegistry(options);
+    try {
+      // Each happens once and then goes on: the line is not repeated while it lasts.
+      await happen(registry.url);
+      const events = registry.logLines.filter((logged) => logged.startsWith('Security:'));
+      expect(events).toEqual([expect.stringMatching(line)]);
+      const output = registry.logLines.join('\n');
+      for (const secret of [...used, freshNin(0), freshNin(1)]) expect(output).not.toContain(secret);
+    } finally {
+      await registry.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  const temp = makeTempDir();
+  afterAll(() => temp.remove());
+
+  it('is created readable by its owner alone, with its folder and its journal', async () => {
+    const dbPath = join(temp.dir, 'data', 'registry.db');
+    const registry = await startTestRegistry({ dbPath });
+    const other = new Database(dbPath);
+    try {
+      expect(statSync(dbPath).mode & 0o777).toBe(0o600);
+      expect(statSync(dirname(dbPath)).mode & 0o777).toBe(0o700);
+      // A write under way keeps its journal beside the file.
+      other.exec('BEGIN IMMEDIATE');
+      other
+        .prepare(
+          "INSERT INTO contact_inquiries (name, email, subject, message, received_at) VALUES ('a', 'b', 'c', 'd', 'e')",
+        )
+        .run();
+      expect(statSync(`${dbPath}-journal`).mode & 0o777).toBe(0o600);
+      other.exec('ROLLBACK');
+    } finally {
+      other.close();
       await registry.close();
     }
   });
@@ -428,6 +529,75 @@ describe('a database file spoiled while the registry runs', () => {
       ]);
       // Reading goes on from the file it has open.
       expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  /** Writes `bytes` over the file from `offset` on, in place: the file keeps its inode, as under `cp`. */
+  function writeInPlace(file: string, bytes: Buffer, offset: number): void {
+    const fd = openSync(file, 'r+');
+    try {
+      writeSync(fd, bytes, 0, bytes.length, offset);
+    } finally {
+      closeSync(fd);
+    }
+  }
+  const pageSizeOf = (file: string) => readFileSync(file).readUInt16BE(16);
+  const garbage = (length: number) => Buffer.alloc(length, 0xa5);
+
+  it.each<[string, (dbPath: string, older: Buffer) => void]>([
+    ['an older copy was written over it in place', (dbPath, older) => writeFileSync(dbPath, older)],
+    [
+      'its pages but the first were overwritten with garbage',
+      (dbPath) => {
+        const pageSize = pageSizeOf(dbPath);
+        writeInPlace(dbPath, garbage(statSync(dbPath).size - pageSize), pageSize);
+      },
+    ],
+  ])('acknowledges no inquiry once %s, and says so once', async (label, spoil) => {
+    const dbPath = join(temp.dir, `${label.replace(/\W+/g, '-')}.db`);
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      const older = readFileSync(dbPath);
+      expect((await postJson(registry.url, inquiry)).status).toBe(201);
+      const { ino } = statSync(dbPath);
+      spoil(dbPath, older);
+      expect(statSync(dbPath).ino).toBe(ino);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await postJson(registry.url, inquiry);
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual(storageUnavailable);
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot store'))).toEqual([
+        expect.stringMatching(
+          /^Cannot store inquiries: the database file \S+ was changed by another program; restart the registry\b/,
+        ),
+      ]);
+    } finally {
+      await registry.close();
+    }
+  });
+
+  it('answers a check 503, not 500, when reading hits damage, and says so once', async () => {
+    const dbPath = join(temp.dir, 'damaged-while-running.db');
+    const registry = await startTestRegistry({ dbPath });
+    try {
+      expect((await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code))).status).toBe(200);
+      writeInPlace(dbPath, garbage(statSync(dbPath).size), 0);
+      for (let i = 0; i < 3; i += 1) {
+        const refused = await fetch(verifyUrl(registry.url, demo.full.nin, demo.full.access_code));
+        expect(refused.status).toBe(503);
+        expect(await refused.json()).toEqual({
+          error: 'storage_unavailable',
+          message: 'The registry cannot read its records at the moment. Please try again later.',
+        });
+      }
+      expect(registry.logLines.filter((logged) => logged.startsWith('Cannot read'))).toEqual([
+        expect.stringMatching(/^Cannot read records: .+\. Answering 503 until it works again\.$/),
+      ]);
+      expect((await postJson(registry.url, inquiry)).status).toBe(503);
     } finally {
       await registry.close();
     }

@@ -4,6 +4,7 @@ import { Easing, Platform } from 'react-native';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 import { Duration, Palette } from '@/core/theme';
 import { HOME_ROUTES } from '@/features/home/presentation/routes';
+import { SHELL_TABS, shellTabAt } from '@/features/home/presentation/shell_tabs';
 import { pageLayout } from './focus_memory';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import type { RootStackParamList, RouteName } from './route_params';
@@ -40,21 +41,32 @@ const CALM_PAGE_TRANSITION: StackNavigationOptions | null =
 const FIRST_ROUTE: RouteName = Platform.OS === 'web' ? 'Home' : 'Splash';
 
 /**
- * Browser history on web: back and forward move through the stack as the page's own
- * back arrow does. The record a page shows lives only in memory, so an address never
- * carries it, and any address typed or reloaded starts the app afresh, splash first.
+ * What a typed or reloaded address opens: the app afresh, splash first. In a browser, where the
+ * shell waits beneath the splash, a tab's address opens the shell on that tab; any other
+ * address opens Home, since the record a page showed lived only in memory.
+ */
+export function stateForAddress(path: string, first: RouteName = FIRST_ROUTE) {
+  const tab = shellTabAt(path);
+  if (first !== 'Home' || tab === undefined || tab === SHELL_TABS[0].name) return { routes: [{ name: first }] };
+  return { routes: [{ name: first, state: { routes: [{ name: tab }] } }] };
+}
+
+/**
+ * Browser history on web: back and forward move through the stack and the tabs as the page's
+ * own back arrow and the bar do. The record a page shows lives only in memory, so an address
+ * never carries it.
  */
 export const appLinking: LinkingOptions<RootStackParamList> = {
   enabled: Platform.OS === 'web',
   prefixes: [],
-  getStateFromPath: () => ({ routes: [{ name: FIRST_ROUTE }] }),
+  getStateFromPath: (path) => stateForAddress(path),
   getPathFromState: (state) => {
     let route: { name: string; state?: unknown } | undefined = state.routes[state.index ?? state.routes.length - 1];
     while (route?.state && typeof route.state === 'object' && 'routes' in route.state) {
       const child = route.state as { index?: number; routes: { name: string; state?: unknown }[] };
       route = child.routes[child.index ?? child.routes.length - 1];
     }
-    return (route && ROUTE_PATHS[route.name as RouteName]) ?? ROUTE_PATHS.Home;
+    return (route && ROUTE_PATHS[route.name as keyof typeof ROUTE_PATHS]) ?? ROUTE_PATHS.Home;
   },
 };
 

@@ -8,11 +8,17 @@ const ROOT = join(__dirname, '..', '..');
 const CONFIG_FILES = ['package.json', 'eslint.config.js', 'tsconfig.json', '.prettierrc.json', '.prettierignore'];
 const LINT_TIMEOUT_MS = 90_000;
 
-/** A feature and the page stack, for the planted files to import. */
+/** A feature, the page stack and the theme, for the planted files to import. */
 const NEIGHBOURS = {
   'src/features/search/presentation/routes.ts': "export const SEARCH_ROUTES: readonly string[] = ['/record'];\n",
   'src/navigation/routes.ts': "export const ROUTE_PATHS: readonly string[] = ['/'];\n",
+  'src/core/theme/tokens.ts': 'export const Space = { 24: 24 } as const;\n',
+  'src/core/theme/index.ts':
+    "export { Space } from './tokens';\nexport const Tint = { white: { 35: '#FFFFFF59' } } as const;\nexport const ink = { primary: '#FFFFFF' } as const;\n",
 };
+
+/** What the refusal of a raw scale in a screen points to. */
+const ROLE_MODULE = 'src/core/theme/semantic.ts';
 
 interface LintRun {
   readonly status: number | null;
@@ -90,6 +96,18 @@ const PLANTED: [string, string, string, string][] = [
     'import/no-restricted-paths',
   ],
   [
+    'a screen takes a raw tint from the theme',
+    'src/features/search/presentation/widgets/raw_tint.tsx',
+    importing('@/core/theme', 'Tint'),
+    'no-restricted-imports',
+  ],
+  [
+    'a screen takes a raw scale from its file',
+    'src/features/home/presentation/widgets/raw_space.tsx',
+    importing('@/core/theme/tokens', 'Space'),
+    'no-restricted-imports',
+  ],
+  [
     'a promise is left floating',
     'src/core/platform/later.ts',
     'async function later(): Promise<void> {}\n\nexport function start(): void {\n  later();\n}\n',
@@ -120,7 +138,12 @@ describe('npm run lint', () => {
 
   beforeAll(async () => {
     [clean, violations, unformatted] = await Promise.all([
-      lintTree({ 'src/core/platform/clean.ts': 'export const CLEAN = { a: 1 };\n' }),
+      lintTree({
+        'src/core/platform/clean.ts': 'export const CLEAN = { a: 1 };\n',
+        // Roles are what screens take; the theme itself keeps its scales.
+        'src/features/search/presentation/widgets/role.tsx': importing('@/core/theme', 'ink'),
+        'src/core/components/scale.ts': importing('@/core/theme', 'Tint'),
+      }),
       lintTree(Object.fromEntries(PLANTED.map(([, path, text]) => [path, text]))),
       lintTree({ 'src/core/platform/spaced.ts': 'export const   SPACED = { a:1 }\n' }),
     ]);
@@ -137,6 +160,11 @@ describe('npm run lint', () => {
       expect(rulesByFile(violations.output).get(path)).toEqual([rule]);
     },
   );
+
+  it('says where the roles are when it refuses a raw scale in a screen', () => {
+    const refusals = violations.output.split('\n').filter((line) => line.includes('no-restricted-imports'));
+    expect(refusals.filter((line) => line.includes(ROLE_MODULE))).toHaveLength(2);
+  });
 
   it('fails on a file that is not formatted, naming it', () => {
     expect(unformatted.status).not.toBe(0);

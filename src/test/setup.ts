@@ -25,6 +25,25 @@ if (Platform.OS === 'android') {
   Object.defineProperty(Platform, 'Version', { configurable: true, get: () => TEST_ANDROID_API_LEVEL });
 }
 
+// jsdom lays nothing out, so it has no ResizeObserver; this one reports on every resize of the
+// window, which is when the test's window (src/test/window.ts) changes size or text size.
+if (Platform.OS === 'web' && typeof ResizeObserver === 'undefined') {
+  class WindowResizeObserver {
+    private readonly report = () => this.callback([], this as unknown as ResizeObserver);
+    constructor(private readonly callback: ResizeObserverCallback) {}
+    observe(): void {
+      window.addEventListener('resize', this.report);
+    }
+    unobserve(): void {
+      this.disconnect();
+    }
+    disconnect(): void {
+      window.removeEventListener('resize', this.report);
+    }
+  }
+  globalThis.ResizeObserver = WindowResizeObserver as unknown as typeof ResizeObserver;
+}
+
 // React Native's test mocks report a 750-wide window at font scale 2. The tests run on the design's
 // phone at the default text size, unless one says otherwise (setWindow).
 resetWindow();

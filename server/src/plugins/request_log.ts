@@ -12,10 +12,20 @@ const QUERY_START = /[?#]|%3f|%23/i;
 export function loggedPath(request: FastifyRequest): string {
   const route = request.routeOptions.url;
   if (route !== undefined && !/[*:]/.test(route)) return route;
-  const url = request.raw.url ?? request.url;
+  return cutPath(request.raw.url ?? request.url);
+}
+
+/** A request's address up to where a query could begin, printable. */
+function cutPath(url: string): string {
   const end = url.search(QUERY_START);
   const path = (end === -1 ? url : url.slice(0, end)).slice(0, MAX_LOGGED_PATH);
   return path.replace(/[^\x21-\x7e]/g, (c) => encodeURIComponent(c));
+}
+
+/** The log line of a request answered before Fastify saw it. */
+export function rawRequestLine(method: string, url: string, status: number, elapsedMs: number): string {
+  const shownMethod = /^[A-Z]{1,20}$/.test(method) ? method : '-';
+  return `${new Date().toISOString()} ${shownMethod} ${cutPath(url) || '-'} ${status} ${elapsedMs.toFixed(1)}ms`;
 }
 
 export function requestLine(request: FastifyRequest, status: number, elapsedMs: number): string {

@@ -44,10 +44,53 @@ export function serveAs(app: FastifyInstance, surface: Surface): void {
   });
 }
 
+/**
+ * Powerful features a page may ask the browser for; the registry's pages and the app use none.
+ * Only names Chromium knows: it warns in the console of every page about any other.
+ */
+const POLICY_FEATURES = [
+  'accelerometer',
+  'autoplay',
+  'camera',
+  'clipboard-read',
+  'clipboard-write',
+  'display-capture',
+  'encrypted-media',
+  'fullscreen',
+  'gamepad',
+  'geolocation',
+  'gyroscope',
+  'hid',
+  'idle-detection',
+  'local-fonts',
+  'magnetometer',
+  'microphone',
+  'midi',
+  'otp-credentials',
+  'payment',
+  'picture-in-picture',
+  'publickey-credentials-create',
+  'publickey-credentials-get',
+  'screen-wake-lock',
+  'serial',
+  'storage-access',
+  'usb',
+  'window-management',
+  'xr-spatial-tracking',
+] as const;
+
+/** Grants none of them, to the page or to anything it embeds. */
+export const PERMISSIONS_POLICY = POLICY_FEATURES.map((feature) => `${feature}=()`).join(', ');
+
 const BASE_HEADERS = {
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'x-frame-options': 'DENY',
+  // No other site may embed an answer (an <img> or <script> of an API address reads nothing, but
+  // a page or the picture could be pulled into another site's document), nor keep a handle on a window.
+  'cross-origin-resource-policy': 'same-origin',
+  'cross-origin-opener-policy': 'same-origin',
+  'permissions-policy': PERMISSIONS_POLICY,
 } as const;
 
 /** Every header of an API answer, for answers written before any route or hook can run. */

@@ -2,7 +2,7 @@ import type { FastifyPluginAsyncJsonSchemaToTs } from '@fastify/type-provider-js
 import { setTimeout as sleep } from 'node:timers/promises';
 import { verifyAccessCode } from '../access_codes';
 import { ERRORS, errorSchema } from '../answers';
-import type { RegistryDatabase, StoredRecord } from '../database';
+import { StorageError, type RegistryDatabase, type StoredRecord } from '../database';
 import { serveAs } from '../plugins/security_headers';
 import type { FailureLimiter } from '../failure_limiter';
 import type { WorkQueue } from '../work_queue';
@@ -10,6 +10,8 @@ import { clientKey } from '../network';
 import type { RecordStatus, WillRecord } from '../records';
 
 const MAX_CODE_LENGTH = 256;
+/** How the failure counts name an address (and `nin:` a NIN). */
+export const CLIENT_KEY = 'client:';
 
 const VERIFIED_MESSAGE = 'Active will record confirmed by the central registry.';
 const STATUS_MESSAGES: Record<RecordStatus, string> = {
@@ -87,6 +89,8 @@ export interface VerifyRouteOptions {
   /** Where the scrypt runs wait for their turn. */
   readonly hashing: WorkQueue;
   readonly limits: VerifyLimits;
+  /** Where a failure to read the records is reported, once until reading works again. */
+  readonly log: (line: string) => void;
 }
 
 // A refused check is asked to come back after this long.
@@ -101,7 +105,8 @@ const seconds = (ms: number) => String(Math.ceil(ms / 1000));
  */
 export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRouteOptions }> = async (app, options) => {
   serveAs(app, 'api');
-  const { db, decoyHash, failures, checks, hashing, limits } = options;
+  const { db, decoyHash, failures, checks, hashing, limits, log } = options;
+  const reading = { failing: false };
 
   app.get(
     '/api/secure-verify',
@@ -109,25 +114,41 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
       attachValidation: true,
       schema: {
         querystring: querySchema,
-        response: { 200: answerSchema, 401: errorSchema, 422: errorSchema, 429: errorSchema, 503: errorSchema },
+        response: {
+          200: answerSchema,
+          401: errorSchema,
+          403: errorSchema,
+          422: errorSchema,
+          429: errorSchema,
+          503: errorSchema,
+        },
       },
     },
     async (request, reply) => {
       if (request.validationError) return reply.code(422).send(ERRORS.invalidInput);
       const { nin, secret_code: code } = request.query;
 
-      const client = `client:${clientKey(request.ip)}`;
+      const client = `${CLIENT_KEY}${clientKey(request.ip)}`;
       const attempt = failures.begin([
         { key: `nin:${nin}`, maxFailures: limits.maxFailuresPerNin },
         { key: client, maxFailures: limits.maxFailuresPerClient },
       ]);
-      if (!attempt.allowed)
-        return reply.code(429).header('retry-after', seconds(attempt.retryAfterMs)).send(ERRORS.locked);
+      if (!attempt.allowed) {
+        const status = attempt.full ? 503 : 429;
+        return reply
+          .code(status)
+          .header('retry-after', seconds(attempt.retryAfterMs))
+          .send(attempt.full ? ERRORS.busy : ERRORS.locked);
+      }
       // In this limiter every check is a "failure": one address cannot run the hash without end.
       const check = checks.begin([{ key: client, maxFailures: limits.maxChecksPerClient }]);
       if (!check.allowed) {
         attempt.settle(true);
-        return reply.code(429).header('retry-after', seconds(check.retryAfterMs)).send(ERRORS.tooManyChecks);
+        const status = check.full ? 503 : 429;
+        return reply
+          .code(status)
+          .header('retry-after', seconds(check.retryAfterMs))
+          .send(check.full ? ERRORS.busy : ERRORS.tooManyChecks);
       }
 
       // A check that does not run: settled as succeeded, it is neither a failure nor one of the address's checks.
@@ -136,9 +157,18 @@ export const verifyRoutes: FastifyPluginAsyncJsonSchemaToTs<{ Options: VerifyRou
         check.settle(true);
       };
       let stored: StoredRecord | null;
-      let hashed: Promise<boolean | 'gone'> | null;
       try {
         stored = db.findRecord(nin);
+      } catch (error) {
+        cancel();
+        if (!(error instanceof StorageError)) throw error;
+        if (!reading.failing) log(`Cannot read records: ${error.message}. Answering 503 until it works again.`);
+        reading.failing = true;
+        return reply.code(503).send(ERRORS.recordsUnavailable);
+      }
+      reading.failing = false;
+      let hashed: Promise<boolean | 'gone'> | null;
+      try {
         const codeHash = stored?.codeHash ?? decoyHash;
         // A caller that left while waiting gets no answer: its turn is not spent on scrypt.
         // An unknown NIN costs the same scrypt run as a wrong code.

@@ -9,7 +9,7 @@ export interface AmbientOrbProps {
   /** Centre opacity in percent (4.5 means 4.5 %). */
   opacityPercent: number;
   diameter: number;
-  /** Placement by the page; `PageGlows` places each page's pair from one table. */
+  /** Placement by the page; `PageGlows` places a page's pair. */
   style?: StyleProp<ViewStyle>;
 }
 

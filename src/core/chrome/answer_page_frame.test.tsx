@@ -1,7 +1,8 @@
 import { Animated, Text } from 'react-native';
-import { Curves } from '@/core/theme/motion';
+import { Curves } from '@/core/motion';
 import { fireEvent, render, screen } from '@/test/test-utils';
-import { AnswerPageFrame, type AnswerPageVariant } from './answer_page_frame';
+import { AnswerPageFrame, type AnswerPageFrameProps } from './answer_page_frame';
+import type { GlowPair } from './glows';
 import { PageFade } from './page_fade';
 import { PatternLayer } from './painted_layer';
 
@@ -15,28 +16,38 @@ function opacityOf(element: ReturnType<typeof screen.getByText>): number | undef
   return undefined;
 }
 
+const GLOWS: GlowPair = [
+  { color: '#00C896', opacityPercent: 4, diameter: 300, placement: { top: -100, right: -60 } },
+  { color: '#0066FF', opacityPercent: 3, diameter: 250, placement: { left: -80, bottom: 200 } },
+];
+
+/** The frame as a page gives it its captions and glows. */
+function Frame({ onBack = () => {}, children }: Partial<Pick<AnswerPageFrameProps, 'onBack' | 'children'>>) {
+  return (
+    <AnswerPageFrame captions={['PAGE_CAPTION', 'PAGE_DETAIL']} glows={GLOWS} onBack={onBack}>
+      {children}
+    </AnswerPageFrame>
+  );
+}
+
 describe('AnswerPageFrame', () => {
-  it.each<[AnswerPageVariant, string, string]>([
-    ['result', 'VAULT RECORD', 'VERIFIED_INTEGRITY'],
-    ['error', 'SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
-    ['certificate', 'OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
-  ])('shows the %s caption pair in its header', (variant, top, bottom) => {
+  it("shows the page's caption pair in its header, over the page's content", () => {
     render(
-      <AnswerPageFrame variant={variant} onBack={() => {}}>
+      <Frame>
         <Text>content</Text>
-      </AnswerPageFrame>,
+      </Frame>,
     );
-    expect(screen.getByText(top)).toBeOnTheScreen();
-    expect(screen.getByText(bottom)).toBeOnTheScreen();
+    expect(screen.getByText('PAGE_CAPTION')).toBeOnTheScreen();
+    expect(screen.getByText('PAGE_DETAIL')).toBeOnTheScreen();
     expect(screen.getByText('content')).toBeOnTheScreen();
   });
 
   it('calls onBack once per press of the back arrow', () => {
     const onBack = jest.fn();
     render(
-      <AnswerPageFrame variant="result" onBack={onBack}>
+      <Frame onBack={onBack}>
         <Text>content</Text>
-      </AnswerPageFrame>,
+      </Frame>,
     );
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
@@ -46,14 +57,14 @@ describe('AnswerPageFrame', () => {
     const timing = jest.spyOn(Animated, 'timing');
     try {
       render(
-        <AnswerPageFrame variant="error" onBack={() => {}}>
+        <Frame>
           {/* The content's sections fade themselves with the page. */}
           <PageFade>
             <Text>content</Text>
           </PageFade>
-        </AnswerPageFrame>,
+        </Frame>,
       );
-      expect(opacityOf(screen.getByText('SECURITY_REPORT'))).toBe(0);
+      expect(opacityOf(screen.getByText('PAGE_CAPTION'))).toBe(0);
       expect(opacityOf(screen.getByText('content'))).toBe(0);
       expect(timing).toHaveBeenCalledTimes(1);
       expect(timing.mock.calls[0]?.[1]).toMatchObject({ toValue: 1, duration: 600, easing: Curves.easeOut });
@@ -64,9 +75,9 @@ describe('AnswerPageFrame', () => {
 
   it('keeps the backdrop away from screen readers and touches', () => {
     render(
-      <AnswerPageFrame variant="certificate" onBack={() => {}}>
+      <Frame>
         <Text>content</Text>
-      </AnswerPageFrame>,
+      </Frame>,
     );
     // Only the back arrow is reachable; every other element is text of the page.
     expect(screen.getAllByRole('button')).toHaveLength(1);

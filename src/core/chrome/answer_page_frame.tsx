@@ -1,29 +1,30 @@
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { Curves, Duration, Palette, Space, space, useForwardOnce, useSpace } from '@/core/theme';
-import { decorativeProps } from './decorative';
+import { Curves, useForwardOnce } from '@/core/motion';
+import { useRegionNamedByHeading, webOnly } from '@/core/platform/web_props';
+import { Duration, Palette, Space, readableColumn, space, useSpace } from '@/core/theme';
+import { decorativeProps, unprinted } from './decorative';
 import { FrostedScope, FrostedTarget } from './frosted_scope';
-import { PageGlows } from './glows';
+import { PageGlows, type GlowPair } from './glows';
 import { PatternLayer } from './painted_layer';
 import { PageFadeProvider } from './page_fade';
 import { TacticalHeader } from './tactical_header';
 
-export type AnswerPageVariant = 'result' | 'error' | 'certificate';
+/** The header's two caption lines, top first. */
+export type HeaderCaptions = readonly [string, string];
 
 export interface AnswerPageFrameProps {
-  variant: AnswerPageVariant;
+  /** The page's own caption pair, at the header's end. */
+  captions: HeaderCaptions;
+  /** The page's own two glows behind the dot matrix. */
+  glows: GlowPair;
+  /** Whether a browser's print makes one sheet of this page alone (the certificate). */
+  printable?: boolean;
   /** Pops this page; the header's back arrow calls it. */
   onBack: () => void;
   children: ReactNode;
 }
-
-/** The caption pair of each page's header. */
-const CAPTIONS: Record<AnswerPageVariant, readonly [string, string]> = {
-  result: ['VAULT RECORD', 'VERIFIED_INTEGRITY'],
-  error: ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'],
-  certificate: ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
-};
 
 const FADE_MS = Duration[600];
 const CONTENT_TOP = Space[8];
@@ -37,26 +38,28 @@ const CONTENT_BOTTOM = Space[40];
  * The header fades here; the content's sections fade themselves (`PageFade`, or a frosted view
  * taking `usePageFade()`), so that no blur of the page lies under a fading parent.
  */
-export function AnswerPageFrame({ variant, onBack, children }: AnswerPageFrameProps) {
-  const captions = CAPTIONS[variant];
+export function AnswerPageFrame({ captions, glows, printable = false, onBack, children }: AnswerPageFrameProps) {
   const fade = useForwardOnce(FADE_MS, Curves.easeOut);
   const { gutter } = useSpace();
+  const scroller = useRef<ScrollView>(null);
+  useRegionNamedByHeading(scroller);
 
   return (
-    <View style={styles.page} role="main">
+    <View style={styles.page} role="main" {...(printable ? webOnly({ dataSet: { print: 'sheet' } }) : {})}>
       <FrostedScope>
-        <FrostedTarget {...decorativeProps} style={styles.backdrop}>
-          <PageGlows page={variant} />
+        <FrostedTarget {...decorativeProps} {...unprinted} style={styles.backdrop}>
+          <PageGlows glows={glows} />
           <PatternLayer variant="plainDots" />
         </FrostedTarget>
         <SafeAreaView style={styles.fill}>
           <PageFadeProvider value={fade}>
-            <Animated.View style={{ opacity: fade }}>
+            <Animated.View style={[readableColumn, { opacity: fade }]}>
               <TacticalHeader captionTop={captions[0]} captionBottom={captions[1]} onBack={onBack} />
             </Animated.View>
             <ScrollView
+              ref={scroller}
               style={styles.fill}
-              contentContainerStyle={[styles.content, { paddingHorizontal: gutter }]}
+              contentContainerStyle={[styles.content, readableColumn, { paddingHorizontal: gutter }]}
               bounces
               alwaysBounceVertical
               overScrollMode="always"

@@ -1,6 +1,6 @@
 import { memo, useMemo } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
-import { useEndlessSweep } from '@/core/theme/motion';
+import { useEndlessSweep } from '@/core/motion/motion';
 import { decorativeProps } from './decorative';
 
 /** Material's endless sweep: a segment that grows to 60 % of the track and shrinks as it crosses it. */

@@ -18,11 +18,20 @@ export function FrostedScope({ children }: { children: ReactNode }) {
   return <FrostedTargetContext.Provider value={targetRef}>{children}</FrostedTargetContext.Provider>;
 }
 
+export interface FrostedTargetProps extends ViewProps {
+  /**
+   * Whether this is the scope's target now; of several targets that take turns (the tabs of a
+   * shell) only the one shown is, without remounting the others.
+   */
+  active?: boolean;
+  children?: ReactNode;
+}
+
 /** The content that the scope's frosted views blur; place it before (behind) them. A plain view off Android. */
-export function FrostedTarget({ children, ...viewProps }: ViewProps & { children?: ReactNode }) {
+export function FrostedTarget({ children, active = true, ...viewProps }: FrostedTargetProps) {
   const targetRef = useFrostedTarget();
   return (
-    <BlurTargetView {...viewProps} ref={targetRef ?? undefined}>
+    <BlurTargetView {...viewProps} ref={(active ? targetRef : null) ?? undefined}>
       <FrostedTargetContext.Provider value={null}>{children}</FrostedTargetContext.Provider>
     </BlurTargetView>
   );

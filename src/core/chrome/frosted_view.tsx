@@ -4,7 +4,8 @@ import { Animated, Platform, StyleSheet, View, type ViewStyle } from 'react-nati
 import { blurIntensityForSigma } from './blur_strength';
 import { decorativeProps } from './decorative';
 import { useFrostedTarget } from './frosted_scope';
-import { fillHidesBlur, type FrostedViewProps } from './frosted_view_props';
+import { useRaisedContrast } from '@/core/platform/contrast_settings';
+import { fillHidesBlur, opaqueFill, type FrostedViewProps } from './frosted_view_props';
 
 export type { FrostOrder, FrostedViewProps } from './frosted_view_props';
 
@@ -37,6 +38,24 @@ export function FrostedView({
   opacity,
 }: FrostedViewProps) {
   const target = useFrostedTarget();
+  const opaque = useRaisedContrast();
+  if (opaque) {
+    const flat = StyleSheet.flatten(style) ?? {};
+    return (
+      <Animated.View
+        pointerEvents={pointerEvents}
+        style={[
+          flat,
+          { backgroundColor: opaqueFill(flat.backgroundColor) },
+          borderRadius === undefined ? null : { borderRadius },
+          styles.clip,
+          opacity ? { opacity } : null,
+        ]}
+      >
+        {children}
+      </Animated.View>
+    );
+  }
   const { backgroundColor, borderColor, borderWidth = 0, ...frame } = StyleSheet.flatten(style) ?? {};
   const radius = borderRadius ?? frame.borderRadius;
   const intensity = blurIntensityForSigma(sigma);

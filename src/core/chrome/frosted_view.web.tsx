@@ -1,6 +1,7 @@
 import { Animated, StyleSheet, View, type ViewStyle } from 'react-native';
 import { decorativeProps } from './decorative';
-import { fillHidesBlur, type FrostedViewProps } from './frosted_view_props';
+import { useRaisedContrast } from '@/core/platform/contrast_settings';
+import { fillHidesBlur, opaqueFill, type FrostedViewProps } from './frosted_view_props';
 
 export type { FrostOrder, FrostedViewProps } from './frosted_view_props';
 
@@ -46,9 +47,13 @@ export function FrostedView({
   pointerEvents,
   opacity,
 }: FrostedViewProps) {
-  const flat = StyleSheet.flatten(style) ?? {};
+  const opaque = useRaisedContrast();
+  const given = StyleSheet.flatten(style) ?? {};
+  const flat = opaque ? { ...given, backgroundColor: opaqueFill(given.backgroundColor) } : given;
   const filter =
-    Number.isFinite(sigma) && sigma > 0 && !fillHidesBlur(order, flat.backgroundColor) ? `blur(${sigma}px)` : undefined;
+    !opaque && Number.isFinite(sigma) && sigma > 0 && !fillHidesBlur(order, flat.backgroundColor)
+      ? `blur(${sigma}px)`
+      : undefined;
   // Both spellings: Safari still reads only the prefixed one.
   const backdrop = filter ? ({ backdropFilter: filter, WebkitBackdropFilter: filter } as unknown as ViewStyle) : null;
   const fade = opacity ? { opacity } : null;

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import type { Animated, StyleProp, ViewStyle } from 'react-native';
+import { Palette, opaqueOn } from '@/core/theme/palette';
 
 /**
  * - `fillOverBlur`: blurs what lies beneath, then draws its own fill and border sharp on top.
@@ -37,4 +38,14 @@ const OPAQUE_HEX = /^#(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{6}ff)$/i;
  */
 export function fillHidesBlur(order: FrostOrder, backgroundColor: unknown): boolean {
   return order === 'fillOverBlur' && typeof backgroundColor === 'string' && OPAQUE_HEX.test(backgroundColor);
+}
+
+/**
+ * Asked for less transparency or more contrast, a frosted view blurs nothing and lets nothing
+ * through: its fill is drawn opaque, as it would look over the page, so what sits on it reads
+ * against one known colour. A view without a fill of its own takes the page colour.
+ */
+export function opaqueFill(backgroundColor: unknown): string {
+  if (typeof backgroundColor !== 'string' || backgroundColor === 'transparent') return Palette.background;
+  return opaqueOn(backgroundColor, Palette.background);
 }

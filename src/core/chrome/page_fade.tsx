@@ -1,5 +1,5 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 
 const PageFadeContext = createContext<Animated.Value | null>(null);
 
@@ -19,7 +19,19 @@ export function usePageFade(): Animated.Value | undefined {
  * sit in one (a browser drops a backdrop blur under a parent below full opacity): it takes
  * `usePageFade()` as its opacity instead.
  */
-export function PageFade({ style, children }: { style?: StyleProp<ViewStyle>; children: ReactNode }) {
+export function PageFade({
+  style,
+  onLayout,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+  children: ReactNode;
+}) {
   const fade = usePageFade();
-  return <Animated.View style={[style, fade ? { opacity: fade } : null]}>{children}</Animated.View>;
+  return (
+    <Animated.View style={[style, fade ? { opacity: fade } : null]} onLayout={onLayout}>
+      {children}
+    </Animated.View>
+  );
 }

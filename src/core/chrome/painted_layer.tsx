@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 import { Palette, withOpacity } from '@/core/theme';
-import { decorativeProps } from './decorative';
+import { decorativeProps, unprinted } from './decorative';
 import {
   CERTIFICATE_GRID,
   FINE_DOT_MATRIX,
@@ -90,6 +90,7 @@ export function PatternLayer({ variant }: { variant: PatternVariant }) {
   return (
     <View
       {...decorativeProps}
+      {...unprinted}
       onLayout={onLayout}
       style={[StyleSheet.absoluteFill, layerOpacity === undefined ? null : { opacity: layerOpacity }]}
     >

@@ -1,11 +1,22 @@
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 import { SpreadRow } from '@/core/components/spread_row';
 import { Text } from '@/core/components/text';
 import { AppIcon } from '@/core/icons/app_icon';
 import { focusFrame } from '@/core/platform/focus_ring';
 import { FORCED_COLOURS_EDGE } from './forced_colours';
-import { Palette, FontSize, FontWeight, IconSize, LetterSpacing, Space, textStyle, ink, useSpace } from '@/core/theme';
+import {
+  Palette,
+  FontSize,
+  FontWeight,
+  IconSize,
+  LetterSpacing,
+  Space,
+  ink,
+  themedStyles,
+  useSpace,
+  useTextLayout,
+} from '@/core/theme';
 
 export interface TacticalHeaderProps {
   captionTop: string;
@@ -22,7 +33,12 @@ const TOUCH_TARGET = 48;
 
 /** Back arrow at the start, a two-line caption at the end; the caption wraps under the arrow where both do not fit. */
 export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHeaderProps) {
+  const styles = useStyles();
   const { gutter } = useSpace();
+  // Reflowed, the caption's lines may wrap: set from the start, no space left over at a line's
+  // end hangs past the window's edge.
+  const { reflow } = useTextLayout();
+  const toStart = reflow ? styles.toStart : null;
   return (
     <SpreadRow style={[styles.bar, { paddingEnd: gutter }]}>
       {/* Paper clips the button to its circle, ring and all: the keyboard's ring goes round its target here. */}
@@ -37,15 +53,15 @@ export function TacticalHeader({ captionTop, captionBottom, onBack }: TacticalHe
           contentStyle={styles.backEdge}
         />
       </View>
-      <View style={styles.caption}>
-        <Text style={styles.captionTop}>{captionTop}</Text>
-        <Text style={styles.captionBottom}>{captionBottom}</Text>
+      <View style={[styles.caption, reflow ? styles.captionAtStart : null]}>
+        <Text style={[styles.captionTop, toStart]}>{captionTop}</Text>
+        <Text style={[styles.captionBottom, toStart]}>{captionBottom}</Text>
       </View>
     </SpreadRow>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, textStyle }) => ({
   bar: {
     paddingStart: Space[8],
     paddingTop: Space[8],
@@ -63,6 +79,8 @@ const styles = StyleSheet.create({
   backEdge: { ...FORCED_COLOURS_EDGE, borderRadius: TOUCH_TARGET / 2 },
   ringFrame: { borderRadius: TOUCH_TARGET / 2 },
   caption: { flexShrink: 1, marginStart: 'auto', alignItems: 'flex-end' },
+  captionAtStart: { alignItems: 'flex-start' },
+  toStart: { textAlign: 'left' },
   captionTop: textStyle('caption', { color: Palette.accent, textAlign: 'right' }),
   captionBottom: textStyle('caption', {
     color: ink.secondary,
@@ -71,4 +89,4 @@ const styles = StyleSheet.create({
     letterSpacing: LetterSpacing[0],
     textAlign: 'right',
   }),
-});
+}));

@@ -3,6 +3,7 @@ import { PageFadeProvider } from '@/core/chrome/page_fade';
 import { fireEvent, isHiddenFromAccessibility, render, screen } from '@/test/test-utils';
 import { Card, type CardVariant } from './card';
 import { Divider } from './divider';
+import { PressableTile } from './pressable_tile';
 import { RoundBadge } from './round_badge';
 import { SectionCaption } from './section_caption';
 
@@ -76,6 +77,32 @@ describe('Card', () => {
     );
     const faded = hostAbove(screen.getByText('attributes'), (style) => style.opacity !== undefined);
     expect(styleOf(faded).opacity).toBe(0.25);
+  });
+});
+
+describe('PressableTile', () => {
+  it.each(['link', 'button'] as const)('is one %s named by its title, its icons decoration', (role) => {
+    const onPress = jest.fn();
+    render(
+      <PressableTile
+        title="Privacy Policy"
+        icon="privacy_tip_rounded"
+        trailingIcon="open_in_new_rounded"
+        role={role}
+        onPress={onPress}
+      />,
+    );
+    fireEvent.press(screen.getByRole(role, { name: 'Privacy Policy' }));
+    expect(onPress).toHaveBeenCalledTimes(1);
+    for (const name of ['privacy-tip', 'open-in-new']) {
+      expect(isHiddenFromAccessibility(screen.UNSAFE_getByProps({ name }))).toBe(true);
+    }
+  });
+
+  it('is an easy target even for a one-word title', () => {
+    render(<PressableTile title="Terms" icon="gavel_rounded" trailingIcon="open_in_new_rounded" onPress={jest.fn()} />);
+    const tile = hostAbove(screen.getByText('Terms'), (style) => style.minHeight !== undefined);
+    expect(styleOf(tile).minHeight).toBeGreaterThanOrEqual(44);
   });
 });
 

@@ -6,7 +6,8 @@ import { FORCED_COLOURS_EDGE } from '@/core/chrome/forced_colours';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { forgetPress, notePress } from '@/core/platform/focus';
 import { useWebAttributes } from '@/core/platform/web_props';
-import { Palette, Tint, useAppTheme, useLoopMode, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
+import { useLoopMode } from '@/core/motion';
+import { Palette, Tint, useAppTheme, type ComponentDefaults, IconSize, Space, stroke } from '@/core/theme';
 import { Text } from './text';
 
 /**

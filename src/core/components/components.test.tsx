@@ -3,7 +3,7 @@ import { PaperProvider } from 'react-native-paper';
 import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { act, fireEvent, render, screen, waitFor } from '@/test/test-utils';
 import { AppTheme, Palette } from '@/core/theme/app_theme';
-import { OnScreen } from '@/core/theme/on_screen';
+import { OnScreen } from '@/core/motion';
 import { Button } from './button';
 import { Text } from './text';
 import { TextInput } from './text_input';

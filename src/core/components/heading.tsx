@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { Platform, StyleSheet, type Text as NativeText, type TextProps } from 'react-native';
+import { Platform, type Text as NativeText, type TextProps } from 'react-native';
 import { moveFocusTo } from '@/core/platform/focus';
 import { Text } from './text';
 
@@ -17,8 +17,6 @@ export function Heading({ focusOnArrival = false, style, ...props }: HeadingProp
   useEffect(() => {
     if (focusOnArrival) moveFocusTo(ref.current);
   }, [focusOnArrival]);
-  return <Text ref={ref} accessibilityRole="header" {...LEVEL_ONE} {...props} style={[styles.noRing, style]} />;
+  // Focus lands on a title only from script; the app's one ring shows it where a key brought it there.
+  return <Text ref={ref} accessibilityRole="header" {...LEVEL_ONE} {...props} style={style} />;
 }
-
-// Focus lands on a title only from script; it is not a control, so no ring is drawn around it.
-const styles = StyleSheet.create({ noRing: { outlineWidth: 0 } });

@@ -1,5 +1,5 @@
 // The app's own Text, Heading, Button and TextInput under the theme's defaults, the building blocks
-// screens compose (banner, card, round badge, tag, divider, section caption), and a view that can be
+// screens compose (banner, card, pressable tile, round badge, tag, divider, section caption), and a view that can be
 // made unreachable.
 export { Banner, type BannerProps, type BannerVariant } from './banner';
 export { Button, type ButtonProps, type ButtonSize, type ButtonVariant } from './button';
@@ -13,5 +13,6 @@ export { TextInput, type FieldHandle, type FieldLook, type TextInputProps } from
 export { Heading, type HeadingProps } from './heading';
 export { IdentifierText, monospaceFit, useRoom, type IdentifierTextProps } from './identifier_text';
 export { InertView, type InertViewProps } from './inert_view';
+export { PressableTile, type PressableTileProps } from './pressable_tile';
 export { RoundBadge, type RoundBadgeProps } from './round_badge';
 export { VisuallyHidden } from './visually_hidden';

@@ -1,11 +1,7 @@
-import type { Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+import type { InertViewProps } from './inert_view_types';
 
-export interface InertViewProps extends ViewProps {
-  /** Takes the subtree out of a screen reader's reach; what covers it takes the touches. */
-  inert: boolean;
-  ref?: Ref<View>;
-}
+export type { InertViewProps } from './inert_view_types';
 
 /** A view whose content a screen reader skips while it is out of use. */
 export function InertView({ inert, ...props }: InertViewProps) {

@@ -1,11 +1,8 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, type Ref } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { View } from 'react-native';
+import type { InertViewProps } from './inert_view_types';
 
-export interface InertViewProps extends ViewProps {
-  /** Takes the subtree out of the Tab order, the pointer's and a screen reader's reach. */
-  inert: boolean;
-  ref?: Ref<View>;
-}
+export type { InertViewProps } from './inert_view_types';
 
 function assign<T>(ref: Ref<T> | undefined, value: T | null): void {
   if (typeof ref === 'function') ref(value);

@@ -1,5 +1,5 @@
 import type { TextStyle } from 'react-native';
-import { FontWeight, LetterSpacing, ink, textStyle } from '@/core/theme';
+import { FontWeight, LetterSpacing, RAISED_ROLES, DESIGN_ROLES, useRoles, type Roles } from '@/core/theme';
 import { Text } from './text';
 
 /**
@@ -9,11 +9,13 @@ import { Text } from './text';
  */
 export type SectionCaptionVariant = 'standard' | 'snug' | 'list';
 
-const LOOKS: Record<SectionCaptionVariant, TextStyle> = {
+const looksWith = ({ ink, textStyle }: Roles): Record<SectionCaptionVariant, TextStyle> => ({
   standard: textStyle('caption', { color: ink.secondary }),
   snug: textStyle('caption', { color: ink.secondary, letterSpacing: LetterSpacing[1.5] }),
   list: textStyle('caption', { color: ink.faint, fontWeight: FontWeight.black, letterSpacing: LetterSpacing[2] }),
-};
+});
+
+const LOOKS = new Map([DESIGN_ROLES, RAISED_ROLES].map((roles) => [roles, looksWith(roles)]));
 
 const HEADING = { role: 'heading', 'aria-level': 2 } as const;
 
@@ -27,7 +29,7 @@ export interface SectionCaptionProps {
 /** The small upper-case caption over a section. */
 export function SectionCaption({ variant = 'standard', heading = false, children }: SectionCaptionProps) {
   return (
-    <Text style={LOOKS[variant]} {...(heading ? HEADING : null)}>
+    <Text style={LOOKS.get(useRoles())?.[variant]} {...(heading ? HEADING : null)}>
       {children}
     </Text>
   );

@@ -49,11 +49,13 @@ export function Tag({ variant, label, lead }: TagProps) {
   return (
     <View style={[styles.box, look.box]}>
       {lead}
-      <Text style={look.label}>{label}</Text>
+      <Text style={[look.label, styles.label]}>{label}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { borderWidth: stroke.hairline },
+  // Never wider than the line it is on: at a large text size its caption wraps between words.
+  box: { borderWidth: stroke.hairline, flexShrink: 1, maxWidth: '100%' },
+  label: { flexShrink: 1 },
 });

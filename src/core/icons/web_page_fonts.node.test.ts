@@ -1,11 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { withExportOnlyLinks } from '@scripts/finish_web_export';
 import { WEB_PAGE_TEMPLATE, devServerFontAddress, webFontAddress, withFontAddress } from '@scripts/web_font_address';
 import { FIRST_FRAME_ID } from '@/core/platform/first_frame.web';
 import { ICON_FONTS } from './icon_fonts';
 
 const ROOT = join(__dirname, '..', '..', '..');
 const page = readFileSync(join(ROOT, WEB_PAGE_TEMPLATE), 'utf8');
+const exported = withExportOnlyLinks(page);
+/** The page without its comments, as a browser reads it. */
+const read = (html: string) => html.replace(/<!--[\s\S]*?-->/g, '');
 
 // After changing a subset font: npm run generate:icons rewrites the page's addresses.
 describe('the web page and the icon fonts', () => {
@@ -13,13 +17,24 @@ describe('the web page and the icon fonts', () => {
     'preloads and declares the %s subset under the name the export gives it',
     (_style, { family, subset }) => {
       const address = webFontAddress(subset, readFileSync(join(ROOT, subset)));
-      expect(page).toContain(`<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin />`);
-      // The export's file first; where that is missing (the development server) the same font unhashed.
-      expect(page).toContain(
-        `@font-face{font-family:"${family}";src:url("${address}"),url("${devServerFontAddress(subset)}");font-display:auto}`,
+      expect(read(exported)).toContain(
+        `<link rel="preload" href="${address}" as="font" type="font/ttf" crossorigin />`,
       );
+      // Each server's own copy first: the export's file, or the same font unhashed where the development server keeps it.
+      const face = (first: string, second: string) =>
+        `@font-face{font-family:"${family}";src:url("${first}"),url("${second}");font-display:auto}`;
+      expect(read(exported)).toContain(face(address, devServerFontAddress(subset)));
+      expect(read(page)).toContain(face(devServerFontAddress(subset), address));
     },
   );
+
+  // The development server keeps the fonts elsewhere: a preload of the export's address would fail there.
+  it.each([
+    ['the development server', page, 0],
+    ['the export', exported, Object.keys(ICON_FONTS).length],
+  ])('preloads the fonts only where they are: %s', (_where, html, fonts) => {
+    expect(read(html).match(/<link rel="preload"[^>]*as="font"/g) ?? []).toHaveLength(fonts);
+  });
 
   it('names each font as the export does: its folder under /assets, its stem, the MD5 of its bytes', () => {
     const bytes = new TextEncoder().encode('abc');

@@ -1,10 +1,12 @@
-import { useEffect, useRef } from 'react';
-import { Modal, ScrollView, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Modal, ScrollView, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { FrostedView } from '@/core/chrome/frosted_view';
 import { Button } from '@/core/components/button';
 import { RoundBadge } from '@/core/components/round_badge';
 import { Text } from '@/core/components/text';
-import { focusFirstControl } from '@/core/platform/focus';
+import { announcer } from '@/core/platform/announcer';
+import { focusFirstControl, keepOutOfFocusWalks } from '@/core/platform/focus';
+import { webOnly } from '@/core/platform/web_props';
 import {
   Tint,
   Blur,
@@ -41,6 +43,23 @@ const PADDING = Space[32];
 // A reflowed dialog gives its words the room its margins and padding would take.
 const REFLOW_MARGIN = Space[8];
 const REFLOW_PADDING = Space[16];
+/**
+ * The panel's fill where it scrolls: the frosted look as it shows over the barrier on the bare
+ * page (white at 4 % over black at 80 % over the page background), made opaque, so that no
+ * button or text of the page beneath shows through the words scrolled over it.
+ */
+const SCROLLING_PANEL_FILL = '#0C0C0D';
+/** Ties the dialog to the message that it is about: read with its title as focus enters. */
+const MESSAGE_ID = 'connectivity-dialog-message';
+
+/** Whether the content is taller than the box it scrolls in. */
+function useScrolls() {
+  const [box, setBox] = useState(0);
+  const [content, setContent] = useState(0);
+  const onLayout = useCallback((event: LayoutChangeEvent) => setBox(event.nativeEvent.layout.height), []);
+  const onContentSizeChange = useCallback((_width: number, height: number) => setContent(height), []);
+  return { scrolls: box > 0 && content > box + 0.5, onLayout, onContentSizeChange };
+}
 
 /** A modal panel over a dark barrier reporting a lost connection. */
 export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogProps) {
@@ -49,6 +68,11 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
   // modal's own first focus would land on the scroller: the first button takes it instead.
   const panel = useRef<View>(null);
   useEffect(() => focusFirstControl(panel.current), []);
+  // The dialog says it all as focus moves into it; what a live region still held from before is stale.
+  useEffect(() => announcer.clear(), []);
+  const scroller = useRef<ScrollView>(null);
+  useEffect(() => keepOutOfFocusWalks(scroller.current), []);
+  const { scrolls, onLayout, onContentSizeChange } = useScrolls();
   return (
     <Modal
       visible
@@ -57,9 +81,21 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
       statusBarTranslucent
       onRequestClose={onDismiss}
       aria-label={CONNECTIVITY_TITLE}
+      {...webOnly({ 'aria-describedby': MESSAGE_ID })}
     >
-      {/* Scrolls once the panel is taller than the window (a small window, large text). */}
-      <ScrollView style={styles.screen} contentContainerStyle={styles.screenContent} bounces={false}>
+      {/*
+        Scrolls once the panel is taller than the window (a small window, large text). No Tab stop:
+        the keys scroll it from the buttons inside, which Tab reaches.
+      */}
+      <ScrollView
+        ref={scroller}
+        style={styles.screen}
+        contentContainerStyle={styles.screenContent}
+        bounces={false}
+        onLayout={onLayout}
+        onContentSizeChange={onContentSizeChange}
+        {...webOnly({ tabIndex: -1 })}
+      >
         {/*
           A tap on the barrier closes the dialog. Screen readers and keyboards close it with "DECLINE",
           Escape or the system back: the barrier is no control, so it takes no focus, not even the
@@ -75,21 +111,25 @@ export function ConnectivityDialog({ onDismiss, onRetry }: ConnectivityDialogPro
           importantForAccessibility="no"
           aria-hidden
         />
-        {/* The modal layer itself is the dialog, named by its title; the panel is read out as it appears. */}
-        <View
-          ref={panel}
-          style={{ marginHorizontal: reflow ? REFLOW_MARGIN : MARGIN }}
-          accessibilityRole="alert"
-          accessibilityViewIsModal
-        >
+        {/*
+          The modal layer itself is the dialog, named by its title and described by its message:
+          a screen reader says both once, as focus moves onto the first button.
+        */}
+        <View ref={panel} style={{ marginHorizontal: reflow ? REFLOW_MARGIN : MARGIN }} accessibilityViewIsModal>
           <FrostedView
             sigma={Blur[20]}
             borderRadius={Radius[28]}
-            style={[styles.panel, { padding: reflow ? REFLOW_PADDING : PADDING }]}
+            style={[
+              styles.panel,
+              { padding: reflow ? REFLOW_PADDING : PADDING },
+              scrolls ? styles.scrollingPanel : null,
+            ]}
           >
             <RoundBadge icon="wifi_off_rounded" iconSize={IconSize[40]} inset={Space[20]} style={styles.badge} />
             <Text style={styles.title}>{CONNECTIVITY_TITLE}</Text>
-            <Text style={styles.message}>{CONNECTIVITY_MESSAGE}</Text>
+            <Text style={styles.message} nativeID={MESSAGE_ID}>
+              {CONNECTIVITY_MESSAGE}
+            </Text>
             <Button label={RETRY_LABEL} variant="accent" size="compact" style={styles.retry} onPress={onRetry} />
             <Button
               label={DECLINE_LABEL}
@@ -115,6 +155,7 @@ const styles = StyleSheet.create({
     borderWidth: stroke.hairline,
     borderColor: line.edge,
   },
+  scrollingPanel: { backgroundColor: SCROLLING_PANEL_FILL },
   badge: { marginBottom: Space[24] },
   title: textStyle('title', {
     fontSize: FontSize[16],

@@ -1,6 +1,16 @@
-import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
-import { Keyboard, Platform, StyleSheet, View, type KeyboardEvent, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import {
+  Keyboard,
+  Platform,
+  StyleSheet,
+  View,
+  type KeyboardEvent,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { InertView } from '@/core/components/inert_view';
 import { webOnly } from '@/core/platform/web_props';
 import { Space } from '@/core/theme';
 import { ConnectivityDialog } from './connectivity_dialog';
@@ -35,6 +45,19 @@ function useKeyboardOverlap(areaHeight: number): number {
  * find it; it is no live region, since the app's announcer already says it.
  */
 const NOTICE_REGION = { role: 'region', 'aria-label': 'Notification' } as const;
+
+/**
+ * What the dialog covers: every page and the tab bar, out of the Tab order's, the pointer's and a
+ * screen reader's reach while it is open, as beneath the app's other covers.
+ */
+export function BeneathDialog({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
+  const open = useSyncExternalStore(notificationStore.subscribe, () => notificationStore.getState().dialog !== null);
+  return (
+    <InertView inert={open} style={style}>
+      {children}
+    </InertView>
+  );
+}
 
 /** Mounted once by the root above every page: draws the snackbar queue's head and the dialog. */
 export function NotificationHost() {

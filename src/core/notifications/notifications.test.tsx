@@ -1,8 +1,19 @@
-import { AccessibilityInfo, Keyboard, Modal, PixelRatio, StyleSheet, Text, type KeyboardEvent } from 'react-native';
+import {
+  AccessibilityInfo,
+  Keyboard,
+  Modal,
+  PixelRatio,
+  ScrollView,
+  StyleSheet,
+  Text,
+  type KeyboardEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 import { BlurView } from 'expo-blur';
 import { askForReducedMotion, settingArrives } from '@/test/motion';
 import { PHONE, act, fireEvent, render, rowsForThisPhone, screen } from '@/test/test-utils';
-import { Palette } from '@/core/theme/app_theme';
+import { Palette, Tint } from '@/core/theme/app_theme';
 import { SNACKBAR_DISPLAY_MS, SNACKBAR_ENTER_MS, SNACKBAR_EXIT_MS } from './tactical_snackbar';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 
@@ -351,6 +362,22 @@ describe('connectivity dialog', () => {
     close();
     expect(screen.queryByText(DIALOG_TITLE)).toBeNull();
     expect(retry).not.toHaveBeenCalled();
+  });
+
+  // The largest text sizes make the panel taller than a phone's window, as a small window does on the web.
+  it.each([
+    ['taller than the window, is opaque', 400, '#0C0C0D'],
+    ['within the window, keeps its frosted fill', 300, Tint.white[4]],
+  ])('its panel, %s', (_case, contentHeight, fill) => {
+    renderApp();
+    act(() => UIHelpers.showConnectivityDialog(() => {}));
+    const scroller = screen.UNSAFE_getByType(ScrollView);
+    fireEvent(scroller, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 320 } } });
+    fireEvent(scroller, 'contentSizeChange', 390, contentHeight);
+    const fills = screen.UNSAFE_root.findAll((node) => typeof node.type === 'string')
+      .map((node) => StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor)
+      .filter((colour) => colour === '#0C0C0D' || colour === Tint.white[4]);
+    expect(fills).toEqual([fill]);
   });
 
   it('never stacks a second dialog over an open one', () => {

@@ -7,13 +7,12 @@ import { VisuallyHidden } from '@/core/components/visually_hidden';
 import type { IconName } from '@/core/icons/app_icon';
 import { announcer } from '@/core/platform/announcer';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
+import { Curves, USE_NATIVE_DRIVER } from '@/core/motion';
 import {
   Palette,
   Tint,
   tintsOf,
   type Tints,
-  Curves,
-  USE_NATIVE_DRIVER,
   Blur,
   Duration,
   FontSize,

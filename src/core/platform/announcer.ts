@@ -19,4 +19,6 @@ export const announcer = {
   alert(message: string): void {
     say(message);
   },
+  /** A phone's screen reader keeps nothing said to look at again. */
+  clear(): void {},
 };

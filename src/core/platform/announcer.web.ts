@@ -69,4 +69,12 @@ export const announcer = {
   alert(message: string): void {
     say('alert', message);
   },
+  /** Empties both regions at once, so a reader looking round finds nothing said for a state that is gone. */
+  clear(): void {
+    for (const region of regions.values()) {
+      clearTimeout(region.fill);
+      clearTimeout(region.clear);
+      region.element.textContent = '';
+    }
+  },
 };

@@ -1,6 +1,3 @@
-/** The web page's own splash (first_frame.web.ts); phones draw none here. */
-export const ENTRANCE_MS = 1000;
-
 /** Phones have no page splash before the app's: its timers start from 0. */
 export function firstFrameElapsed(): number {
   return 0;

@@ -1,7 +1,7 @@
 import { AccessibilityInfo, type HostInstance } from 'react-native';
+import type { FocusMark } from './focus_types';
 
-/** Where focus was, to hand it back later. */
-export type FocusMark = { readonly element: unknown } | null;
+export type { FocusMark } from './focus_types';
 
 /** Moves a screen reader's focus to the element; a platform without the event stays where it is. */
 export function moveFocusTo(element: HostInstance | null): void {
@@ -15,6 +15,9 @@ export function moveFocusTo(element: HostInstance | null): void {
 
 /** A phone's screen reader goes into a modal view by itself. */
 export function focusFirstControl(_container: HostInstance | null): void {}
+
+/** Phones walk no element's children for a first focus. */
+export function keepOutOfFocusWalks(_element: unknown): void {}
 
 /** Phones keep their screen reader's place themselves, so there is nothing to note. */
 export function markFocus(): FocusMark {

@@ -1,7 +1,7 @@
 import type { HostInstance } from 'react-native';
+import type { FocusMark } from './focus_types';
 
-/** Where focus was, to hand it back later. */
-export type FocusMark = { readonly element: unknown } | null;
+export type { FocusMark } from './focus_types';
 
 const NATIVELY_FOCUSABLE = new Set(['A', 'BUTTON', 'INPUT', 'SELECT', 'TEXTAREA']);
 
@@ -24,6 +24,17 @@ export function focusFirstControl(container: HostInstance | null): void {
   if (!(container instanceof HTMLElement) || container.contains(document.activeElement)) return;
   const first = container.querySelector(CONTROLS);
   if (first instanceof HTMLElement) focus(first);
+}
+
+/**
+ * A box that scrolls takes focus in Chromium, so a modal's focus trap, which walks into the first
+ * element that takes a `focus()` call as Tab wraps round, would stop on it rather than on the
+ * first control inside: the box declines such calls, and the walk goes on into its content.
+ */
+export function keepOutOfFocusWalks(view: unknown): void {
+  const scroller = view as { getScrollableNode?: () => unknown } | null;
+  const element = scroller?.getScrollableNode?.() ?? view;
+  if (element instanceof HTMLElement) element.focus = () => undefined;
 }
 
 /** The element that has focus now, unless nothing does. */

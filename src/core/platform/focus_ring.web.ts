@@ -33,19 +33,31 @@ function onFocusIn(event: FocusEvent): void {
     event.target.scrollIntoView({ block: 'nearest', inline: 'nearest' });
 }
 
+const CONTROLS = '[role="button"], [role="tab"], [role="link"], button, a[href]';
+/** What shows where the keyboard is by a frame of its own (fields), or only passes focus on (a modal's brackets). */
+const NOT_RINGED = `${CONTROLS}, input, textarea, [role="none"]`;
+/** What takes focus yet fills an area (a region that scrolls, a page, a cover): its ring lies inside its edge. */
+const AREAS = '[role="region"], [role="tabpanel"], [role="main"], [role="progressbar"], [role="dialog"]';
+
 function stylesheet(colour: string): string {
   const ring = `outline: ${RING_WIDTH}px solid ${colour}; outline-offset: ${RING_OFFSET}px;`;
+  const other = `:focus:not(:is(${NOT_RINGED}))`;
   return [
+    // What is no control yet takes focus (a page's heading, a region that scrolls, a cover) never
+    // shows the browser's own ring, and shows the app's where the keyboard brought focus there.
+    `${other} { outline: none; }`,
+    `html[${ARRIVED_BY}="keyboard"] ${other} { ${ring} }`,
+    `html[${ARRIVED_BY}="keyboard"] ${other}:is(${AREAS}) { outline-offset: -${RING_WIDTH}px; }`,
     // Every control the keyboard reaches shows where it is.
-    `:is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { ${ring} }`,
+    `:is(${CONTROLS}):focus-visible { ${ring} }`,
     // A control inside a frame that clips it (for its ripple's rounded corners): the frame carries the ring.
     `[data-focus-frame="control"]:has(:focus-visible) { ${ring} }`,
-    `[data-focus-frame="control"] :is([role="button"], [role="tab"], [role="link"], button, a[href]):focus-visible { outline: none; }`,
+    `[data-focus-frame="control"] :is(${CONTROLS}):focus-visible { outline: none; }`,
     // A field's frame, only when focus came from the keyboard.
     `html[${ARRIVED_BY}="keyboard"] [data-focus-frame="field"]:focus-within { ${ring} }`,
     // What the browser scrolls into view for focus brings its ring along; a field's frame lies
     // up to a field's padding beyond the text box that takes focus.
-    `:is([role="button"], [role="tab"], [role="link"], button, a[href]) { scroll-margin: ${RING_REACH}px; }`,
+    `:is(${CONTROLS}) { scroll-margin: ${RING_REACH}px; }`,
     `[data-focus-frame="field"] :is(input, textarea) { scroll-margin: ${FIELD_REACH}px; }`,
   ].join('\n');
 }

@@ -54,7 +54,11 @@ function startWatching(): void {
 }
 
 function subscribe(listener: () => void): () => void {
-  if (listeners.size === 0) startWatching();
+  if (listeners.size === 0) {
+    // Unwatched, the size may have changed since it was last read.
+    scale = readScale();
+    startWatching();
+  }
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

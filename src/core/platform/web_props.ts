@@ -48,3 +48,41 @@ export function useWebAttributes(
     }
   }, [ref, key]);
 }
+
+/**
+ * Makes the element behind `ref` a region named by the first heading inside it, on the web.
+ * Chromium lets Tab stop on a box that scrolls and holds no control; as a region with a name a
+ * screen reader says what it is, not a nameless group.
+ */
+export function useRegionNamedByHeading(ref: RefObject<unknown>): void {
+  useEffect(() => {
+    const view = ref.current as { getScrollableNode?: () => unknown } | null;
+    const element = domElementOf(view?.getScrollableNode?.() ?? view);
+    const heading = element?.querySelector('[role="heading"], h1, h2, h3');
+    if (!element || !heading) return;
+    heading.id ||= `region-title-${(regionCount += 1)}`;
+    element.setAttribute('role', 'region');
+    element.setAttribute('aria-labelledby', heading.id);
+  }, [ref]);
+}
+
+let regionCount = 0;
+
+/** How a link to a page outside the app says where it opens, for a reader on the web. */
+export const NEW_TAB_DESCRIPTION = 'Opens in a new tab.';
+
+/** A press on a real anchor: the browser opens its address; the handler keeps the control enabled. */
+function followedByBrowser(): void {
+  // Nothing to do: the anchor's own default action opens the page.
+}
+
+/**
+ * The press of a link to a page outside the app. On the web the link becomes a real anchor to
+ * `url`: it can be copied, opened from the context menu or with a modifier key, opens on Enter,
+ * and opens in a new tab with no way back into this window; the browser follows it, so
+ * `onPress` is not called. On phones it is just `onPress`, which opens the address.
+ */
+export function externalLinkProps(url: string, onPress: () => void): { onPress: () => void } & Record<string, unknown> {
+  if (Platform.OS !== 'web') return { onPress };
+  return { onPress: followedByBrowser, href: url, hrefAttrs: { target: '_blank', rel: 'noopener' } };
+}

@@ -5,7 +5,7 @@ import { Palette, Tint } from './palette';
 import { TextStyles, type MD3Type, type ThemeTextRole } from './text_styles';
 import { FontSize, FontWeight, LetterSpacing, Radius, Space } from './tokens';
 
-export { Palette, Tint, opacityFraction, tintsOf, withOpacity, type Tints } from './palette';
+export { Palette, Tint, opacityFraction, opaqueOn, tintsOf, withOpacity, type Tints } from './palette';
 export { TextStyles } from './text_styles';
 
 // Paper spreads some roles after its own colour (button labels take labelLarge, text

@@ -1,6 +1,7 @@
 // The theme's one entry point. The literal scales (`Space[24]`, `Tint.white[38]`) say what a
-// number is; `space`, `ink`, `line`, `fill`, `radius` and `stroke` say what it is for. Screens
-// and building blocks import from here; the files of this folder import each other directly. The
+// number is, for the theme and the building blocks; the roles (`space`, `ink`, `accent`, `veil`,
+// `line`, `fill`, `glyph`, `blur`, `radius`, `stroke`, and the text roles of `textStyle`) say what
+// it is for, and are all a screen takes. Screens and building blocks import from here; the files of this folder import each other directly. The
 // splash and what it draws take the files themselves, which need no Paper: the web's first script
 // holds them alone.
 export * from './tokens';
@@ -10,6 +11,7 @@ export {
   TextStyles,
   Tint,
   opacityFraction,
+  opaqueOn,
   tintsOf,
   withOpacity,
   type AppThemeValue,
@@ -18,20 +20,8 @@ export {
 } from './app_theme';
 export { useAppTheme } from './use_app_theme';
 export { Fonts, textStyle, type TextRole, type TextRoleStyle } from './typography';
-export {
-  Curves,
-  EASE_IN_OUT_SAMPLES,
-  USE_NATIVE_DRIVER,
-  sampleCurve,
-  useAnimatedTarget,
-  useEndlessSweep,
-  useForwardOnce,
-  useLoopMode,
-  useRepeatReverse,
-  type LoopMode,
-} from './motion';
-export { OnScreen, useOnScreen } from './on_screen';
 export { NavigationTheme } from './navigation_theme';
+export { DESIGN_ROLES, RAISED_ROLES, themedStyles, useRoles, type Roles } from './contrast';
 export {
   DESIGN_WIDTH,
   TEXT_SCALE_CAP,
@@ -41,4 +31,22 @@ export {
   useTypeScale,
   type TextLayout,
 } from './text_layout';
-export { fill, ink, line, radius, reflowSpace, space, stroke, type SpaceSet } from './semantic';
+export {
+  accent,
+  blur,
+  column,
+  readableColumn,
+  fill,
+  glow,
+  glyph,
+  ink,
+  line,
+  radius,
+  reflowSpace,
+  signal,
+  space,
+  stroke,
+  tabBar,
+  veil,
+  type SpaceSet,
+} from './semantic';

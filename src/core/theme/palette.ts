@@ -55,3 +55,22 @@ export const Tint = {
   surface: tintsOf(Palette.surface),
   certificatePanel: tintsOf(Palette.certificatePanel),
 } as const;
+
+/**
+ * The opaque colour a translucent `#RRGGBBAA` (or `#RRGGBB`) shows when laid over the opaque
+ * `base`: what a surface looks like over the page, drawn without letting anything else through.
+ * Anything else (a named colour) is returned unchanged.
+ */
+export function opaqueOn(color: string, base: string): string {
+  const top = /^#([0-9a-f]{6})([0-9a-f]{2})?$/i.exec(color);
+  const under = /^#([0-9a-f]{6})$/i.exec(base);
+  if (!top || !under) return color;
+  const alpha = top[2] === undefined ? 1 : Number.parseInt(top[2], 16) / ALPHA_MAX;
+  const channel = (hex: string, at: number) => Number.parseInt(hex.slice(at, at + 2), 16);
+  let out = '#';
+  for (const at of [0, 2, 4]) {
+    const mixed = Math.round(channel(top[1], at) * alpha + channel(under[1], at) * (1 - alpha));
+    out += mixed.toString(16).padStart(2, '0').toUpperCase();
+  }
+  return out;
+}

@@ -2,7 +2,7 @@
 // where it goes, so a style reads as the page is described and a value shared by many places
 // changes in one. A value that only one page uses stays a named constant of that page.
 import { Palette, Tint } from './palette';
-import { Radius, Space, Stroke } from './tokens';
+import { Blur, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from './tokens';
 
 /** Lengths by what they separate. */
 export const space = {
@@ -28,6 +28,14 @@ export const space = {
   wideCardPadding: Space[20],
   /** Inside a large panel: the access panel, the certificate. */
   panelPadding: Space[24],
+  /** Between the items of a row, and between the lines of a row that wraps: a header's brand and badge, the certificate's halves, a notice's icon and text. */
+  rowGap: Space[12],
+  /** Between an icon and the texts beside it in a row or card: the guidance cards, the trust rows. */
+  iconGap: Space[14],
+  /** Between the stacked parts of a form, a card or an action area: the contact form's fields, the certificate's parts. */
+  stackGap: Space[20],
+  /** Between a row's icon and a short caption beside it: the record's attributes, a status line. */
+  captionIconGap: Space[10],
 } as const;
 
 /**
@@ -43,6 +51,22 @@ export const reflowSpace = {
 } as const satisfies Record<keyof typeof space, number>;
 
 export type SpaceSet = typeof space | typeof reflowSpace;
+
+/**
+ * How wide a page's content may grow: in a window wider than a phone the content keeps a
+ * readable width, centred, and the backdrop fills the rest.
+ */
+export const column = {
+  /** The widest a page's column of content, and so a form's fields and button, is drawn. */
+  readable: 720,
+} as const;
+
+/** The style that holds a page's content to the readable width, centred in a wider window. */
+export const readableColumn = {
+  width: '100%',
+  maxWidth: column.readable,
+  alignSelf: 'center',
+} as const;
 
 /** Text and icon colours on the dark page, strongest first. */
 export const ink = {
@@ -64,6 +88,48 @@ export const ink = {
   quiet: Tint.white[12],
   /** Trailing icons and the version line. */
   ghost: Tint.white[10],
+  /** Captions of a record's attributes and of the access panel. */
+  attribute: Tint.white[35],
+  /** Captions of the certificate's record rows. */
+  certificateLabel: Tint.white[25],
+} as const;
+
+/** The accent colour at the strengths the pages draw it, strongest first. */
+export const accent = {
+  /** Icons, status dots, values and bars in the accent itself. */
+  solid: Palette.accent,
+  /** Advice icons and the scanner's log. */
+  strong: Tint.accent[70],
+  /** Captions under the product's name, hashes, the trust rows' icons. */
+  soft: Tint.accent[60],
+  /** The home page's registry caption. */
+  muted: Tint.accent[50],
+  /** The disc inside the certificate's seal. */
+  seal: Tint.accent[15],
+  /** A large emblem drawn faintly behind moving parts: the scanner's shield. */
+  watermark: Tint.accent[10],
+} as const;
+
+/** The other signal colour: notices that inform rather than confirm. */
+export const signal = {
+  /** The icon of an informative notice. */
+  notice: Palette.signalBlue,
+} as const;
+
+/** The colours of the ambient glows behind a page; each page sets their strength and place. */
+export const glow = {
+  accent: Palette.accent,
+  signal: Palette.signalBlue,
+} as const;
+
+/** Dark layers laid over content to quieten it. */
+export const veil = {
+  /** Over the blurred preview picture, under its notice. */
+  preview: Tint.black[40],
+  /** The strip naming the record along the preview's foot. */
+  strip: Tint.surface[80],
+  /** The scanning overlay's cover over the page. */
+  scanning: Tint.black[65],
 } as const;
 
 /** Borders and dividers. */
@@ -74,10 +140,20 @@ export const line = {
   edge: Tint.white[8],
   /** An accent-edged box: the access fields, the documentation card, the node badge. */
   accent: Tint.accent[10],
+  /** A progress track drawn as a line: the scanner's bar. */
+  track: Tint.white[5],
+  /** A bar or ring in the accent itself: the scanner's segment, the certificate's seal. */
+  solid: Palette.accent,
 } as const;
 
 /** Fills that recur under content. */
 export const fill = {
+  /** The page itself, under every glow and panel. */
+  page: Palette.background,
+  /** No fill: a ring drawn without a disc. */
+  none: Palette.transparent,
+  /** The track under the splash's endless bar. */
+  track: Tint.white[10],
   /** The faint accent wash of banners, badges and the documentation card. */
   accentWash: Tint.accent[5],
   /** The disc of a round badge behind an accent icon. */
@@ -102,4 +178,49 @@ export const stroke = {
   hairline: Stroke[1],
   /** Grid lines and the outline button's side. */
   fine: Stroke[0.5],
+  /** A ring that marks a seal. */
+  seal: Stroke[1.5],
+  /** A progress bar's height. */
+  bar: Stroke[2],
+} as const;
+
+/** Icon sizes by where the icon sits. */
+export const glyph = {
+  /** Beside a short caption: a record's attribute, a notice. */
+  caption: IconSize[18],
+  /** At the start of a row or card: the trust rows, the guidance cards, the legal links. */
+  row: IconSize[20],
+  /** Inside a round badge, and the chevron of a card. */
+  badge: IconSize[24],
+} as const;
+
+/** Backdrop blur strengths by what they blur, as Gaussian sigma. */
+export const blur = {
+  /** The page under the scanning overlay. */
+  scanning: Blur[10],
+  /** The preview picture of a verified record. */
+  preview: Blur[12],
+} as const;
+
+/** The shell's floating tab bar and the page beneath its two tabs. */
+export const tabBar = {
+  /** The page under both tabs. */
+  page: fill.page,
+  /** The bar's frosted fill, over the blurred tab beneath. */
+  fill: Tint.surface[70],
+  /** The shadow that lifts the bar off the page. */
+  shadow: Tint.black[40],
+  /** How strongly the bar blurs the tab beneath it, as Gaussian sigma. */
+  blur: Blur[12],
+  /** The selected item's icon and label; the others take `ink.dim`. */
+  selected: accent.solid,
+  selectedWeight: FontWeight.bold,
+  weight: FontWeight.medium,
+  icon: IconSize[26],
+  /** Between an item's icon and its label. */
+  labelGap: Space[4],
+  labelSize: FontSize[11],
+  labelTracking: LetterSpacing[0.5],
+  /** How far inside an item its focus ring sits, where the bar's rounded clip cannot cut it. */
+  focusInset: Space[4],
 } as const;

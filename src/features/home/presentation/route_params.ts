@@ -5,3 +5,11 @@ export type HomeStackParamList = {
   Splash: undefined;
   Home: undefined;
 };
+
+/** The shell's two tabs, in the bar's order: the access screen first, then support. */
+export type ShellTabParamList = {
+  Search: undefined;
+  Support: undefined;
+};
+
+export type ShellTabName = keyof ShellTabParamList;

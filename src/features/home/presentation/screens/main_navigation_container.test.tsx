@@ -1,10 +1,12 @@
+import { BlurView } from 'expo-blur';
 import { useNavigation, type NavigationProp, type ParamListBase } from '@react-navigation/native';
 import { Profiler, useEffect } from 'react';
-import { DeviceEventEmitter, PixelRatio } from 'react-native';
+import { BackHandler, DeviceEventEmitter, PixelRatio } from 'react-native';
 import { haptics } from '@/core/platform/haptics';
 import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
-import { PHONE, act, fireEvent, screen } from '@/test/test-utils';
+import { PHONE, act, fireEvent, itOnAndroid, screen, within } from '@/test/test-utils';
+import { VerificationService } from '@/features/search/data/services/verification_service';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { SEARCH_ROUTES } from '@/features/search/presentation/routes';
 import { MainNavigationContainer } from './main_navigation_container';
@@ -79,6 +81,66 @@ it('keeps what was typed in both tabs across switches', async () => {
   expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
   await press('Support');
   expect(screen.getByLabelText('Full Name').props.value).toBe('Ada Lovelace');
+});
+
+it('lets a verification started on Home answer over the app while Support is shown', async () => {
+  let answer: (result: VerificationResult) => void = () => undefined;
+  const verify = jest
+    .spyOn(VerificationService.prototype, 'verifyByNinAndSecret')
+    .mockReturnValue(new Promise((resolve) => (answer = resolve)));
+  try {
+    await renderShell();
+    fireEvent.changeText(screen.getByLabelText('NIN Number'), '12345678901234');
+    fireEvent.changeText(screen.getByLabelText('Secret Access Code'), 'SECRET-1');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Access Document' })));
+    await press('Support');
+    expect(screen.getByText('Support & Documentation')).toBeOnTheScreen();
+
+    await act(async () => answer(refused));
+    expect(await screen.findByText('RECORD NOT FOUND')).toBeOnTheScreen();
+    await transitionEnds();
+  } finally {
+    verify.mockRestore();
+  }
+});
+
+itOnAndroid("returns from Support to Home on Android's back, and leaves the app from Home", async () => {
+  const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
+  const back = () => act(async () => DeviceEventEmitter.emit('hardwareBackPress'));
+  try {
+    await renderShell();
+    fireEvent.changeText(screen.getByLabelText('NIN Number'), '12345678901234');
+    await press('Support');
+
+    await back();
+    expect(exitApp).not.toHaveBeenCalled();
+    expect(tab('Home').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.queryByText('Support & Documentation')).toBeNull();
+    expect(screen.getByLabelText('NIN Number').props.value).toBe('12345678901234');
+    // Only a tap on the bar ticks.
+    expect(light).toHaveBeenCalledTimes(1);
+
+    await back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+  } finally {
+    exitApp.mockRestore();
+  }
+});
+
+itOnAndroid('on Android, the bar blurs the tab shown beneath it, whichever it is', async () => {
+  await renderShell();
+  /** What the bar's blur reads: Android blurs only the one registered target. */
+  const blurred = () => {
+    const bar = screen
+      .UNSAFE_getAllByType(BlurView)
+      .find((blur) => within(blur.parent!.parent!).queryByRole('tab', { name: 'Home' }));
+    const target = bar?.props.blurTarget?.current;
+    return within(screen.UNSAFE_root.find((node) => node.instance === target));
+  };
+  expect(blurred().getByRole('button', { name: 'Access Document' })).toBeTruthy();
+  await press('Support');
+  expect(blurred().getByText('Support & Documentation')).toBeTruthy();
+  expect(blurred().queryByRole('button', { name: 'Access Document', hidden: true })).toBeNull();
 });
 
 it('lets an open keyboard cover the bar instead of lifting it', async () => {

@@ -1,9 +1,9 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
-import { PageGlows } from '@/core/chrome/glows';
+import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
 import { PlainText as Text } from '@/core/components/plain_text';
 import { firstFrameElapsed, retireFirstFrame } from '@/core/platform/first_frame';
@@ -11,11 +11,9 @@ import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
 // themselves, which need no Paper and no page stack, rather than their indexes.
-import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/theme/motion';
-import { Palette, Tint } from '@/core/theme/palette';
-import { fill, ink, line, stroke } from '@/core/theme/semantic';
-import { Duration, FontSize, FontWeight, IconSize, LetterSpacing, Radius, Space, Stroke } from '@/core/theme/tokens';
-import { textStyle } from '@/core/theme/typography';
+import { Curves, USE_NATIVE_DRIVER, sampleCurve } from '@/core/motion/motion';
+import { themedStyles } from '@/core/theme/contrast';
+import { fill, glow, line, stroke } from '@/core/theme/semantic';
 import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentation/hand_over';
 import type { HomeStackParamList } from '@/features/home/presentation/route_params';
 
@@ -27,7 +25,7 @@ export const LOADING_MESSAGES = [
   'Accessing Terminal...',
 ] as const;
 
-const CONTROLLER_MS = Duration[2000];
+const CONTROLLER_MS = 2000;
 
 /** Both groups come in over the first half of the controller's run, then hold. */
 function firstHalf(curve: (t: number) => number): (t: number) => number {
@@ -46,9 +44,19 @@ export const EMBLEM_SCALE_RANGES = (() => {
   return { inputRange, outputRange: outputRange.map((v) => START_SCALE + (1 - START_SCALE) * v) };
 })();
 
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 5, diameter: 400, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 4, diameter: 300, placement: { left: -80, bottom: -50 } },
+];
+
 const STATUS_BOTTOM = 60;
+/** The least space between the emblem group and the status group, where the page is short. */
+const STACKED_GAP = 24;
 const BAR_WIDTH = 140;
-const BAR_HEIGHT = Stroke[2];
+const BAR_HEIGHT = stroke.bar;
+const BAR_RADIUS = 10;
+const EMBLEM_ICON_SIZE = 64;
+const EMBLEM_INSET = 20;
 
 export interface SplashScreenProps {
   /** On the page stack (phones): the splash replaces itself with the shell. */
@@ -63,6 +71,7 @@ export interface SplashScreenProps {
  * report no progress; the hand-over happens at the same moment on every start.
  */
 export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
+  const styles = useStyles();
   // In a browser the page has drawn this splash since its first frame: every timer and animation
   // goes on from there, so the takeover shows nothing and the hand-over stays on time.
   const [startedMs] = useState(firstFrameElapsed);
@@ -137,73 +146,87 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
     };
   }, [controller, navigation, onHandOver, startedMs]);
 
+  // The emblem is centred on the page and the status line sits 60 above its foot, as long as the
+  // page holds both apart; on a short page (a small window, large text) the two stack, the
+  // status group at least a gap below the emblem, and the page scrolls.
+  const [statusHeight, setStatusHeight] = useState(0);
+  const onStatusLayout = useCallback(
+    (event: LayoutChangeEvent) => setStatusHeight(event.nativeEvent.layout.height),
+    [],
+  );
+
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
-      <PageGlows page="splash" />
-      <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
-        <RoundBadge
-          icon="shield_rounded"
-          iconSize={IconSize[64]}
-          inset={Space[20]}
-          tone={fill.accentWash}
-          ring={{ color: line.accent, width: stroke.hairline }}
-        />
-        {/* The product name is what a screen reader hears; the status line below is decoration. */}
-        <Text role="heading" aria-level={1} style={styles.name}>
-          ZANDREL
-        </Text>
-        <Text style={styles.registry}>CENTRAL REGISTRY</Text>
-      </Animated.View>
-      <Animated.View style={[styles.statusGroup, { opacity: fade }]} {...decorativeProps}>
-        <Text style={styles.status} testID="splash-status">
-          {LOADING_MESSAGES[messageIndex].toUpperCase()}
-        </Text>
-        <View style={styles.barGap}>
-          <EndlessBar
-            width={BAR_WIDTH}
-            height={BAR_HEIGHT}
-            color={Palette.accent}
-            trackColor={Tint.white[10]}
-            borderRadius={Radius[10]}
-            startMs={startedMs}
+      <PageGlows glows={GLOWS} />
+      <ScrollView style={styles.scroller} contentContainerStyle={styles.column} bounces={false}>
+        <View style={styles.spacer} />
+        <Animated.View style={[styles.emblemGroup, { opacity: fade, transform: still ? undefined : [{ scale }] }]}>
+          <RoundBadge
+            icon="shield_rounded"
+            iconSize={EMBLEM_ICON_SIZE}
+            inset={EMBLEM_INSET}
+            tone={fill.accentWash}
+            ring={{ color: line.accent, width: stroke.hairline }}
           />
+          {/* The product name is what a screen reader hears; the status line below is decoration. */}
+          <Text role="heading" aria-level={1} style={styles.name}>
+            ZANDREL
+          </Text>
+          <Text style={styles.registry}>CENTRAL REGISTRY</Text>
+        </Animated.View>
+        <View style={[styles.spacer, styles.statusPart, { minHeight: STACKED_GAP + statusHeight + STATUS_BOTTOM }]}>
+          <Animated.View style={[styles.statusGroup, { opacity: fade }]} onLayout={onStatusLayout} {...decorativeProps}>
+            <Text style={styles.status} testID="splash-status">
+              {LOADING_MESSAGES[messageIndex].toUpperCase()}
+            </Text>
+            <View style={styles.barGap}>
+              <EndlessBar
+                width={BAR_WIDTH}
+                height={BAR_HEIGHT}
+                color={line.solid}
+                trackColor={fill.track}
+                borderRadius={BAR_RADIUS}
+                startMs={startedMs}
+              />
+            </View>
+          </Animated.View>
         </View>
-      </Animated.View>
+      </ScrollView>
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   page: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
     overflow: 'hidden',
-    alignItems: 'center',
-    justifyContent: 'center',
+  },
+  scroller: { flex: 1 },
+  // At least as tall as the page: two equal spacers centre the emblem on it while the lower one,
+  // which holds the status group, is tall enough for it; past that the upper one gives way.
+  column: { flexGrow: 1 },
+  spacer: { flexGrow: 1, flexBasis: 0 },
+  // A margin, not the part's padding: a padding would count as its least size and pull the
+  // emblem off the page's centre.
+  statusPart: {
+    justifyContent: 'flex-end',
   },
   emblemGroup: { alignItems: 'center' },
   name: textStyle('title', {
-    marginTop: Space[24],
-    fontSize: FontSize[32],
-    letterSpacing: LetterSpacing[4],
+    marginTop: 24,
+    fontSize: 32,
+    letterSpacing: 4,
   }),
   registry: textStyle('caption', {
-    marginTop: Space[8],
-    color: Tint.accent[60],
-    fontSize: FontSize[12],
+    marginTop: 8,
+    color: accent.soft,
+    fontSize: 12,
   }),
   statusGroup: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: STATUS_BOTTOM,
     alignItems: 'center',
+    marginBottom: STATUS_BOTTOM,
   },
-  status: textStyle('caption', {
-    color: ink.dim,
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[1.5],
-    textAlign: 'center',
-  }),
-  barGap: { marginTop: Space[16] },
-});
+  status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
+  barGap: { marginTop: 16 },
+}));

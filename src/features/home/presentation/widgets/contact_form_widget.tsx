@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
-import { Platform, StyleSheet, View, type TextInputProps as FieldHandleProps } from 'react-native';
+import { Platform, View, type TextInputProps as FieldHandleProps } from 'react-native';
 import { decorativeProps } from '@/core/chrome';
 import { Button, Text, TextInput, type FieldHandle } from '@/core/components';
 import type { IconName } from '@/core/icons/app_icon';
-import { useAppTheme, FontSize, LetterSpacing, Space, textStyle, ink, space } from '@/core/theme';
+import { useAppTheme, space, themedStyles } from '@/core/theme';
 import { UIHelpers } from '@/core/utils/ui_helpers';
 import { useOwnedService } from '@/core/utils/use_owned_service';
 import { VerificationService } from '@/features/search/data/services/verification_service';
@@ -102,6 +102,7 @@ function InquiryFieldBox({
   onNext,
   inputRef,
 }: InquiryFieldBoxProps) {
+  const styles = useStyles();
   const { colors } = useAppTheme();
   const multiline = lines > 1;
   return (
@@ -127,7 +128,13 @@ function InquiryFieldBox({
         submitBehavior={multiline ? 'newline' : 'submit'}
         onSubmitEditing={multiline ? undefined : onNext}
         {...keyboard}
-        {...webOnly({ 'aria-describedby': error ? errorId(field) : undefined, 'aria-invalid': error !== undefined })}
+        // Every field is required, and a reader hears so from the start, not only after a failed send.
+        // Phones have no such state for a text field: there the "Required" message says it once shown.
+        {...webOnly({
+          'aria-describedby': error ? errorId(field) : undefined,
+          'aria-invalid': error !== undefined,
+          'aria-required': true,
+        })}
       />
       {error ? (
         <Text nativeID={errorId(field)} style={[styles.error, { color: colors.error }]}>
@@ -151,6 +158,7 @@ const createVerificationService = () => new VerificationService();
  * the snackbar; a success empties the form, a failure keeps every text for another try.
  */
 export function ContactFormWidget({ createService = createVerificationService }: ContactFormWidgetProps) {
+  const styles = useStyles();
   const { serviceRef, mountedRef } = useOwnedService(createService);
   const [inquiry, setInquiry] = useState<ContactInquiry>(EMPTY_INQUIRY);
   const [errors, setErrors] = useState<InquiryErrors>({});
@@ -230,22 +238,19 @@ export function ContactFormWidget({ createService = createVerificationService }:
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, textStyle }) => ({
   form: {
     alignSelf: 'stretch',
     alignItems: 'stretch',
-    gap: Space[20],
+    gap: space.stackGap,
   },
   field: {
     alignItems: 'stretch',
     gap: space.labelGap,
   },
-  caption: textStyle('caption', { color: ink.secondary, letterSpacing: LetterSpacing[1] }),
-  error: {
-    fontSize: FontSize[12],
-    paddingHorizontal: Space[4],
-  },
+  caption: textStyle('caption', { color: ink.secondary, letterSpacing: 1 }),
+  error: textStyle('detail', { paddingHorizontal: 4 }),
   submit: {
-    marginTop: Space[4],
+    marginTop: 4,
   },
-});
+}));

@@ -84,3 +84,17 @@ it('shows the version the builds carry', async () => {
   const footer = screen.getByText(/^ZANDREL SECURE v/).props.children as string;
   expect(builds.map((version) => `ZANDREL SECURE v${version}`)).toEqual([footer, footer]);
 });
+
+it('numbers every store build within the version it carries', () => {
+  // 2.0.4 is built as 20004xx on both phones: EAS's autoIncrement moves the last two digits, and a
+  // new version starts them again at 00, so a build number never falls behind an earlier version's.
+  const [major, minor, patch] = appConfig.expo.version.split('.').map(Number);
+  const first = major * 1_000_000 + minor * 10_000 + patch * 100;
+  const { ios, android } = appConfig.expo;
+  expect(ios.buildNumber).toMatch(/^[1-9]\d*$/);
+  for (const build of [android.versionCode, Number(ios.buildNumber)]) {
+    expect(build).toBeGreaterThanOrEqual(first);
+    expect(build).toBeLessThan(first + 100);
+  }
+  expect([minor, patch].every((part) => part < 100)).toBe(true);
+});

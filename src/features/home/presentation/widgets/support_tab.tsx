@@ -1,27 +1,20 @@
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
-import { TouchableRipple } from 'react-native-paper';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CLEAR_OF_BAR_ON_FOCUS, NAV_BAR_COVER, PageGlows, decorativeProps } from '@/core/chrome';
-import { Card, RoundBadge, SectionCaption, Text } from '@/core/components';
+import {
+  CLEAR_OF_BAR_ON_FOCUS,
+  GLOW_CORNERS,
+  NAV_BAR_COVER,
+  PageGlows,
+  decorativeProps,
+  type GlowPair,
+} from '@/core/chrome';
+import { Card, PressableTile, RoundBadge, SectionCaption, Text, VisuallyHidden } from '@/core/components';
 import { getBuildSettings } from '@/core/config/build_settings';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { debugLog } from '@/core/platform/debug_log';
 import { urlOpener } from '@/core/platform/url_opener';
-import {
-  Palette,
-  Tint,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  Space,
-  textStyle,
-  ink,
-  space,
-  useSpace,
-  useTextLayout,
-} from '@/core/theme';
-import { enterActivates } from '@/core/platform/web_props';
+import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace, useTextLayout } from '@/core/theme';
+import { NEW_TAB_DESCRIPTION, externalLinkProps, webOnly } from '@/core/platform/web_props';
 import { ContactFormWidget } from './contact_form_widget';
 
 /** The registry site's pages this tab links to, below the registry base URL. */
@@ -31,8 +24,14 @@ export const SUPPORT_PAGES = {
   privacy: '/privacy-policy',
 } as const;
 
-/** A list row's least height: an easy target even for one line of text. */
-const TILE_MIN_HEIGHT = 56;
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 3, diameter: 300, placement: GLOW_CORNERS.topRight },
+  { color: glow.signal, opacityPercent: 2, diameter: 250, placement: { left: -80, bottom: 40 } },
+];
+
+const BADGE_INSET = 12;
+/** Below the list's last line, clear of the floating bar. */
+const LIST_FOOT = 24;
 
 /**
  * Opens a page of the registry site outside the app: the browser on a phone, a new tab on
@@ -50,14 +49,17 @@ function siteUrl(path: string): string {
   return `${getBuildSettings().registryBaseUrl}${path}`;
 }
 
-function openSitePage(path: string): void {
-  void launchUrl(siteUrl(path));
-}
+/** What a reader on the web hears after a link's name: where it opens. */
+const NEW_TAB_ID = 'support-opens-in-new-tab';
+/** Phones open the page in the browser app. */
+const OPENS_IN_BROWSER = 'Opens in your browser.';
 
 /** The documentation card: a tappable accent panel whose ripple keeps to its rounded corners. */
-function ActionCard({ onPress }: { onPress: () => void }) {
+function ActionCard({ url }: { url: string }) {
+  const styles = useStyles();
+  const { ink } = useRoles();
   const { reflow } = useTextLayout();
-  const badge = <RoundBadge icon="menu_book_rounded" iconSize={IconSize[24]} inset={Space[12]} />;
+  const badge = <RoundBadge icon="menu_book_rounded" iconSize={glyph.badge} inset={BADGE_INSET} />;
   const texts = (
     <View style={styles.cardTexts}>
       <Text style={styles.cardTitle}>Documentation Center</Text>
@@ -66,17 +68,17 @@ function ActionCard({ onPress }: { onPress: () => void }) {
   );
   const chevron = (
     <View {...decorativeProps}>
-      <AppIcon name="chevron_right_rounded" size={IconSize[24]} color={ink.ghost} />
+      <AppIcon name="chevron_right_rounded" size={glyph.badge} color={ink.ghost} />
     </View>
   );
   return (
     <Card
       variant="accent"
-      onPress={onPress}
+      {...externalLinkProps(url, () => void launchUrl(url))}
       role="link"
       // Named by both its lines, as they read.
-      accessibilityHint="Opens in your browser."
-      {...enterActivates(onPress)}
+      accessibilityHint={OPENS_IN_BROWSER}
+      {...webOnly({ 'aria-describedby': NEW_TAB_ID })}
     >
       {reflow ? (
         // Too narrow for the badge, the texts and the chevron side by side: the texts take a row of their own.
@@ -98,35 +100,18 @@ function ActionCard({ onPress }: { onPress: () => void }) {
   );
 }
 
-interface LegalTileProps {
-  title: string;
-  icon: IconName;
-  url: string;
-}
-
 /** One legal link row, tappable across its whole width. */
-function LegalTile({ title, icon, url }: LegalTileProps) {
-  const open = () => void launchUrl(url);
+function LegalTile({ title, icon, url }: { title: string; icon: IconName; url: string }) {
   return (
-    <TouchableRipple
-      onPress={open}
-      role="link"
-      accessibilityLabel={title}
-      accessibilityHint="Opens in your browser."
-      rippleColor={Tint.white[10]}
-      style={styles.tile}
-      {...enterActivates(open)}
-    >
-      <View style={styles.tileRow}>
-        <View {...decorativeProps}>
-          <AppIcon name={icon} size={IconSize[20]} color={ink.secondary} />
-        </View>
-        <Text style={styles.tileTitle}>{title}</Text>
-        <View {...decorativeProps}>
-          <AppIcon name="open_in_new_rounded" size={IconSize[16]} color={ink.ghost} />
-        </View>
-      </View>
-    </TouchableRipple>
+    <PressableTile
+      title={title}
+      icon={icon}
+      trailingIcon="open_in_new_rounded"
+      onPress={() => void launchUrl(url)}
+      href={url}
+      accessibilityHint={OPENS_IN_BROWSER}
+      describedBy={NEW_TAB_ID}
+    />
   );
 }
 
@@ -135,12 +120,13 @@ function LegalTile({ title, icon, url }: LegalTileProps) {
  * version line. It keeps no state of its own; the form inside it keeps its texts across tab switches.
  */
 export function SupportTab() {
+  const styles = useStyles();
   const insets = useSafeAreaInsets();
   const { gutter } = useSpace();
   return (
     <View style={styles.page}>
       <View style={StyleSheet.absoluteFill} {...decorativeProps}>
-        <PageGlows page="support" />
+        <PageGlows glows={GLOWS} />
       </View>
       <SafeAreaView style={styles.fill} edges={['top', 'left', 'right']}>
         {/* On Android the list shrinks above an open keyboard, which keeps the focused field in view. */}
@@ -153,7 +139,8 @@ export function SupportTab() {
             style={[styles.fill, CLEAR_OF_BAR_ON_FOCUS]}
             contentContainerStyle={[
               styles.list,
-              { paddingHorizontal: gutter, paddingBottom: NAV_BAR_COVER + insets.bottom + Space[24] },
+              readableColumn,
+              { paddingHorizontal: gutter, paddingBottom: NAV_BAR_COVER + insets.bottom + LIST_FOOT },
             ]}
             bounces
             alwaysBounceVertical
@@ -168,7 +155,7 @@ export function SupportTab() {
             <View style={styles.blockGap} />
             <ContactFormWidget />
             <View style={styles.blockGap} />
-            <ActionCard onPress={() => openSitePage(SUPPORT_PAGES.documentation)} />
+            <ActionCard url={siteUrl(SUPPORT_PAGES.documentation)} />
             <View style={styles.groupGap} />
             <SectionCaption variant="list" heading>
               LEGAL & PRIVACY
@@ -177,6 +164,7 @@ export function SupportTab() {
             <LegalTile title="Terms & Conditions" icon="gavel_rounded" url={siteUrl(SUPPORT_PAGES.terms)} />
             <LegalTile title="Privacy Policy" icon="privacy_tip_rounded" url={siteUrl(SUPPORT_PAGES.privacy)} />
             <View style={styles.groupGap} />
+            <VisuallyHidden nativeID={NEW_TAB_ID}>{NEW_TAB_DESCRIPTION}</VisuallyHidden>
             <View style={styles.footer}>
               <Text style={styles.version}>ZANDREL SECURE v2.0.4</Text>
               <Text style={styles.standard}>Encryption Standard: AES-256-GCM</Text>
@@ -188,28 +176,28 @@ export function SupportTab() {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ ink, fill, textStyle }) => ({
   page: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
     overflow: 'hidden',
   },
   fill: { flex: 1 },
   list: {
     paddingTop: space.pageTop,
   },
-  captionGap: { height: Space[8] },
+  captionGap: { height: 8 },
   blockGap: { height: space.blockGap },
   groupGap: { height: space.groupGap },
-  title: textStyle('title', { fontSize: FontSize[24] }),
-  intro: textStyle('body', { marginTop: Space[8], color: ink.secondary, fontSize: FontSize[14] }),
+  title: textStyle('headline'),
+  intro: textStyle('body', { marginTop: 8, color: ink.secondary, fontSize: 14 }),
   cardRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space[16],
+    gap: 16,
   },
   cardStack: {
-    gap: Space[12],
+    gap: 12,
   },
   cardEnds: {
     justifyContent: 'space-between',
@@ -221,22 +209,12 @@ const styles = StyleSheet.create({
     gap: space.lineGap,
   },
   // Sets no colour: the theme's default text colour, mutedLabel.
-  cardTitle: { fontSize: FontSize[16], fontWeight: FontWeight.bold },
-  cardDetail: { color: ink.secondary, fontSize: FontSize[12] },
-  tile: {
-    minHeight: TILE_MIN_HEIGHT,
-    justifyContent: 'center',
-  },
-  tileRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    gap: Space[16],
-  },
-  tileTitle: { flex: 1, color: ink.link, fontSize: FontSize[14] },
+  cardTitle: { fontSize: 16, fontWeight: '700' },
+  cardDetail: textStyle('detail'),
   footer: {
     alignItems: 'center',
     gap: space.lineGap,
   },
-  version: textStyle('caption', { color: ink.ghost, letterSpacing: LetterSpacing[1.5] }),
-  standard: { color: ink.ghost, fontSize: FontSize[8] },
-});
+  version: textStyle('legend', { color: ink.ghost }),
+  standard: { color: ink.ghost, fontSize: 8 },
+}));

@@ -59,6 +59,21 @@ function onAccessScreen(): boolean {
   return screen.queryByRole('button', { name: 'Access Document' }) !== null;
 }
 
+it.each([
+  ['VerificationResult', RECORD, 'VAULT RECORD', 'VERIFIED_INTEGRITY'],
+  [
+    'VerificationError',
+    VerificationResult.error('Invalid NIN or Access Code'),
+    'SECURITY_REPORT',
+    'VERIFICATION_EXCEPTION',
+  ],
+  ['ProofOfExistence', RECORD, 'OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'],
+] as const)('%s heads itself with its own caption pair', async (page, result, top, bottom) => {
+  await openPage(page, result);
+  expect(screen.getByText(top)).toBeOnTheScreen();
+  expect(screen.getByText(bottom)).toBeOnTheScreen();
+});
+
 describe('result page', () => {
   it('shows the sealed preview and the four attributes of the record', async () => {
     await openPage('VerificationResult', RECORD);

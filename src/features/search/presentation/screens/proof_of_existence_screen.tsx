@@ -1,41 +1,53 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, PageFade, PatternLayer } from '@/core/chrome';
+import { View } from 'react-native';
+import {
+  AnswerPageFrame,
+  GLOW_CORNERS,
+  PageFade,
+  PatternLayer,
+  type GlowPair,
+  type HeaderCaptions,
+} from '@/core/chrome';
 import { Card, Divider, Heading, IdentifierText, RoundBadge, SpreadRow, Tag, Text, useRoom } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
 import {
-  Palette,
-  Tint,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  LineHeight,
-  Opacity,
-  Space,
-  Stroke,
   Fonts,
-  textStyle,
-  ink,
+  accent,
+  fill,
+  glow,
+  glyph,
+  line,
   radius,
+  signal,
   space,
+  stroke,
+  themedStyles,
   useSpace,
   useTextLayout,
 } from '@/core/theme';
 import { certificateValues } from '@/features/search/presentation/record_display';
 
+const CAPTIONS: HeaderCaptions = ['OFFICIAL_PROOFS', 'REGISTRY_ACCESS_GRANTED'];
+const GLOWS: GlowPair = [
+  { color: glow.signal, opacityPercent: 4, diameter: 300, placement: GLOW_CORNERS.topLeft },
+  { color: glow.accent, opacityPercent: 3, diameter: 250, placement: { right: -80, bottom: 200 } },
+];
+
 const SEAL_SIZE = 54;
 const SEAL_DISC_SIZE = 44;
-const SEAL_RING = { color: Palette.accent, width: Stroke[1.5] };
+const SEAL_RING = { color: line.solid, width: stroke.seal };
 const STATUS_DOT_SIZE = 8;
 const STATUS_GLOW_BLUR = 10;
 const STATUS_GLOW_SPREAD = 2;
+/** The certificate's footer is drawn faint as a whole. */
+const FOOTER_OPACITY = 0.3;
 
 type Props = StackScreenProps<SearchStackParamList, 'ProofOfExistence'>;
 
 function StatusIndicator() {
+  const styles = useStyles();
   return (
     <View style={styles.statusRow}>
       <View style={styles.statusDot} />
@@ -48,16 +60,12 @@ function StatusIndicator() {
 }
 
 function CertificateHeader() {
+  const styles = useStyles();
   return (
-    <SpreadRow gap={Space[12]} lineGap={Space[12]} style={styles.certificateHeader}>
+    <SpreadRow gap={space.rowGap} lineGap={space.rowGap} style={styles.certificateHeader}>
       <Tag variant="stamp" label="REGISTRY OFFICE" />
-      <RoundBadge diameter={SEAL_SIZE} tone={Palette.transparent} ring={SEAL_RING}>
-        <RoundBadge
-          icon="verified_user_rounded"
-          iconSize={IconSize[24]}
-          diameter={SEAL_DISC_SIZE}
-          tone={Tint.accent[15]}
-        />
+      <RoundBadge diameter={SEAL_SIZE} tone={fill.none} ring={SEAL_RING}>
+        <RoundBadge icon="verified_user_rounded" iconSize={glyph.badge} diameter={SEAL_DISC_SIZE} tone={accent.seal} />
       </RoundBadge>
     </SpreadRow>
   );
@@ -75,6 +83,7 @@ function RecordRow({
   /** The width a monospace value may take before it shrinks to fit. */
   room?: number | null;
 }) {
+  const styles = useStyles();
   return (
     <View style={styles.recordRow}>
       <Text style={styles.recordLabel}>{label}</Text>
@@ -90,6 +99,7 @@ function RecordRow({
 }
 
 function CertificateFooter() {
+  const styles = useStyles();
   return (
     <View style={styles.certificateFooter}>
       <Text style={styles.footerStandard}>RECOGNIZED LEGAL-TECH STANDARD</Text>
@@ -107,6 +117,7 @@ function CertificateCard({
   registryId: string;
   validation: string;
 }) {
+  const styles = useStyles();
   const { reflow } = useTextLayout();
   const { panelPadding } = useSpace();
   const [numberRoom, onNumberRoom] = useRoom();
@@ -141,9 +152,10 @@ function CertificateCard({
 }
 
 function NoticeSection() {
+  const styles = useStyles();
   return (
     <Card variant="notice" style={styles.notice}>
-      <AppIcon name="info_outline_rounded" size={IconSize[18]} color={Palette.signalBlue} />
+      <AppIcon name="info_outline_rounded" size={glyph.caption} color={signal.notice} />
       <Text style={styles.noticeText}>
         This preview serves for non-legal digital verification. For evidentiary purposes, please request an original
         certificate through the registry office.
@@ -154,12 +166,13 @@ function NoticeSection() {
 
 /** The formal certificate of one verified record; it only reads the record it was given. */
 export function ProofOfExistenceScreen({ navigation, route }: Props) {
+  const styles = useStyles();
   const { result } = route.params;
   const { dateFiled, registryId, validation } = certificateValues(result);
   const onBack = useCallback(() => navigation.goBack(), [navigation]);
 
   return (
-    <AnswerPageFrame variant="certificate" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} printable onBack={onBack}>
       <PageFade>
         <Heading style={styles.title} focusOnArrival>
           PROOF OF EXISTENCE
@@ -178,33 +191,33 @@ export function ProofOfExistenceScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
-  title: textStyle('title', { fontSize: FontSize[24], letterSpacing: LetterSpacing[1.5], textAlign: 'center' }),
+const useStyles = themedStyles(({ ink, accent, textStyle }) => ({
+  title: textStyle('headline', { letterSpacing: 1.5, textAlign: 'center' }),
   statusRow: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space[10],
+    gap: space.captionIconGap,
   },
   statusDot: {
     width: STATUS_DOT_SIZE,
     height: STATUS_DOT_SIZE,
     borderRadius: radius.round,
-    backgroundColor: Palette.accent,
+    backgroundColor: accent.solid,
     boxShadow: [
       {
         offsetX: 0,
         offsetY: 0,
         blurRadius: STATUS_GLOW_BLUR,
         spreadDistance: STATUS_GLOW_SPREAD,
-        color: Palette.accent,
+        color: accent.solid,
       },
     ],
   },
-  statusLabel: textStyle('caption', { color: ink.secondary, fontSize: FontSize[11], letterSpacing: LetterSpacing[0] }),
-  statusValue: { color: Palette.accent, fontSize: FontSize[11], fontWeight: FontWeight.black },
+  statusLabel: textStyle('caption', { color: ink.secondary, fontSize: 11, letterSpacing: 0 }),
+  statusValue: { color: accent.solid, fontSize: 11, fontWeight: '900' },
   cardContent: {
-    gap: Space[20],
+    gap: space.stackGap,
     alignItems: 'center',
   },
   certificateHeader: {
@@ -212,14 +225,13 @@ const styles = StyleSheet.create({
   },
   cardTitle: textStyle('title', {
     fontFamily: Fonts.serif,
-    fontSize: FontSize[26],
-    fontWeight: FontWeight.medium,
+    fontSize: 26,
+    fontWeight: '500',
     textAlign: 'center',
   }),
-  statement: textStyle('body', {
-    fontSize: FontSize[11],
+  statement: textStyle('fine', {
     fontStyle: 'italic',
-    leading: LineHeight[1.6],
+    leading: 1.6,
     textAlign: 'center',
   }),
   // Spans the card, so the number knows its room; the block inside stays centred.
@@ -240,7 +252,7 @@ const styles = StyleSheet.create({
   halves: {
     alignSelf: 'stretch',
     flexDirection: 'row',
-    gap: Space[12],
+    gap: space.rowGap,
   },
   half: {
     flex: 1,
@@ -250,29 +262,20 @@ const styles = StyleSheet.create({
     alignItems: 'flex-start',
     gap: space.lineGap,
   },
-  recordLabel: textStyle('caption', {
-    color: Tint.white[25],
-    fontSize: FontSize[9],
-    letterSpacing: LetterSpacing[1.5],
-  }),
-  recordValue: textStyle('title', { fontSize: FontSize[14] }),
-  recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: FontSize[22] }),
+  recordLabel: textStyle('legend', { color: ink.certificateLabel, fontSize: 9 }),
+  recordValue: textStyle('title', { fontSize: 14 }),
+  recordValueMono: textStyle('title', { fontFamily: Fonts.courier, fontSize: 22 }),
   certificateFooter: {
     alignItems: 'center',
     gap: space.lineGap,
-    opacity: Opacity[30],
+    opacity: FOOTER_OPACITY,
   },
-  footerStandard: textStyle('caption', {
-    color: ink.primary,
-    fontSize: FontSize[8],
-    letterSpacing: LetterSpacing[1.5],
-    textAlign: 'center',
-  }),
-  footerArchive: textStyle('label', { fontSize: FontSize[7], fontWeight: FontWeight.medium, textAlign: 'center' }),
+  footerStandard: textStyle('legend', { color: ink.primary, fontSize: 8, textAlign: 'center' }),
+  footerArchive: textStyle('label', { fontSize: 7, fontWeight: '500', textAlign: 'center' }),
   notice: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Space[12],
+    gap: space.rowGap,
   },
-  noticeText: textStyle('body', { flex: 1, fontSize: FontSize[10], leading: LineHeight[1.6] }),
-});
+  noticeText: textStyle('body', { flex: 1, fontSize: 10, leading: 1.6 }),
+}));

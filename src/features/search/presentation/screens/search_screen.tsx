@@ -5,7 +5,6 @@ import { Animated, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import {
   AmbientOrb,
-  PAGE_GLOWS,
   CLEAR_OF_BAR_ON_FOCUS,
   FrostedScope,
   FrostedTarget,
@@ -13,28 +12,12 @@ import {
   PatternLayer,
   decorativeProps,
   type Glow,
+  type GlowPair,
 } from '@/core/chrome';
 import { Divider, Heading, InertView, SpreadRow, Tag, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
-import {
-  Palette,
-  Tint,
-  Curves,
-  EASE_IN_OUT_SAMPLES,
-  useForwardOnce,
-  useRepeatReverse,
-  Duration,
-  FontSize,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  LineHeight,
-  Space,
-  textStyle,
-  ink,
-  space,
-  useSpace,
-} from '@/core/theme';
+import { Curves, EASE_IN_OUT_SAMPLES, useForwardOnce, useRepeatReverse } from '@/core/motion';
+import { glow, glyph, readableColumn, space, themedStyles, useRoles, useSpace } from '@/core/theme';
 import { VerificationService } from '@/features/search/data/services/verification_service';
 import type { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { useSecureAccess, type AccessService } from '@/features/search/presentation/hooks/use_secure_access';
@@ -44,8 +27,15 @@ import { ScanningBackdrop } from '@/features/search/presentation/widgets/scannin
 import { ScanningOverlay } from '@/features/search/presentation/widgets/scanning_overlay';
 import { StatusDot } from '@/features/search/presentation/widgets/status_dot';
 
-const FADE_IN_MS = Duration[900];
-const PULSE_MS = Duration[2800];
+const FADE_IN_MS = 900;
+const PULSE_MS = 2800;
+const BRAND_ICON_SIZE = 28;
+
+/** The page's two glows, which pulse with it. */
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 4.5, diameter: 340, placement: { top: -120, right: -80 } },
+  { color: glow.signal, opacityPercent: 3, diameter: 280, placement: { left: -100, bottom: 80 } },
+];
 /** The pulsing glows draw their centre 1.4 times as strong as a still glow. */
 const PULSE_OPACITY_FACTOR = 1.4;
 const PULSE_SWELL = 0.06;
@@ -81,7 +71,7 @@ const PulsingOrb = memo(function PulsingOrb({
   return (
     <Animated.View
       {...decorativeProps}
-      style={[styles.orb, MOVING_LAYER, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
+      style={[orbStyles.orb, MOVING_LAYER, placement, { width: diameter, height: diameter, transform: [{ scale }] }]}
     >
       <AmbientOrb color={color} opacityPercent={opacityPercent * PULSE_OPACITY_FACTOR} diameter={diameter} />
     </Animated.View>
@@ -89,11 +79,13 @@ const PulsingOrb = memo(function PulsingOrb({
 });
 
 function Header() {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <View>
-      <SpreadRow gap={Space[12]} lineGap={Space[12]}>
+      <SpreadRow gap={space.rowGap} lineGap={space.rowGap}>
         <View style={styles.brand}>
-          <AppIcon name="shield_outlined" size={IconSize[28]} color={Palette.accent} />
+          <AppIcon name="shield_outlined" size={BRAND_ICON_SIZE} color={accent.solid} />
           <Heading style={styles.brandText}>ZANDREL</Heading>
         </View>
         <Tag variant="pill" label="NODE: SECURE" lead={<StatusDot />} />
@@ -105,14 +97,16 @@ function Header() {
 }
 
 function TrustIndicators() {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <View>
       {TRUST_ROWS.map((row, index) => (
         <Fragment key={row.title}>
           {index > 0 ? <Divider /> : null}
           <View style={styles.trustRow}>
-            <AppIcon name={row.icon} size={IconSize[20]} color={Tint.accent[60]} />
-            <SpreadRow gap={Space[14]} style={styles.trustTexts}>
+            <AppIcon name={row.icon} size={glyph.row} color={accent.soft} />
+            <SpreadRow gap={space.iconGap} style={styles.trustTexts}>
               <Text style={styles.trustTitle}>{row.title}</Text>
               <Text style={styles.trustDetail}>{row.detail}</Text>
             </SpreadRow>
@@ -124,6 +118,7 @@ function TrustIndicators() {
 }
 
 function Footer() {
+  const styles = useStyles();
   return (
     <View style={styles.footer}>
       <Divider variant="rule" />
@@ -142,6 +137,7 @@ const createVerificationService = () => new VerificationService();
 
 /** The secure access page: NIN and access code in, one verification at a time, answer page out. */
 export function SearchScreen({ createService = createVerificationService }: SearchScreenProps) {
+  const styles = useStyles();
   const navigation = useNavigation<StackNavigationProp<SearchStackParamList>>();
   const openAnswer = useCallback(
     (result: VerificationResult) =>
@@ -169,8 +165,8 @@ export function SearchScreen({ createService = createVerificationService }: Sear
       {/* The overlay blurs the whole page beneath it; on Android that page must be its blur target. */}
       <FrostedScope>
         <FrostedTarget style={styles.blurTarget}>
-          {PAGE_GLOWS.access.map((glow) => (
-            <PulsingOrb key={glow.color} pulse={pulse} {...glow} />
+          {GLOWS.map((orb) => (
+            <PulsingOrb key={orb.color} pulse={pulse} {...orb} />
           ))}
           <ScanningBackdrop visible={isScanning}>
             <PatternLayer variant="fineDots" />
@@ -180,7 +176,7 @@ export function SearchScreen({ createService = createVerificationService }: Sear
                 <Animated.View style={[styles.content, { opacity: fade }]}>
                   <ScrollView
                     style={[styles.content, CLEAR_OF_BAR_ON_FOCUS]}
-                    contentContainerStyle={{ paddingHorizontal: gutter }}
+                    contentContainerStyle={[readableColumn, { paddingHorizontal: gutter }]}
                     bounces
                     alwaysBounceVertical
                     overScrollMode="always"
@@ -214,19 +210,18 @@ export function SearchScreen({ createService = createVerificationService }: Sear
   );
 }
 
-const styles = StyleSheet.create({
+const orbStyles = StyleSheet.create({ orb: { position: 'absolute' } });
+
+const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   page: {
     flex: 1,
-    backgroundColor: Palette.background,
+    backgroundColor: fill.page,
     overflow: 'hidden',
   },
   // Carries the page colour too, so the overlay's blur on Android sees the same page.
   blurTarget: {
     flex: 1,
-    backgroundColor: Palette.background,
-  },
-  orb: {
-    position: 'absolute',
+    backgroundColor: fill.page,
   },
   safeArea: {
     flex: 1,
@@ -241,31 +236,25 @@ const styles = StyleSheet.create({
   brand: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space[12],
+    gap: space.rowGap,
   },
-  brandText: textStyle('title', { letterSpacing: LetterSpacing[1.5] }),
-  registryCaption: textStyle('caption', { color: Tint.accent[50], fontSize: FontSize[11], marginTop: Space[32] }),
-  intro: textStyle('body', { fontSize: FontSize[15], leading: LineHeight[1.5], marginTop: Space[8] }),
+  brandText: textStyle('title', { letterSpacing: 1.5 }),
+  registryCaption: textStyle('caption', { color: accent.muted, fontSize: 11, marginTop: 32 }),
+  intro: textStyle('body', { fontSize: 15, leading: 1.5, marginTop: 8 }),
   trustRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingVertical: Space[14],
-    gap: Space[14],
+    paddingVertical: 14,
+    gap: space.iconGap,
   },
   trustTexts: { flex: 1 },
-  trustTitle: textStyle('label', { flexShrink: 1, fontSize: FontSize[14], fontWeight: FontWeight.medium }),
-  trustDetail: textStyle('label', {
-    flexShrink: 1,
-    color: ink.dim,
-    fontSize: FontSize[12],
-    fontWeight: FontWeight.medium,
-    letterSpacing: LetterSpacing[0.2],
-  }),
+  trustTitle: textStyle('label', { flexShrink: 1, fontSize: 14, fontWeight: '500' }),
+  trustDetail: textStyle('detail', { flexShrink: 1, color: ink.dim, fontWeight: '500', letterSpacing: 0.2 }),
   footer: {
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: Space[10],
+    gap: space.captionIconGap,
   },
   footerText: textStyle('caption', { flexShrink: 1, color: ink.quiet, textAlign: 'center' }),
-});
+}));

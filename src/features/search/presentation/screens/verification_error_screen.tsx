@@ -1,15 +1,21 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 import { useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { AnswerPageFrame, PageFade } from '@/core/chrome';
+import { View } from 'react-native';
+import { AnswerPageFrame, GLOW_CORNERS, PageFade, type GlowPair, type HeaderCaptions } from '@/core/chrome';
 import { Banner, Button, Card, SectionCaption, Text } from '@/core/components';
 import { AppIcon, type IconName } from '@/core/icons/app_icon';
 import { announcer } from '@/core/platform/announcer';
 import type { SearchStackParamList } from '@/features/search/presentation/route_params';
-import { Tint, FontSize, IconSize, LineHeight, Space, textStyle, space } from '@/core/theme';
+import { glow, glyph, space, themedStyles, useRoles } from '@/core/theme';
 import { errorExplanation } from '@/features/search/presentation/record_display';
 
 type Props = StackScreenProps<SearchStackParamList, 'VerificationError'>;
+
+const CAPTIONS: HeaderCaptions = ['SECURITY_REPORT', 'VERIFICATION_EXCEPTION'];
+const GLOWS: GlowPair = [
+  { color: glow.accent, opacityPercent: 3, diameter: 300, placement: GLOW_CORNERS.topLeft },
+  { color: glow.signal, opacityPercent: 2, diameter: 250, placement: { right: -80, bottom: 100 } },
+];
 
 const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
   {
@@ -26,9 +32,11 @@ const GUIDANCE: readonly { text: string; icon: IconName; title: string }[] = [
 
 /** Fixed advice; the cards do not react to touch. Fill and border lie sharp over the blur; each card fades itself. */
 function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; title: string }) {
+  const styles = useStyles();
+  const { accent } = useRoles();
   return (
     <Card variant="veil" style={styles.guidanceCard}>
-      <AppIcon name={icon} size={IconSize[20]} color={Tint.accent[70]} />
+      <AppIcon name={icon} size={glyph.row} color={accent.strong} />
       <View style={styles.guidanceTexts}>
         <Text style={styles.guidanceTitle}>{title}</Text>
         <Text style={styles.guidanceText}>{text}</Text>
@@ -38,6 +46,7 @@ function GuidanceCard({ text, icon, title }: { text: string; icon: IconName; tit
 }
 
 function GuidanceSection() {
+  const styles = useStyles();
   return (
     <View style={styles.guidanceSection}>
       <PageFade>
@@ -68,7 +77,7 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   }, [reason]);
 
   return (
-    <AnswerPageFrame variant="error" onBack={onBack}>
+    <AnswerPageFrame captions={CAPTIONS} glows={GLOWS} onBack={onBack}>
       <PageFade>
         <Banner variant="error" icon="warning_amber_rounded" title="RECORD NOT FOUND" detail={reason} />
       </PageFade>
@@ -80,19 +89,19 @@ export function VerificationErrorScreen({ navigation, route }: Props) {
   );
 }
 
-const styles = StyleSheet.create({
+const useStyles = themedStyles(({ textStyle }) => ({
   guidanceSection: {
     gap: space.captionGap,
   },
   guidanceCard: {
     flexDirection: 'row',
     alignItems: 'flex-start',
-    gap: Space[14],
+    gap: space.iconGap,
   },
   guidanceTexts: {
     flex: 1,
     gap: space.lineGap,
   },
   guidanceTitle: textStyle('label'),
-  guidanceText: textStyle('body', { fontSize: FontSize[11], leading: LineHeight[1.4] }),
-});
+  guidanceText: textStyle('fine', { leading: 1.4 }),
+}));

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Button, Card, Text } from '@/core/components';
-import { Tint, FontSize, LetterSpacing, Radius, Space, textStyle } from '@/core/theme';
+import { themedStyles } from '@/core/theme';
 import type { EmptyFieldReport } from '@/features/search/presentation/hooks/use_secure_access';
 import { InputField, type FieldHandle } from './search_bar_widget';
 import { StatusDot } from './status_dot';
@@ -25,6 +25,7 @@ export function AccessPanel({
   onAccess,
   emptyField = null,
 }: AccessPanelProps) {
+  const styles = useStyles();
   // Enter moves from the NIN on to the code, and from the code presses "Access Document".
   const ninField = useRef<FieldHandle>(null);
   const codeField = useRef<FieldHandle>(null);
@@ -42,7 +43,7 @@ export function AccessPanel({
         <StatusDot />
         <Text style={styles.panelCaption}>SECURE ACCESS</Text>
       </View>
-      <View style={styles.gap24} />
+      <View style={styles.aroundFields} />
       <InputField
         value={nin}
         onChangeText={onNinChange}
@@ -54,7 +55,7 @@ export function AccessPanel({
         fieldRef={ninField}
         invalidMessage={invalid('nin')}
       />
-      <View style={styles.gap16} />
+      <View style={styles.betweenFields} />
       <InputField
         value={secret}
         onChangeText={onSecretChange}
@@ -67,7 +68,7 @@ export function AccessPanel({
         fieldRef={codeField}
         invalidMessage={invalid('secret')}
       />
-      <View style={styles.gap24} />
+      <View style={styles.aroundFields} />
       <Button
         label="Access Document"
         variant="accent"
@@ -80,19 +81,19 @@ export function AccessPanel({
   );
 }
 
-const styles = StyleSheet.create({
-  gap16: { height: Space[16] },
-  gap24: { height: Space[24] },
+const useStyles = themedStyles(({ ink, textStyle }) => ({
+  betweenFields: { height: 16 },
+  aroundFields: { height: 24 },
   panelCaptionRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    gap: Space[8],
+    gap: 8,
   },
   panelCaption: textStyle('caption', {
-    color: Tint.white[35],
-    fontSize: FontSize[11],
-    letterSpacing: LetterSpacing[1.8],
+    color: ink.attribute,
+    fontSize: 11,
+    letterSpacing: 1.8,
   }),
-  accessButton: { borderRadius: Radius[14] },
-  accessButtonText: { fontSize: FontSize[15], letterSpacing: LetterSpacing[0.3] },
-});
+  accessButton: { borderRadius: 14 },
+  accessButtonText: { fontSize: 15, letterSpacing: 0.3 },
+}));

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useMemo, useRef, type RefObject } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { FADING_LAYER, decorativeProps } from '@/core/chrome';
-import { Blur } from '@/core/theme';
+import { blur } from '@/core/theme';
 import type { ScanningBackdropProps } from './scanning_backdrop';
 import { OVERLAY_FADE_MS, useDrawnWhileFading, useOverlayFade } from './scanning_overlay';
 import { drawStillCopy } from './page_copy';
@@ -27,7 +27,7 @@ function StillCopy({ of, visible, opacity }: StillCopyProps) {
     const draw = (edges: boolean) => {
       const source = of.current as unknown as HTMLElement | null;
       const target = host.current as unknown as HTMLElement | null;
-      if (source && target) drawStillCopy(source, target, Blur[10], edges);
+      if (source && target) drawStillCopy(source, target, blur.scanning, edges);
     };
     // A frame later: by then focus has moved to the overlay and the fields have redrawn without
     // their focus colours; the copy is all but invisible in the first frames of the fade. Drawn

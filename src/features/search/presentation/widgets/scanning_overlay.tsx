@@ -3,12 +3,12 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { InertView } from '@/core/components';
 import { markFocus, moveFocusTo, returnFocus, type FocusMark } from '@/core/platform/focus';
 import { webOnly } from '@/core/platform/web_props';
-import { Curves, OnScreen, useAnimatedTarget, Duration } from '@/core/theme';
+import { Curves, OnScreen, useAnimatedTarget } from '@/core/motion';
 import { SCANNING_ANNOUNCEMENT } from '@/features/search/presentation/hooks/use_secure_access';
 import { ScanningTint } from './scanning_tint';
 import { TacticalScanner } from './tactical_scanner';
 
-export const OVERLAY_FADE_MS = Duration[500];
+export const OVERLAY_FADE_MS = 500;
 
 /** What the indicator says of its progress: there is no figure to give, only that it waits. */
 export const SCANNING_VALUE_TEXT = 'Waiting for the registry';

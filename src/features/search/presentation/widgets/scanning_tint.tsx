@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import type { Animated } from 'react-native';
 import { FrostedView } from '@/core/chrome';
-import { Blur, Tint } from '@/core/theme';
+import { blur, veil } from '@/core/theme';
 
 export interface ScanningTintProps {
   opacity: Animated.Value;
@@ -12,7 +12,7 @@ export interface ScanningTintProps {
 export function ScanningTint({ opacity, pointerEvents }: ScanningTintProps) {
   return (
     <FrostedView
-      sigma={Blur[10]}
+      sigma={blur.scanning}
       style={[StyleSheet.absoluteFill, styles.tint]}
       opacity={opacity}
       pointerEvents={pointerEvents}
@@ -21,5 +21,5 @@ export function ScanningTint({ opacity, pointerEvents }: ScanningTintProps) {
 }
 
 const styles = StyleSheet.create({
-  tint: { backgroundColor: Tint.black[65] },
+  tint: { backgroundColor: veil.scanning },
 });

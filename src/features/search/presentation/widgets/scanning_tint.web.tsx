@@ -1,6 +1,6 @@
 import { Animated, StyleSheet } from 'react-native';
 import { FADING_LAYER } from '@/core/chrome';
-import { Tint } from '@/core/theme';
+import { veil } from '@/core/theme';
 import type { ScanningTintProps } from './scanning_tint';
 
 /**
@@ -18,5 +18,5 @@ export function ScanningTint({ opacity, pointerEvents }: ScanningTintProps) {
 }
 
 const styles = StyleSheet.create({
-  tint: { backgroundColor: Tint.black[65] },
+  tint: { backgroundColor: veil.scanning },
 });

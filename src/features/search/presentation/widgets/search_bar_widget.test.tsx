@@ -75,17 +75,32 @@ describe('masking', () => {
 
 describe('what the keyboard is told', () => {
   it.each([
-    // The access code is case-sensitive; the NIN keeps the keyboard's suggestions.
-    ['the open field', false, { autoCapitalize: 'none', autoCorrect: undefined, spellCheck: undefined }],
-    ['the obscured field', true, { autoCapitalize: 'none', autoCorrect: false, spellCheck: false }],
-  ])('%s changes no letter of what is typed', async (_case, obscure, expected) => {
-    const field = await renderField(obscure);
-    expect({
-      autoCapitalize: field.props.autoCapitalize,
-      autoCorrect: field.props.autoCorrect,
-      spellCheck: field.props.spellCheck,
-    }).toEqual(expected);
-  });
+    // The NIN is personal data: no keyboard or autofill service may learn or offer it.
+    ['the open field', false, 'off'],
+    ['the obscured field', true, 'off'],
+  ])(
+    '%s changes no letter of what is typed, and is neither suggested nor learned',
+    async (_case, obscure, autoComplete) => {
+      const field = await renderField(obscure);
+      expect({
+        keyboardType: field.props.keyboardType,
+        autoCapitalize: field.props.autoCapitalize,
+        autoCorrect: field.props.autoCorrect,
+        spellCheck: field.props.spellCheck,
+        autoComplete: field.props.autoComplete,
+        importantForAutofill: field.props.importantForAutofill,
+        textContentType: field.props.textContentType,
+      }).toEqual({
+        keyboardType: 'default',
+        autoCapitalize: 'none',
+        autoCorrect: false,
+        spellCheck: false,
+        autoComplete,
+        importantForAutofill: 'no',
+        textContentType: 'none',
+      });
+    },
+  );
 
   it('draws the caret and the selection in accent', async () => {
     const field = await renderField();

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View, type ReturnKeyTypeOptions } from 'react-nat
 import { Text, TextInput, type FieldHandle } from '@/core/components';
 import type { IconName } from '@/core/icons/app_icon';
 import { haptics } from '@/core/platform/haptics';
-import { FontSize, FontWeight, LetterSpacing, ink, space, textStyle } from '@/core/theme';
+import { ink, space, textStyle } from '@/core/theme';
 
 /**
  * Browsers ignore "off" on a password field and offer to save it, with the NIN as its user
@@ -71,15 +71,16 @@ export function CustomSearchBar({
       submitBehavior="submit"
       blurOnSubmit={false}
       secureTextEntry={obscure}
-      // The secret code must never be suggested, learned or kept by an autofill service;
-      // the NIN is personal data, so it is not offered for autofill either.
+      // Neither field is suggested, learned or kept by the keyboard or an autofill service: the
+      // code is a secret, and a keyboard that learned a national ID number would keep personal
+      // data outside the app. Both keep the ordinary keyboard.
       autoComplete={obscure ? ONE_OFF_CODE_AUTOCOMPLETE : 'off'}
       importantForAutofill="no"
       textContentType="none"
+      autoCorrect={false}
+      spellCheck={false}
       // What is typed is sent as typed: the access code is case-sensitive.
       autoCapitalize="none"
-      autoCorrect={obscure ? false : undefined}
-      spellCheck={obscure ? false : undefined}
       keyboardType="default"
     />
   );
@@ -114,8 +115,8 @@ const styles = StyleSheet.create({
   },
   caption: textStyle('caption', {
     color: ink.strong,
-    fontSize: FontSize[12],
-    fontWeight: FontWeight.semibold,
-    letterSpacing: LetterSpacing[0.4],
+    fontSize: 12,
+    fontWeight: '600',
+    letterSpacing: 0.4,
   }),
 });

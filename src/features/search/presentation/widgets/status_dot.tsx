@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { decorativeProps } from '@/core/chrome';
-import { Palette, radius } from '@/core/theme';
+import { accent, radius } from '@/core/theme';
 
 /** The small accent dot before the node badge and the panel caption. */
 export function StatusDot() {
@@ -14,6 +14,6 @@ const styles = StyleSheet.create({
     width: DOT_SIZE,
     height: DOT_SIZE,
     borderRadius: radius.round,
-    backgroundColor: Palette.accent,
+    backgroundColor: accent.solid,
   },
 });

@@ -1,5 +1,5 @@
 import { PixelRatio, StyleSheet } from 'react-native';
-import { OnScreen } from '@/core/theme';
+import { OnScreen } from '@/core/motion';
 import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { act, render, screen, within } from '@/test/test-utils';
 import { SCAN_LINE_RANGES, STATUS_LINES, STATUS_PERIOD_MS, TacticalScanner } from './tactical_scanner';

@@ -5,27 +5,14 @@ import { FADING_LAYER, MOVING_LAYER, PatternLayer, decorativeProps } from '@/cor
 import { Card, monospaceFit } from '@/core/components';
 import { AppIcon } from '@/core/icons/app_icon';
 import {
-  Palette,
-  Tint,
   Curves,
   EASE_IN_OUT_SAMPLES,
   useAnimatedTarget,
   useEndlessSweep,
   useOnScreen,
   useRepeatReverse,
-  Duration,
-  FontWeight,
-  IconSize,
-  LetterSpacing,
-  Opacity,
-  Space,
-  Stroke,
-  scaleType,
-  textStyle,
-  useSpace,
-  useTextLayout,
-  useTypeScale,
-} from '@/core/theme';
+} from '@/core/motion';
+import { accent, line, scaleType, textStyle, useSpace, useTextLayout, useTypeScale } from '@/core/theme';
 
 /** The simulated security log, shown in this order and then again from the first. */
 export const STATUS_LINES = [
@@ -41,9 +28,9 @@ export const STATUS_LINES = [
   'DECRYPTING METADATA...',
 ] as const;
 
-export const STATUS_PERIOD_MS = Duration[600];
-const CROSS_FADE_MS = Duration[200];
-const SWEEP_MS = Duration[2000];
+export const STATUS_PERIOD_MS = 600;
+const CROSS_FADE_MS = 200;
+const SWEEP_MS = 2000;
 
 const PANEL_WIDTH = 240;
 const PANEL_HEIGHT = 140;
@@ -53,11 +40,15 @@ const SCAN_TRAVEL = 130;
 const STATUS_SLOT_HEIGHT = 20;
 const BAR_WIDTH = 140;
 const BAR_SEGMENT_WIDTH = 56;
-const BAR_CYCLE_MS = Duration[1800];
+const BAR_CYCLE_MS = 1800;
 /** Where the segment stands still when the person asks for less motion: the middle of the track. */
 const BAR_REST_OFFSET = (BAR_WIDTH - BAR_SEGMENT_WIDTH) / 2;
 
 const SCAN_LINE_GRADIENT_ID = 'scanLineGradient';
+/** The scan line's strength at its middle; it fades to nothing at both edges. */
+const SCAN_LINE_PEAK_OPACITY = 0.5;
+const SHIELD_SIZE = 80;
+const BAR_HEIGHT = 1;
 const LONGEST_STATUS_LINE = Math.max(...STATUS_LINES.map((line) => line.length));
 
 /** Offset of the line's top edge over one run, the linear driver seen through ease-in-out. */
@@ -78,9 +69,9 @@ const ScanLine = memo(function ScanLine() {
       <Svg width="100%" height={SCAN_LINE_HEIGHT}>
         <Defs>
           <LinearGradient id={SCAN_LINE_GRADIENT_ID} x1="0" y1="0" x2="0" y2="1">
-            <Stop offset="0" stopColor={Palette.accent} stopOpacity={0} />
-            <Stop offset="0.5" stopColor={Palette.accent} stopOpacity={Opacity[50]} />
-            <Stop offset="1" stopColor={Palette.accent} stopOpacity={0} />
+            <Stop offset="0" stopColor={accent.solid} stopOpacity={0} />
+            <Stop offset="0.5" stopColor={accent.solid} stopOpacity={SCAN_LINE_PEAK_OPACITY} />
+            <Stop offset="1" stopColor={accent.solid} stopOpacity={0} />
           </LinearGradient>
         </Defs>
         <Rect x="0" y="0" width="100%" height={SCAN_LINE_HEIGHT} fill={`url(#${SCAN_LINE_GRADIENT_ID})`} />
@@ -232,7 +223,7 @@ export function TacticalScanner() {
         <PatternLayer variant="scannerGrid" />
         <ScanLine />
         <View style={styles.shield} pointerEvents="none">
-          <AppIcon name="shield_rounded" size={IconSize[80]} color={Tint.accent[10]} />
+          <AppIcon name="shield_rounded" size={SHIELD_SIZE} color={accent.watermark} />
         </View>
       </Card>
       <StatusSlot key={showings} index={statusIndex} />
@@ -262,27 +253,27 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   statusSlot: {
-    marginTop: Space[24],
+    marginTop: 24,
     alignItems: 'center',
     justifyContent: 'center',
   },
   statusText: textStyle('monoCaption', {
     position: 'absolute',
-    fontWeight: FontWeight.bold,
-    letterSpacing: LetterSpacing[2],
-    color: Tint.accent[70],
+    fontWeight: '700',
+    letterSpacing: 2,
+    color: accent.strong,
     textAlign: 'center',
   }),
   barTrack: {
-    marginTop: Space[12],
+    marginTop: 12,
     width: BAR_WIDTH,
-    height: Stroke[1],
-    backgroundColor: Tint.white[5],
+    height: BAR_HEIGHT,
+    backgroundColor: line.track,
     overflow: 'hidden',
   },
   barSegment: {
     width: BAR_SEGMENT_WIDTH,
-    height: Stroke[1],
-    backgroundColor: Palette.accent,
+    height: BAR_HEIGHT,
+    backgroundColor: line.solid,
   },
 });
