@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
 import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
@@ -57,6 +57,12 @@ const BAR_HEIGHT = stroke.bar;
 const BAR_RADIUS = 10;
 const EMBLEM_ICON_SIZE = 64;
 const EMBLEM_INSET = 20;
+/**
+ * A browser gives the status part its content's height as its least size (a flex item's own), from
+ * the first frame on, as the web page's splash does, so the takeover moves nothing; a phone's layout
+ * has no such least size, so there the status group is measured.
+ */
+const LEAST_BY_CONTENT = Platform.OS === 'web';
 
 export interface SplashScreenProps {
   /** On the page stack (phones): the splash replaces itself with the shell. */
@@ -154,6 +160,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
     (event: LayoutChangeEvent) => setStatusHeight(event.nativeEvent.layout.height),
     [],
   );
+  const statusLeast = LEAST_BY_CONTENT ? 'auto' : STACKED_GAP + statusHeight + STATUS_BOTTOM;
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
@@ -174,8 +181,12 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
           </Text>
           <Text style={styles.registry}>CENTRAL REGISTRY</Text>
         </Animated.View>
-        <View style={[styles.spacer, styles.statusPart, { minHeight: STACKED_GAP + statusHeight + STATUS_BOTTOM }]}>
-          <Animated.View style={[styles.statusGroup, { opacity: fade }]} onLayout={onStatusLayout} {...decorativeProps}>
+        <View style={[styles.spacer, styles.statusPart, { minHeight: statusLeast }]}>
+          <Animated.View
+            style={[styles.statusGroup, { opacity: fade }]}
+            onLayout={LEAST_BY_CONTENT ? undefined : onStatusLayout}
+            {...decorativeProps}
+          >
             <Text style={styles.status} testID="splash-status">
               {LOADING_MESSAGES[messageIndex].toUpperCase()}
             </Text>
@@ -225,6 +236,7 @@ const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   }),
   statusGroup: {
     alignItems: 'center',
+    marginTop: STACKED_GAP,
     marginBottom: STATUS_BOTTOM,
   },
   status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
