@@ -3,7 +3,14 @@ import { join } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startRegistry } from '../server/src/app';
 import { E2E_EXPORT_DIR, E2E_ORIGIN, E2E_PORT } from './support/config';
-import { DEFAULT_SETTINGS, LARGE_TEXT, REDUCED_MOTION, closeWith, pageWith } from './support/assistive_settings';
+import {
+  DEFAULT_SETTINGS,
+  LARGE_TEXT,
+  REDUCED_MOTION,
+  closeWith,
+  pageWith,
+  type PersonSettings,
+} from './support/assistive_settings';
 import { setUpSession } from './support/session';
 
 const VIEWPORT = { width: 390, height: 844 } as const;
@@ -18,6 +25,13 @@ const START = new Date('2026-01-05T09:00:00Z').getTime();
 const FONTS_PATH = '/assets/assets/fonts';
 /** Far from both glows, the emblem and the status line. */
 const BARE_POINT = [20, 300] as const;
+/** Pages too short to hold the emblem and the status line apart: both splashes stack them and scroll. */
+const SHORT_WINDOW: PersonSettings = { name: 'in a 320 x 256 window', viewport: { width: 320, height: 256 } };
+const LANDSCAPE_LARGE_TEXT: PersonSettings = {
+  name: 'in landscape (844 x 390) at a 32 px default text size',
+  viewport: { width: 844, height: 390 },
+  rootFontPx: 32,
+};
 
 // Kept as text: the test's compiler would rewrite an async function into helpers the page lacks.
 // Decoded without fetch, which the page's content policy refuses for data: addresses.
@@ -219,6 +233,8 @@ describe('the first frame of the web page', () => {
     { ms: 3000, settings: DEFAULT_SETTINGS },
     { ms: 1500, settings: LARGE_TEXT },
     { ms: 1500, settings: REDUCED_MOTION },
+    { ms: 1500, settings: SHORT_WINDOW },
+    { ms: 1500, settings: LANDSCAPE_LARGE_TEXT },
   ])(
     'hands over to the app at $ms ms $settings.name without a visible change, then leaves nothing of itself behind',
     async ({ ms, settings }) => {
