@@ -11,6 +11,7 @@ import { mkdirSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { RECEIVED, REFUSED, VERIFIED_ANSWER } from '../e2e/support/answers';
+import { holdPageSplash } from '../e2e/support/clock';
 import type { StubRegistry } from '../e2e/support/stub_registry';
 import { BENCH_ORIGIN, OUT_DIR, STORE_SCREENS, VIEWPORT } from './support/config';
 import { buildWebExport } from './support/exports';
@@ -27,6 +28,10 @@ import { runTool, withBenchBrowser } from './support/session';
 
 /** A fixed date, so clocks and dates drawn by the app are the same in every run. */
 const START = new Date('2026-03-02T10:00:00Z').getTime();
+
+/** The app has drawn (the page's own splash, before it, is held at its first frame) and the fonts are in. */
+const appDrawn = () =>
+  document.fonts.status === 'loaded' && (document.getElementById('root')?.innerText.trim().length ?? 0) > 0;
 /** Long enough for any entrance (fade, push, snackbar) to finish. */
 const SETTLE_MS = 1500;
 const OVERLAY_FADE_MS = 600;
@@ -150,9 +155,10 @@ async function installAlignedClock(page: Page, at: number): Promise<void> {
 }
 
 async function shootAll(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
+  await holdPageSplash(page);
   await installAlignedClock(page, START + 1000);
   await page.goto(BENCH_ORIGIN);
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+  await page.waitForFunction(appDrawn);
 
   const hasSplash = (await page.getByText(SPLASH_TEXTS[1], { exact: true }).count()) > 0;
   if (hasSplash) {
@@ -240,10 +246,11 @@ async function shootAll(page: Page, registry: StubRegistry, shots: Shooter): Pro
  * fade (no growth, the bar standing still), Home (the glows at rest) and the calm scanner.
  */
 async function shootReducedMotion(page: Page, registry: StubRegistry, shots: Shooter): Promise<void> {
+  await holdPageSplash(page);
   await page.clock.install({ time: START });
   await page.clock.pauseAt(START + 1000);
   await page.goto(BENCH_ORIGIN);
-  await page.waitForFunction(() => document.fonts.status === 'loaded' && document.body.innerText.trim().length > 0);
+  await page.waitForFunction(appDrawn);
 
   if ((await page.getByText(SPLASH_TEXTS[1], { exact: true }).count()) > 0) {
     await shots.advance(500);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { onPage, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
-import { settle } from './support/clock';
+import { holdPageSplash, settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
 import {
   FORCED_COLOURS_LIGHT,
@@ -82,6 +82,7 @@ describe('settings combined', () => {
     ['landscape at a 32 px font size', LANDSCAPE_LARGE_TEXT],
   ])('stacks the splash in %s: the name, its caption and the status line apart', async (_name, settings) => {
     page = await newPageWith(session.browser, settings);
+    await holdPageSplash(page);
     await page.clock.install();
     await page.goto(E2E_ORIGIN);
     await page.getByText('INITIALIZING SECURE PROTOCOL...', { exact: true }).waitFor();

@@ -117,10 +117,17 @@ describe('the app from start to finish', () => {
           if (node.textContent === homeText) return (home = node.parentElement);
         return null;
       };
+      // Until the app's splash takes over, the page's own draws the status line.
+      const pageStatus = () => {
+        const shown = Array.from(document.querySelectorAll('#first-frame .messages span')).find(
+          (span) => getComputedStyle(span).visibility === 'visible',
+        );
+        return shown?.getAttribute('data-text') ?? null;
+      };
       const tick = () => {
         frames.push({
           t: performance.now(),
-          status: document.querySelector('[data-testid="splash-status"]')?.textContent ?? null,
+          status: document.querySelector('[data-testid="splash-status"]')?.textContent ?? pageStatus(),
           shell: opacityOf(document.querySelector('[role="tablist"]')),
           home: opacityOf(homeContent()),
         });
@@ -129,7 +136,8 @@ describe('the app from start to finish', () => {
       requestAnimationFrame(tick);
     }, HOME_CONTENT_TEXT);
     await page.goto(E2E_ORIGIN);
-    await page.getByText(SPLASH_MESSAGES[0], { exact: true }).waitFor();
+    // The page draws the splash from its first frame; the app's takes over after its entrance.
+    await page.getByTestId('splash-status').waitFor();
     const historyAtStart = await page.evaluate(() => history.length);
     await page.getByTestId('splash-status').waitFor({ state: 'detached', timeout: 10_000 });
     // The splash can leave before the frame that draws the shell whole is sampled, and Home's

@@ -3,7 +3,7 @@ import { HAND_OVER_DELAY_MS, MESSAGE_PERIOD_MS } from '@/features/home/presentat
 import { openApp } from './support/app';
 import { openPage, submitCredentials, waitForPage } from './support/access_page';
 import { DEFAULT_SETTINGS, REDUCED_MOTION, closeWith, pageWith } from './support/assistive_settings';
-import { settle } from './support/clock';
+import { holdPageSplash, settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
 import type { StubRegistry } from './support/stub_registry';
@@ -83,6 +83,7 @@ describe('motion', () => {
     });
 
     it('the splash only fades its emblem in, and keeps its messages and its hand-over to the second', async () => {
+      await holdPageSplash(page);
       await page.clock.install({ time: START });
       await page.clock.pauseAt(START + 1000);
       await page.goto(E2E_ORIGIN);

@@ -1,6 +1,7 @@
 import type { BrowserContext, Page } from 'playwright-core';
 import { startRegistry } from '../server/src/app';
 import { passSplash } from './support/app';
+import { holdPageSplash } from './support/clock';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
 import { setUpSession } from './support/session';
 
@@ -67,6 +68,7 @@ describe('opening the app again from the browser cache', () => {
     const page = await openTab();
     const pathname = () => new URL(page.url()).pathname;
     const support = page.getByRole('heading', { name: 'Support & Documentation' });
+    await holdPageSplash(page);
     await page.clock.install();
     await page.goto(E2E_ORIGIN);
     await passSplash(page);

@@ -2,6 +2,7 @@ import type { BrowserContext, Page, Route } from 'playwright-core';
 import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/hand_over';
 import { startRegistry } from '../server/src/app';
 import { E2E_ORIGIN, E2E_PORT } from './support/config';
+import { holdPageSplash } from './support/clock';
 import { RECORD_HAND_OVER, waitForHandOver } from './support/hand_over';
 import { setUpSession } from './support/session';
 
@@ -76,6 +77,7 @@ describe('the start-up in a browser', () => {
   });
 
   it('keeps the shell beneath the splash out of sight, reach, focus and the accessibility tree', async () => {
+    await holdPageSplash(page);
     await page.clock.install();
     const shellArrived = page.waitForResponse(SHELL_SCRIPT);
     await page.goto(E2E_ORIGIN);
@@ -130,6 +132,7 @@ describe('the start-up in a browser', () => {
   });
 
   it('tries a shell that cannot load again, then says the app could not finish loading', async () => {
+    await holdPageSplash(page);
     await page.clock.install();
     let tries = 0;
     await page.route(SHELL_SCRIPT, (route) => {

@@ -52,6 +52,13 @@ async function statsOf(page: Page, frames: number[]): Promise<FrameStats> {
 
 export interface LoadTimes {
   firstPaint: number | null;
+  /** The first frame that draws the splash's emblem at all ("ZANDREL" above zero opacity). */
+  emblemVisible: number | null;
+  /** Over the second from that frame, the emblem's entrance: its longest frame interval and its frames. */
+  entranceLongestFrame: number | null;
+  entranceFrames: number | null;
+  /** The same page opened again in the same browser, its cache warm: the emblem's first frame. */
+  warmEmblemVisible: number | null;
   firstContentfulPaint: number | null;
   /** The splash's first status message drawn; null where the app has no splash. */
   splashRunning: number | null;
@@ -61,16 +68,35 @@ export interface LoadTimes {
   layoutShift: number;
 }
 
-/** Marks, in the page's own clock, when the splash's first message and the home button appear. */
+/** The emblem's entrance: emblem and name grow in over this long. */
+const ENTRANCE_MS = 1000;
+
+/** Marks, in the page's own clock, when the splash's emblem, its first message and the home button appear. */
 export async function watchSplashAndHome(page: Page): Promise<void> {
   await page.addInitScript(
-    ([running, home]) => {
+    ([emblem, running, home]) => {
       const b = (window as unknown as BenchWindow).__bench;
+      b.watch('emblem', 'text', emblem);
       b.watch('splash', 'text', running);
       b.watch('home', 'button', home);
     },
-    [SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
+    [SPLASH_TEXTS[0], SPLASH_RUNNING_TEXT, HOME_BUTTON] as const,
   );
+}
+
+/** The longest interval and the number of frames in the entrance's second, from the emblem's first frame. */
+export function entranceOf(
+  frames: readonly number[],
+  emblemAt: number | null,
+): { longest: number; frames: number } | null {
+  if (emblemAt === null) return null;
+  const inside = frames.filter((t) => t >= emblemAt && t <= emblemAt + ENTRANCE_MS);
+  // A frame that ends the second late still belongs to it.
+  const after = frames.find((t) => t > emblemAt + ENTRANCE_MS);
+  const times = after === undefined ? inside : [...inside, after];
+  if (times.length < 2) return null;
+  const intervals = times.slice(1).map((t, i) => t - times[i]);
+  return { longest: Math.max(...intervals), frames: inside.length };
 }
 
 /** One cold start in a fresh context: times from navigation to the first paints and frames. */
@@ -78,16 +104,27 @@ export async function measureLoad(browser: Browser, slow: boolean): Promise<Load
   const bp = await openBenchPage(browser, { slow });
   try {
     await watchSplashAndHome(bp.page);
+    await bp.page.addInitScript(() => (window as unknown as BenchWindow).__bench.startFrames());
     await bp.page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
     const homeUsable = await waitForMark(bp.page, 'home', 120_000);
     const splashRunning = await record(bp.page, 'mark', 'splash');
+    const emblemVisible = await record(bp.page, 'mark', 'emblem');
+    const entrance = entranceOf(await record(bp.page, 'stopFrames'), emblemVisible);
     const paints = await record(bp.page, 'paints');
+    const layoutShift = await record(bp.page, 'layoutShiftUntil', homeUsable);
+    // Again in the same context: what the browser kept from the first visit serves the second.
+    await bp.page.goto(BENCH_ORIGIN, { waitUntil: 'commit' });
+    const warmEmblemVisible = await waitForMark(bp.page, 'emblem', 120_000);
     return {
+      emblemVisible,
+      entranceLongestFrame: entrance?.longest ?? null,
+      entranceFrames: entrance?.frames ?? null,
+      warmEmblemVisible,
       firstPaint: paints['first-paint'] ?? null,
       firstContentfulPaint: paints['first-contentful-paint'] ?? null,
       splashRunning,
       homeUsable,
-      layoutShift: await record(bp.page, 'layoutShiftUntil', homeUsable),
+      layoutShift,
     };
   } finally {
     await bp.close();
@@ -117,12 +154,12 @@ export async function measureInteractions(browser: Browser, registry: StubRegist
     await page.waitForFunction(
       () => {
         const b = (window as unknown as BenchWindow).__bench;
-        return b.mark('splash') !== null || b.mark('home') !== null;
+        return b.mark('emblem') !== null || b.mark('home') !== null;
       },
       null,
       { timeout: 60_000, polling: 20 },
     );
-    const hasSplash = (await record(page, 'mark', 'home')) === null && (await record(page, 'mark', 'splash')) !== null;
+    const hasSplash = (await record(page, 'mark', 'home')) === null && (await record(page, 'mark', 'emblem')) !== null;
     const splash = hasSplash ? await sampleFrames(page) : null;
 
     await waitForMark(page, 'home');

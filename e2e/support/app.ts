@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { HAND_OVER_DELAY_MS, HAND_OVER_MS } from '@/features/home/presentation/hand_over';
+import { holdPageSplash } from './clock';
 import { E2E_ORIGIN } from './config';
 
 /** The splash's first status line: once it shows, the splash's timers are running. */
@@ -11,6 +12,7 @@ const SPLASH_RUNNING = 'INITIALIZING SECURE PROTOCOL...';
  * runs at its own pace before and after; one journey watches the splash in real time.
  */
 export async function openApp(page: Page): Promise<void> {
+  await holdPageSplash(page);
   await page.clock.install();
   await page.goto(E2E_ORIGIN);
   await passSplash(page);

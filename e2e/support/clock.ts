@@ -1,5 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 
+/**
+ * Holds the web page's own splash, which the HTML draws and animates before any script, at its
+ * first frame. Its animations follow the browser's timeline, which the page clock does not move,
+ * and the app's splash goes on from wherever they stand when it takes over; held at 0, the app's
+ * splash runs from its first frame on the page clock, as a journey that moves that clock expects.
+ */
+export async function holdPageSplash(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const sheet = new CSSStyleSheet();
+    sheet.replaceSync('#first-frame, #first-frame * { animation-play-state: paused !important; }');
+    document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
+  });
+}
+
 /** How far the page clock moves per step while something fades in: a few frames. */
 const STEP_MS = 50;
 /** Page time after which a fade that has not ended never will. */

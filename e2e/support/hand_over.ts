@@ -5,6 +5,8 @@ import { HAND_OVER_MS } from '../../src/features/home/presentation/hand_over';
 export interface HandOverFrame {
   /** When the frame's callbacks ran (its start may lie before a long task that delayed them). */
   t: number;
+  /** Where the page draws the splash itself: when its animations started. */
+  origin?: number | null;
   splash: boolean;
   /** How opaque the shell's tab bar is drawn; null while it does not exist. */
   shell: number | null;
@@ -24,10 +26,18 @@ export const RECORD_HAND_OVER = `(() => {
     for (let node = element; node; node = node.parentElement) opacity *= Number(getComputedStyle(node).opacity);
     return opacity;
   };
+  // The page's own splash starts its animations, the app's timers with them, in this frame.
+  const origin = () => {
+    const clock = document.querySelector('#first-frame .messages span');
+    const animation = clock && clock.getAnimations()[0];
+    return animation && animation.startTime !== null ? Number(animation.startTime) : null;
+  };
   const tick = () => {
     frames.push({
       t: performance.now(),
-      splash: document.querySelector('[data-testid="splash-status"]') !== null,
+      origin: origin(),
+      // The page draws the splash from its first frame; the app's takes over from there.
+      splash: document.querySelector('[data-testid="splash-status"], #first-frame') !== null,
       shell: opacityOf(document.querySelector('[role="tablist"]')),
     });
     if (frames.length < 5000) requestAnimationFrame(tick);
@@ -37,7 +47,7 @@ export const RECORD_HAND_OVER = `(() => {
 
 /** The hand-over in the page's own time (performance.now()), as drawn. */
 export interface HandOver {
-  /** The splash's first frame. */
+  /** The splash's first frame: where the page's own splash starts its animations, if it draws one. */
   splashAt: number;
   /** Where the shell's linear fade starts. */
   fadeStartAt: number;
@@ -58,8 +68,10 @@ export function handOverOf(frames: readonly HandOverFrame[]): HandOver | null {
   const drawn = frames.findIndex((frame) => frame.shell !== null && frame.shell > 0);
   const gone = first && frames.find((frame) => frame.t > first.t && !frame.splash);
   if (!first || drawn < 1 || !gone) return null;
+  // The page's splash counts from its animations' start, which may come a little after the frame began.
+  const origin = frames.find((frame) => frame.origin != null)?.origin;
   return {
-    splashAt: first.t,
+    splashAt: origin ?? first.t,
     fadeStartAt: frames[drawn - 1].t - frames[drawn].shell! * HAND_OVER_MS,
     shellShownAt: frames[drawn].t,
     splashGoneAt: gone.t,

@@ -2,7 +2,15 @@ import { readFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { Socket } from 'node:net';
 import { join } from 'node:path';
-import { chooseBody, loadWebFiles, webFileOf, type WebFile, type WebFiles } from '../../server/src/web_files';
+import {
+  cacheControlOf,
+  chooseBody,
+  loadWebFiles,
+  matches,
+  webFileOf,
+  type WebFile,
+  type WebFiles,
+} from '../../server/src/web_files';
 
 export interface StubAnswer {
   status: number;
@@ -31,8 +39,9 @@ const PREVIEW_FILE = join(__dirname, '..', '..', 'server', 'public', 'media', 's
 
 /**
  * A programmable registry on loopback, for the browser journeys and the bench alike: serves the
- * web export as the local registry does (from memory, gzipped where the browser takes it, the page
- * for every unknown path) and the sealed preview, and answers the API as told.
+ * web export as the local registry does (from memory, gzipped where the browser takes it, tagged,
+ * the content-hashed files kept for good, the page for every unknown path) and the sealed preview,
+ * and answers the API as told.
  */
 export class StubRegistry {
   readonly requests: RecordedRequest[] = [];
@@ -138,8 +147,15 @@ export class StubRegistry {
       return;
     }
     const chosen = chooseBody(file, req.headers['accept-encoding']);
+    // Tagged, kept or revalidated as the local registry does, so a warm start loads as there.
+    const caching = { etag: chosen.etag, 'cache-control': cacheControlOf(file) };
+    if (matches(req.headers['if-none-match'], chosen.etag)) {
+      res.writeHead(304, caching).end();
+      return;
+    }
     res.writeHead(200, {
       'content-type': file.type,
+      ...caching,
       ...(file.gzip ? { vary: 'accept-encoding' } : {}),
       ...(chosen.encoding ? { 'content-encoding': chosen.encoding } : {}),
     });

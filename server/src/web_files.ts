@@ -15,6 +15,8 @@ export interface WebFile extends WebFileBody {
   readonly type: string;
   /** The same file gzipped, kept where that saves enough to matter. */
   readonly gzip?: WebFileBody;
+  /** Named by its content: its address never serves other bytes, so a browser may keep it for good. */
+  readonly immutable?: boolean;
 }
 
 /** A folder's files by their path below it ("/index.html"), hidden ones left out. */
@@ -36,8 +38,27 @@ function gzipped(body: Buffer, type: string): WebFileBody | undefined {
 }
 
 /** A file held in memory, with its tag and, where it gains, its gzipped form. */
-export function webFileOf(body: Buffer, type: string): WebFile {
-  return { body, etag: tagOf(body), type, gzip: gzipped(body, type) };
+export function webFileOf(body: Buffer, type: string, immutable = false): WebFile {
+  return { body, etag: tagOf(body), type, gzip: gzipped(body, type), ...(immutable ? { immutable } : {}) };
+}
+
+/**
+ * The export names its scripts and assets by the MD5 of their bytes (`index-<hash>.js`,
+ * `Font.<hash>.ttf`, `icon.<hash>@2x.png`), so a new build brings new addresses.
+ */
+const CONTENT_HASHED = /[.-][0-9a-f]{32}(@\d+(\.\d+)?x)?\.[A-Za-z0-9]+$/;
+
+export function isContentHashed(path: string): boolean {
+  return CONTENT_HASHED.test(path);
+}
+
+/** A year, and no revalidation on a reload: a warm start asks for none of them again. */
+export const IMMUTABLE_CACHE_CONTROL = 'public, max-age=31536000, immutable';
+/** Everything else is asked after on each use, so a new build shows at once. */
+export const REVALIDATE_CACHE_CONTROL = 'no-cache';
+
+export function cacheControlOf(file: WebFile): string {
+  return file.immutable ? IMMUTABLE_CACHE_CONTROL : REVALIDATE_CACHE_CONTROL;
 }
 
 /**
@@ -53,7 +74,7 @@ export function loadWebFiles(root: string): WebFiles {
       if (entry.isDirectory()) walk(join(dir, entry.name), path);
       else if (entry.isFile()) {
         const type = contentType(entry.name) || 'application/octet-stream';
-        files.set(path, webFileOf(readFileSync(join(dir, entry.name)), type));
+        files.set(path, webFileOf(readFileSync(join(dir, entry.name)), type, isContentHashed(path)));
       }
     }
   };
@@ -62,7 +83,7 @@ export function loadWebFiles(root: string): WebFiles {
 }
 
 /** True when an If-None-Match header names `etag` (weak or strong) or is "*". */
-function matches(ifNoneMatch: string | undefined, etag: string): boolean {
+export function matches(ifNoneMatch: string | undefined, etag: string): boolean {
   if (ifNoneMatch === undefined) return false;
   return ifNoneMatch.split(',').some((tag) => {
     const candidate = tag.trim().replace(/^W\//, '');
@@ -98,6 +119,8 @@ export function sendWebFile(request: FastifyRequest, reply: FastifyReply, file: 
   const chosen = chooseBody(file, request.headers['accept-encoding']);
   if (file.gzip) reply.header('vary', 'accept-encoding');
   reply.header('etag', chosen.etag);
+  // Before the 304 too: the browser renews what it keeps from the answer it revalidated.
+  if (file.immutable) reply.header('cache-control', IMMUTABLE_CACHE_CONTROL);
   if (matches(request.headers['if-none-match'], chosen.etag)) return reply.code(304).send();
   if (chosen.encoding) reply.header('content-encoding', chosen.encoding);
   return reply.type(file.type).send(chosen.body);

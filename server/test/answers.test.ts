@@ -38,6 +38,15 @@ const SECRET_QUERY = `nin=${demo.full.nin}&secret_code=${encodeURIComponent(demo
 const INDEX =
   '<!DOCTYPE html><html><head><title>Zandrel</title></head><body><div id="root"></div><script src="/app.js"></script></body></html>';
 
+/** Files as the export names them, by the MD5 of their bytes. */
+const HASHED = {
+  script: ['_expo/static/js/web', 'index-9788531cdf37c00195edaf97c3162f85.js'],
+  font: ['assets/assets/fonts', 'MaterialIconsRound-Subset.c1fe2b5a93e4dec5afb51b2e24e5466e.ttf'],
+  picture: ['assets/node_modules/lib/assets', 'back-icon.35ba0eaec5a4f5ed12ca16fabeae451d@2x.png'],
+} as const;
+const hashedPath = (key: keyof typeof HASHED) => `/${HASHED[key].join('/')}`;
+const IMMUTABLE = 'public, max-age=31536000, immutable';
+
 describe('what every answer carries', () => {
   const temp = makeTempDir();
   let registry: TestRegistry;
@@ -46,6 +55,11 @@ describe('what every answer carries', () => {
     mkdirSync(join(temp.dir, 'assets'));
     writeFileSync(join(temp.dir, 'index.html'), INDEX);
     writeFileSync(join(temp.dir, 'app.js'), 'console.log("app");');
+    for (const [dir, name] of Object.values(HASHED)) {
+      mkdirSync(join(temp.dir, dir), { recursive: true });
+      writeFileSync(join(temp.dir, dir, name), `${name} `.repeat(400));
+    }
+    writeFileSync(join(temp.dir, 'manifest.webmanifest'), '{"name":"Zandrel"}');
     // Tight limits, so that both 429s come within a few requests.
     registry = await startTestRegistry({ staticDir: temp.dir, rateLimit: { maxFailuresPerNin: 1, contactMax: 1 } });
   });
@@ -72,6 +86,45 @@ describe('what every answer carries', () => {
       expect(again.headers.get('content-security-policy')).toBe(first.headers.get('content-security-policy'));
       expect(again.headers.get('content-security-policy')).toContain("script-src 'self'");
       expect(again.headers.get('cache-control')).toBe(first.headers.get('cache-control'));
+    });
+  });
+
+  describe('an app file named by its content', () => {
+    it.each([
+      ['the first script, gzipped', hashedPath('script'), 'gzip'],
+      ['the first script, plain', hashedPath('script'), 'identity'],
+      ['an icon font', hashedPath('font'), 'gzip'],
+      ['a picture at a pixel density', hashedPath('picture'), 'identity'],
+    ])('is kept for good, on its 304 too: %s', async (_label, path, encoding) => {
+      const headers = { 'accept-encoding': encoding };
+      const first = await fetch(registry.url + path, { headers });
+      expect(first.status).toBe(200);
+      expect(first.headers.get('cache-control')).toBe(IMMUTABLE);
+      expect(first.headers.get('content-security-policy')).toContain("script-src 'self'");
+      await first.arrayBuffer();
+      const again = await fetch(registry.url + path, {
+        headers: { ...headers, 'if-none-match': first.headers.get('etag')!, 'cache-control': 'max-age=0' },
+      });
+      expect(again.status).toBe(304);
+      expect(again.headers.get('cache-control')).toBe(IMMUTABLE);
+    });
+
+    // The page names the scripts, so it must be asked after every time; so must files without a hash.
+    it.each([
+      ['the page', '/', 'text/html'],
+      ['the page by name', '/index.html', 'text/html'],
+      [
+        'a deep link shaped like a hashed file',
+        '/_expo/static/js/web/gone-0123456789abcdef0123456789abcdef.js',
+        'text/html',
+      ],
+      ['the web manifest', '/manifest.webmanifest', '*/*'],
+      ['a script without a hash', '/app.js', '*/*'],
+      ['a hashed file that is not there', '/assets/x.0123456789abcdef0123456789abcdef.ttf', '*/*'],
+    ])('is revalidated: %s', async (_label, path, accept) => {
+      const response = await fetch(registry.url + path, { headers: { accept } });
+      await response.arrayBuffer();
+      expect(response.headers.get('cache-control')).toBe(response.status === 404 ? 'no-store' : 'no-cache');
     });
   });
 

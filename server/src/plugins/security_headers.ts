@@ -11,7 +11,10 @@ declare module 'fastify' {
   }
 }
 
-/** API answers carry NINs, codes and records: never stored. Pages and app files: revalidated, so a new build shows. */
+/**
+ * API answers carry NINs, codes and records: never stored. Pages and app files: revalidated, so a
+ * new build shows; the app's content-hashed files alone are kept (web_files.ts).
+ */
 const CACHE_CONTROL: Record<Surface, string> = { api: 'no-store', page: 'no-cache', app: 'no-cache' };
 
 export const API_CONTENT_SECURITY_POLICY = "default-src 'none'; frame-ancestors 'none'";
@@ -112,7 +115,9 @@ const securityHeaders: FastifyPluginAsync<SecurityHeadersOptions> = async (app, 
     // By route, never by content type: a 304 has none, and the browser keeps its headers with the page.
     const surface = request.routeOptions.config.surface ?? 'api';
     reply.header('content-security-policy', policies[surface]);
-    reply.header('cache-control', CACHE_CONTROL[surface]);
+    // An app file named by its content says so itself (sendWebFile); nothing else may.
+    const ownCaching = surface === 'app' && reply.hasHeader('cache-control') && reply.statusCode < 400;
+    if (!ownCaching) reply.header('cache-control', CACHE_CONTROL[surface]);
     return payload;
   });
 };

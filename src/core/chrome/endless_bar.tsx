@@ -16,6 +16,8 @@ export interface EndlessBarProps {
   color: string;
   trackColor: string;
   borderRadius?: number;
+  /** Time already run: the sweep goes on from there. */
+  startMs?: number;
 }
 
 /**
@@ -29,8 +31,9 @@ export const EndlessBar = memo(function EndlessBar({
   color,
   trackColor,
   borderRadius = 0,
+  startMs = 0,
 }: EndlessBarProps) {
-  const { driver, mode } = useEndlessSweep(SWEEP_MS, SWEEP_EASING);
+  const { driver, mode } = useEndlessSweep(SWEEP_MS, SWEEP_EASING, startMs);
   const transform = useMemo(
     () =>
       mode === 'rest'

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Platform } from 'react-native';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 import { useOnScreen } from './on_screen';
@@ -81,16 +81,39 @@ function useLoop(
   durationMs: number,
   easing: (t: number) => number,
   reverse: boolean,
+  phase = 0,
 ): void {
+  const [startPhase] = useState(phase);
+  const ran = useRef(false);
   useEffect(() => {
     if (mode === 'rest') driver.setValue(0);
     if (mode !== 'run') return undefined;
     const to = (toValue: number) =>
       Animated.timing(driver, { toValue, duration: durationMs, easing, useNativeDriver: USE_NATIVE_DRIVER });
     const loop = Animated.loop(reverse ? Animated.sequence([to(1), to(0)]) : to(1));
-    loop.start();
-    return () => loop.stop();
-  }, [driver, mode, durationMs, easing, reverse]);
+    const first = !ran.current && !reverse && startPhase > 0 ? restOfRun(driver, startPhase, durationMs, easing) : null;
+    ran.current = true;
+    const run = first ? Animated.sequence([first, loop]) : loop;
+    run.start();
+    return () => run.stop();
+  }, [driver, mode, durationMs, easing, reverse, startPhase]);
+}
+
+/** The rest of one run from `phase` (0 to 1) of its time, on the very curve of a whole run. */
+function restOfRun(
+  driver: Animated.Value,
+  phase: number,
+  durationMs: number,
+  easing: (t: number) => number,
+): Animated.CompositeAnimation {
+  const from = easing(phase);
+  driver.setValue(from);
+  return Animated.timing(driver, {
+    toValue: 1,
+    duration: durationMs * (1 - phase),
+    easing: (s) => (easing(phase + s * (1 - phase)) - from) / (1 - from),
+    useNativeDriver: USE_NATIVE_DRIVER,
+  });
 }
 
 /**
@@ -110,10 +133,12 @@ export function useRepeatReverse(durationMs: number): Animated.Value {
 export function useEndlessSweep(
   durationMs: number,
   easing: (t: number) => number,
+  /** Time already run, so that the sweep goes on where another picture of it stands. */
+  startMs = 0,
 ): { driver: Animated.Value; mode: LoopMode } {
   const [driver] = useState(() => new Animated.Value(0));
   const mode = useLoopMode();
-  useLoop(driver, mode, durationMs, easing, false);
+  useLoop(driver, mode, durationMs, easing, false, (startMs % durationMs) / durationMs);
   return { driver, mode };
 }
 

@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect } from 'react';
 import { StyleSheet, Text } from 'react-native';
+import * as firstFrame from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
 import { withOpacity } from '@/core/theme/app_theme';
 import { Radius } from '@/core/theme/tokens';
@@ -11,7 +12,7 @@ import { askForReducedMotion, settingArrives, trackLoops } from '@/test/motion';
 import { renderInStack } from '@/test/stack-utils';
 import { act, fireEvent, screen } from '@/test/test-utils';
 import { HAND_OVER_DELAY_MS } from '@/features/home/presentation/hand_over';
-import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, SplashScreen } from './splash_screen';
+import { EMBLEM_SCALE_RANGES, GROUP_FADE_RANGES, LOADING_MESSAGES, SplashScreen } from './splash_screen';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -53,6 +54,64 @@ it('steps through the four messages in capitals at 0, 0.7, 1.4 and 2.1 s and sta
     expect([ms, statusLine()]).toEqual([ms, expected]);
   }
   expect(screen.queryByText('the shell')).toBeNull();
+});
+
+describe('taking over from a picture of itself drawn for a while already, as the web page draws it', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  // From that picture's first frame: the message steps and the hand-over keep their times.
+  it.each([
+    [
+      1000,
+      [
+        [0, 1],
+        [399, 1],
+        [400, 2],
+        [1100, 3],
+        [HAND_OVER_DELAY_MS - 1001, 3],
+      ],
+    ],
+    [
+      1500,
+      [
+        [0, 2],
+        [599, 2],
+        [600, 3],
+        [HAND_OVER_DELAY_MS - 1501, 3],
+      ],
+    ],
+    [
+      2600,
+      [
+        [0, 3],
+        [HAND_OVER_DELAY_MS - 2601, 3],
+      ],
+    ],
+  ] as const)('after %i ms it goes on from there', async (drawnMs, timeline) => {
+    jest.spyOn(firstFrame, 'firstFrameElapsed').mockReturnValue(drawnMs);
+    renderSplash();
+    const clock = { now: 0 };
+    for (const [ms, index] of timeline) {
+      await advanceTo(ms, clock);
+      expect([ms, statusLine()]).toEqual([ms, LOADING_MESSAGES[index].toUpperCase()]);
+    }
+    expect(screen.queryByText('the shell')).toBeNull();
+    await advanceTo(HAND_OVER_DELAY_MS - drawnMs, clock);
+    expect(screen.getByText('the shell')).toBeOnTheScreen();
+  });
+
+  it('past its entrance, draws the emblem whole from its first frame', () => {
+    jest.spyOn(firstFrame, 'firstFrameElapsed').mockReturnValue(1200);
+    renderSplash();
+    type Node = { type: unknown; props: { style?: unknown }; parent: Node | null };
+    let node = screen.getByRole('heading', { name: 'ZANDREL' }) as unknown as Node | null;
+    let style: Record<string, unknown> | undefined;
+    for (; node && !style; node = node.parent) {
+      const own = StyleSheet.flatten(node.props.style as never) as Record<string, unknown> | undefined;
+      if (typeof node.type === 'string' && own && 'opacity' in own) style = own;
+    }
+    expect([style?.opacity, style?.transform]).toEqual([1, [{ scale: 1 }]]);
+  });
 });
 
 it('leaves nothing running that could act once the page has gone early', async () => {

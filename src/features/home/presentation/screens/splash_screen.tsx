@@ -1,12 +1,12 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, View, type LayoutChangeEvent } from 'react-native';
+import { Animated, Easing, Platform, ScrollView, View, type LayoutChangeEvent } from 'react-native';
 import { decorativeProps } from '@/core/chrome/decorative';
 import { EndlessBar } from '@/core/chrome/endless_bar';
 import { GLOW_CORNERS, PageGlows, type GlowPair } from '@/core/chrome/glows';
 import { RoundBadge } from '@/core/components/round_badge';
 import { PlainText as Text } from '@/core/components/plain_text';
-import { retireFirstFrame } from '@/core/platform/first_frame';
+import { firstFrameElapsed, retireFirstFrame } from '@/core/platform/first_frame';
 import { launchScreen } from '@/core/platform/launch_screen';
 import { useReducedMotion } from '@/core/platform/reduced_motion';
 // The web's first script holds this page: it takes the building blocks and the theme's files
@@ -57,6 +57,12 @@ const BAR_HEIGHT = stroke.bar;
 const BAR_RADIUS = 10;
 const EMBLEM_ICON_SIZE = 64;
 const EMBLEM_INSET = 20;
+/**
+ * A browser gives the status part its content's height as its least size (a flex item's own), from
+ * the first frame on, as the web page's splash does, so the takeover moves nothing; a phone's layout
+ * has no such least size, so there the status group is measured.
+ */
+const LEAST_BY_CONTENT = Platform.OS === 'web';
 
 export interface SplashScreenProps {
   /** On the page stack (phones): the splash replaces itself with the shell. */
@@ -72,10 +78,15 @@ export interface SplashScreenProps {
  */
 export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   const styles = useStyles();
-  const [controller] = useState(() => new Animated.Value(0));
+  // In a browser the page has drawn this splash since its first frame: every timer and animation
+  // goes on from there, so the takeover shows nothing and the hand-over stays on time.
+  const [startedMs] = useState(firstFrameElapsed);
+  const [controller] = useState(() => new Animated.Value(Math.min(1, startedMs / CONTROLLER_MS)));
   const [fade] = useState(() => controller.interpolate(GROUP_FADE_RANGES));
   const [scale] = useState(() => controller.interpolate(EMBLEM_SCALE_RANGES));
-  const [messageIndex, setMessageIndex] = useState(0);
+  const [messageIndex, setMessageIndex] = useState(() =>
+    Math.min(Math.floor(startedMs / MESSAGE_PERIOD_MS), LOADING_MESSAGES.length - 1),
+  );
   // Asked for less motion, the emblem only fades in: no growth, no overshoot. The times stay.
   const still = useReducedMotion();
 
@@ -92,31 +103,54 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
   // Timed from the commit that first shows the page, not from after its first paint, which a
   // browser may take tens of milliseconds to finish.
   useLayoutEffect(() => {
+    // Read again now: the first render itself takes a while on a slow phone, and the timers must
+    // not start that much late.
+    const drawnMs = Math.max(startedMs, firstFrameElapsed());
+    if (drawnMs > startedMs) controller.setValue(Math.min(1, drawnMs / CONTROLLER_MS));
     const run = Animated.timing(controller, {
       toValue: 1,
-      duration: CONTROLLER_MS,
+      duration: Math.max(0, CONTROLLER_MS - drawnMs),
       easing: Easing.linear,
       useNativeDriver: USE_NATIVE_DRIVER,
     });
     run.start();
 
     // Steps to the last message and stays there; never wraps back to the first.
-    let index = 0;
-    const messages = setInterval(() => {
+    const last = LOADING_MESSAGES.length - 1;
+    let index = Math.min(Math.floor(startedMs / MESSAGE_PERIOD_MS), last);
+    let messages: ReturnType<typeof setInterval> | undefined;
+    const step = () => {
       index = (index + 1) % LOADING_MESSAGES.length;
       setMessageIndex(index);
-      if (index === LOADING_MESSAGES.length - 1) clearInterval(messages);
-    }, MESSAGE_PERIOD_MS);
+      if (index === last) clearInterval(messages);
+    };
+    // A step that fell due during the first render.
+    while (index < Math.min(Math.floor(drawnMs / MESSAGE_PERIOD_MS), last)) step();
+    // The first step where the period that has begun ends, then every period.
+    const firstStep =
+      index < last
+        ? setTimeout(
+            () => {
+              step();
+              if (index < last) messages = setInterval(step, MESSAGE_PERIOD_MS);
+            },
+            MESSAGE_PERIOD_MS * (index + 1) - drawnMs,
+          )
+        : undefined;
 
-    const handOver = setTimeout(() => (onHandOver ? onHandOver() : navigation?.replace('Home')), HAND_OVER_DELAY_MS);
+    const handOver = setTimeout(
+      () => (onHandOver ? onHandOver() : navigation?.replace('Home')),
+      Math.max(0, HAND_OVER_DELAY_MS - drawnMs),
+    );
 
     // Removing the page early leaves nothing running that could touch it.
     return () => {
       run.stop();
+      clearTimeout(firstStep);
       clearInterval(messages);
       clearTimeout(handOver);
     };
-  }, [controller, navigation, onHandOver]);
+  }, [controller, navigation, onHandOver, startedMs]);
 
   // The emblem is centred on the page and the status line sits 60 above its foot, as long as the
   // page holds both apart; on a short page (a small window, large text) the two stack, the
@@ -126,6 +160,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
     (event: LayoutChangeEvent) => setStatusHeight(event.nativeEvent.layout.height),
     [],
   );
+  const statusLeast = LEAST_BY_CONTENT ? 'auto' : STACKED_GAP + statusHeight + STATUS_BOTTOM;
 
   return (
     <View style={styles.page} role="main" onLayout={onLayout}>
@@ -146,8 +181,12 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
           </Text>
           <Text style={styles.registry}>CENTRAL REGISTRY</Text>
         </Animated.View>
-        <View style={[styles.spacer, styles.statusPart, { minHeight: STACKED_GAP + statusHeight + STATUS_BOTTOM }]}>
-          <Animated.View style={[styles.statusGroup, { opacity: fade }]} onLayout={onStatusLayout} {...decorativeProps}>
+        <View style={[styles.spacer, styles.statusPart, { minHeight: statusLeast }]}>
+          <Animated.View
+            style={[styles.statusGroup, { opacity: fade }]}
+            onLayout={LEAST_BY_CONTENT ? undefined : onStatusLayout}
+            {...decorativeProps}
+          >
             <Text style={styles.status} testID="splash-status">
               {LOADING_MESSAGES[messageIndex].toUpperCase()}
             </Text>
@@ -158,6 +197,7 @@ export function SplashScreen({ navigation, onHandOver }: SplashScreenProps) {
                 color={line.solid}
                 trackColor={fill.track}
                 borderRadius={BAR_RADIUS}
+                startMs={startedMs}
               />
             </View>
           </Animated.View>
@@ -196,6 +236,7 @@ const useStyles = themedStyles(({ ink, accent, fill, textStyle }) => ({
   }),
   statusGroup: {
     alignItems: 'center',
+    marginTop: STACKED_GAP,
     marginBottom: STATUS_BOTTOM,
   },
   status: textStyle('legend', { color: ink.dim, textAlign: 'center' }),
