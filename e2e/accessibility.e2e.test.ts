@@ -1,6 +1,6 @@
 import { openApp } from './support/app';
 import type { Page } from 'playwright-core';
-import { onPage, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, submitCredentials, waitForPage } from './support/access_page';
 import { CONTRAST_EXCEPTIONS, accessibilityViolations, contrastOf } from './support/accessibility';
 import { settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
@@ -22,16 +22,7 @@ const STATES: [string, State][] = [
       await settle(page, page.getByTestId('scanner-status'));
     },
   ],
-  [
-    'the connectivity dialog',
-    async (page, registry) => {
-      await waitForPage(page, 'access');
-      registry.answerNext('drop');
-      await submitCredentials(page, '12345678901234', 'ZX-4471-QM');
-      await page.getByText('CONNECTION INTERRUPTED').waitFor();
-      await settle(page, page.getByText('CONNECTION INTERRUPTED'));
-    },
-  ],
+  ['the connectivity dialog', openDialog],
   [
     'the failure snackbar',
     async (page) => {

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { onPage, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, openSupport, seen } from './support/access_page';
 import { openApp } from './support/app';
-import { holdPageSplash, settle } from './support/clock';
+import { holdPageSplash } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
 import {
   FORCED_COLOURS_LIGHT,
@@ -26,15 +26,7 @@ const STATES: [string, State][] = [
   ['the result page', onPage('result')],
   ['the certificate page', onPage('certificate')],
   ['the error page', onPage('error')],
-  [
-    'the connectivity dialog',
-    async (page, registry) => {
-      await waitForPage(page, 'access');
-      registry.answerNext('drop');
-      await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
-      await settle(page, page.getByText('CONNECTION INTERRUPTED'));
-    },
-  ],
+  ['the connectivity dialog', openDialog],
   ['the support tab', openSupport],
   [
     'the contact form with every field required',

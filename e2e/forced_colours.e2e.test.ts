@@ -1,7 +1,6 @@
 import type { Page } from 'playwright-core';
-import { onPage, openSupport, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, openSupport, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
-import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
 import { setUpSession, startStubRegistry } from './support/session';
 import { FORCED_COLOURS, newPageAs } from './support/settings';
@@ -35,15 +34,7 @@ const STATES: [string, State][] = [
   ['the result page', onPage('result')],
   ['the certificate page', onPage('certificate')],
   ['the error page', onPage('error')],
-  [
-    'the connectivity dialog',
-    async (page, registry) => {
-      await waitForPage(page, 'access');
-      registry.answerNext('drop');
-      await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
-      await settle(page, page.getByText('CONNECTION INTERRUPTED'));
-    },
-  ],
+  ['the connectivity dialog', openDialog],
   ['the support tab', openSupport],
 ];
 

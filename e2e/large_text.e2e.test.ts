@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { json } from './support/answers';
-import { onPage, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
@@ -42,15 +42,7 @@ const STATES: [string, State][] = [
   ['the result page', onPage('result')],
   ['the certificate page', onPage('certificate')],
   ['the error page', onPage('error')],
-  [
-    'the connectivity dialog',
-    async (page, registry) => {
-      await waitForPage(page, 'access');
-      registry.answerNext('drop');
-      await submitCredentials(page, NIN, CODE);
-      await settle(page, page.getByText('CONNECTION INTERRUPTED'));
-    },
-  ],
+  ['the connectivity dialog', openDialog],
   ['the support tab', openSupport],
   [
     'the contact form with every field required',

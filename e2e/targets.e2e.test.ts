@@ -1,5 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
-import { onPage, openPage, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, openPage, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
@@ -8,13 +8,6 @@ import { ZOOM_200, newPageAs, rootFont, type PersonSettings } from './support/se
 import type { StubRegistry } from './support/stub_registry';
 
 type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-async function openDialog(page: Page, registry: StubRegistry): Promise<void> {
-  await waitForPage(page, 'access');
-  registry.answerNext('drop');
-  await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
-  await settle(page, page.getByText('CONNECTION INTERRUPTED'));
-}
 
 const STATES: [string, State][] = [
   ['the secure access page', onPage('access')],

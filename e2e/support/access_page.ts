@@ -58,3 +58,11 @@ export async function openSupport(page: Page): Promise<void> {
 
 /** Pages below the top of the stack stay in the document, hidden: a person sees the visible match. */
 export const seen = (locator: Locator): Locator => locator.filter({ visible: true });
+
+/** From the access page, the connectivity dialog: a verification whose connection is dropped. */
+export async function openDialog(page: Page, registry: StubRegistry): Promise<void> {
+  await waitForPage(page, 'access');
+  registry.answerNext('drop');
+  await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
+  await settle(page, page.getByText('CONNECTION INTERRUPTED'));
+}

@@ -1,11 +1,13 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { RenderOptions } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
+import type { VerificationResult } from '@/features/search/domain/models/verification_result';
+import { AppNavigator } from '@/navigation/navigator';
 import { pageLayout } from '@/navigation/focus_memory';
 import type { RootStackParamList } from '@/navigation/route_params';
 import { NavigationTheme } from '@/core/theme';
-import { render } from './test-utils';
+import { act, render } from './test-utils';
 
 type RouteName = keyof RootStackParamList;
 
@@ -33,4 +35,18 @@ export function renderInStack(screens: readonly StackScreen[], options?: Omit<Re
     </NavigationContainer>,
     options,
   );
+}
+
+/** The app's own page stack opened on the result page of `record`, above Home. */
+export async function openResultPage(record: VerificationResult): Promise<void> {
+  const initialState: InitialState = {
+    index: 1,
+    routes: [{ name: 'Home' }, { name: 'VerificationResult', params: { result: record } }],
+  };
+  render(
+    <NavigationContainer initialState={initialState}>
+      <AppNavigator />
+    </NavigationContainer>,
+  );
+  await act(async () => undefined);
 }

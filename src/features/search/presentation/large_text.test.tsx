@@ -1,6 +1,5 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { AppNavigator } from '@/navigation/navigator';
+import { openResultPage } from '@/test/stack-utils';
 import { act, fireEvent, render, screen, setWindow } from '@/test/test-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
 import { TacticalScanner } from './widgets/tactical_scanner';
@@ -22,18 +21,7 @@ const RECORD = VerificationResult.fromJson({
 type Node = { props: { style?: unknown }; parent: Node | null };
 const styleOf = (node: Node): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
 
-async function openResult() {
-  const initialState: InitialState = {
-    index: 1,
-    routes: [{ name: 'Home' }, { name: 'VerificationResult', params: { result: RECORD } }],
-  };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
-}
+const openResult = () => openResultPage(RECORD);
 
 /**
  * Whether `text` lies in a box laid out apart from the flow (drawn over what is beside it) below

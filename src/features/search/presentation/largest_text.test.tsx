@@ -1,8 +1,7 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
-import { AppNavigator } from '@/navigation/navigator';
+import { openResultPage } from '@/test/stack-utils';
 import { VerificationResult } from '@/features/search/domain/models/verification_result';
-import { act, fireEvent, render, rowsForThisPhone, screen, setWindow } from '@/test/test-utils';
+import { act, fireEvent, rowsForThisPhone, screen, setWindow } from '@/test/test-utils';
 import { previewIsCrowded } from './screens/verification_result_screen';
 
 // React Native's largest iOS accessibility size, and Android 14's largest text, in a phone's
@@ -19,18 +18,7 @@ const RECORD = VerificationResult.fromJson({ valid: true, client_name: 'Ada Exam
 type Node = { props: { style?: unknown }; parent: Node | null };
 const styleOf = (node: Node): Record<string, unknown> => StyleSheet.flatten(node.props.style as never) ?? {};
 
-async function openResult() {
-  const initialState: InitialState = {
-    index: 1,
-    routes: [{ name: 'Home' }, { name: 'VerificationResult', params: { result: RECORD } }],
-  };
-  render(
-    <NavigationContainer initialState={initialState}>
-      <AppNavigator />
-    </NavigationContainer>,
-  );
-  await act(async () => undefined);
-}
+const openResult = () => openResultPage(RECORD);
 
 /** The box of the sealed preview: the nearest one round its notice that is clipped to its corners. */
 function previewBox(): Record<string, unknown> {
