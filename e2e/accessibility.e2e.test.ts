@@ -1,15 +1,11 @@
 import { openApp } from './support/app';
-import type { Page } from 'playwright-core';
-import { onPage, openDialog, submitCredentials, waitForPage } from './support/access_page';
+import { onPage, openDialog, type PageState, submitCredentials, waitForPage } from './support/access_page';
 import { CONTRAST_EXCEPTIONS, accessibilityViolations, contrastOf } from './support/accessibility';
 import { settle } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
 import { setUpSession, startStubRegistry } from './support/session';
-import type { StubRegistry } from './support/stub_registry';
 
-type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const STATES: [string, State][] = [
+const STATES: [string, PageState][] = [
   ['the secure access page', onPage('access')],
   [
     'the secure access page while scanning',

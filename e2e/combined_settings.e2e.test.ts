@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { onPage, openDialog, openSupport, seen } from './support/access_page';
+import { onPage, openContactErrors, openDialog, openSupport, type PageState, seen } from './support/access_page';
 import { openApp } from './support/app';
 import { holdPageSplash } from './support/clock';
 import { E2E_ORIGIN } from './support/config';
@@ -17,25 +17,15 @@ import {
 } from './support/combined_settings';
 import { layoutFindings } from './support/layout';
 import { setUpSession, startStubRegistry } from './support/session';
-import type { StubRegistry } from './support/stub_registry';
 
-type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const STATES: [string, State][] = [
+const STATES: [string, PageState][] = [
   ['the secure access page', onPage('access')],
   ['the result page', onPage('result')],
   ['the certificate page', onPage('certificate')],
   ['the error page', onPage('error')],
   ['the connectivity dialog', openDialog],
   ['the support tab', openSupport],
-  [
-    'the contact form with every field required',
-    async (page) => {
-      await openSupport(page);
-      await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
-      await page.getByText('Required').first().waitFor();
-    },
-  ],
+  ['the contact form with every field required', openContactErrors],
 ];
 
 const SETTINGS: [string, CombinedSettings][] = [

@@ -1,17 +1,14 @@
 import type { Page } from 'playwright-core';
-import { onPage, openDialog, openSupport, waitForPage } from './support/access_page';
+import { onPage, openDialog, openSupport, type PageState, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
 import { layoutFindings } from './support/layout';
 import { setUpSession, startStubRegistry } from './support/session';
 import { FORCED_COLOURS, newPageAs } from './support/settings';
-import type { StubRegistry } from './support/stub_registry';
-
-type State = (page: Page, registry: StubRegistry) => Promise<void>;
 
 /** Longer than a floating label takes to move, in page time. */
 const LABEL_MOVE_MS = 400;
 
-const STATES: [string, State][] = [
+const STATES: [string, PageState][] = [
   ['the secure access page', onPage('access')],
   [
     'the secure access page with the empty NIN field focused',

@@ -1,24 +1,30 @@
 import type { Locator, Page } from 'playwright-core';
 import { json } from './support/answers';
-import { onPage, openDialog, openSupport, seen, submitCredentials, waitForPage } from './support/access_page';
+import {
+  onPage,
+  openContactErrors,
+  openDialog,
+  openSupport,
+  type PageState,
+  seen,
+  submitCredentials,
+  waitForPage,
+} from './support/access_page';
 import { openApp } from './support/app';
 import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
 import { setUpSession, startStubRegistry } from './support/session';
 import { ZOOM_200, newPageAs, rootFont, setRootFontSize, type PersonSettings } from './support/settings';
-import type { StubRegistry } from './support/stub_registry';
 
 const NIN = '30105120100478';
 const CODE = 'ZX-4471-QM';
 const CONTACT = ['Amelia Hartwell', 'amelia@example.org', 'Record access', 'When was my record last validated?'];
 
-type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
 /** Longer than a floating label takes to move, in page time. */
 const LABEL_MOVE_MS = 400;
 
 /** Below the cap the design shortens a focused field's hint to its one line; reflowed, it wraps. */
-const HINT_SHOWING: [string, State] = [
+const HINT_SHOWING: [string, PageState] = [
   'the secure access page with the empty NIN field focused, its hint showing',
   async (page) => {
     await waitForPage(page, 'access');
@@ -27,7 +33,7 @@ const HINT_SHOWING: [string, State] = [
   },
 ];
 
-const STATES: [string, State][] = [
+const STATES: [string, PageState][] = [
   ['the secure access page', onPage('access')],
   [
     'the secure access page with a 14-digit NIN and a code typed',
@@ -44,14 +50,7 @@ const STATES: [string, State][] = [
   ['the error page', onPage('error')],
   ['the connectivity dialog', openDialog],
   ['the support tab', openSupport],
-  [
-    'the contact form with every field required',
-    async (page) => {
-      await openSupport(page);
-      await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
-      await page.getByText('Required').first().waitFor();
-    },
-  ],
+  ['the contact form with every field required', openContactErrors],
   [
     'the snackbar of a sent inquiry',
     async (page, registry) => {
@@ -65,7 +64,7 @@ const STATES: [string, State][] = [
   ],
 ];
 
-const SETTINGS: [string, PersonSettings, [string, State][]][] = [
+const SETTINGS: [string, PersonSettings, [string, PageState][]][] = [
   ['at 200 % zoom (195 x 422)', ZOOM_200, [...STATES, HINT_SHOWING]],
   ['at a 32 px root font size', rootFont(32), [...STATES, HINT_SHOWING]],
   ['at a 24 px root font size', rootFont(24), [...STATES, HINT_SHOWING]],

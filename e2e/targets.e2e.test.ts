@@ -1,28 +1,17 @@
 import type { Locator, Page } from 'playwright-core';
-import { onPage, openDialog, openPage, waitForPage } from './support/access_page';
+import { onPage, openDialog, openPage, openSupport, type PageState, waitForPage } from './support/access_page';
 import { openApp } from './support/app';
-import { settle } from './support/clock';
 import { layoutFindings } from './support/layout';
 import { setUpSession, startStubRegistry } from './support/session';
 import { ZOOM_200, newPageAs, rootFont, type PersonSettings } from './support/settings';
-import type { StubRegistry } from './support/stub_registry';
 
-type State = (page: Page, registry: StubRegistry) => Promise<void>;
-
-const STATES: [string, State][] = [
+const STATES: [string, PageState][] = [
   ['the secure access page', onPage('access')],
   ['the result page', onPage('result')],
   ['the certificate page', onPage('certificate')],
   ['the error page', onPage('error')],
   ['the connectivity dialog', openDialog],
-  [
-    'the support tab',
-    async (page) => {
-      await waitForPage(page, 'access');
-      await page.getByRole('tab', { name: 'Support' }).click();
-      await settle(page, page.getByRole('heading', { name: 'Support & Documentation' }));
-    },
-  ],
+  ['the support tab', openSupport],
 ];
 
 const DESIGN_PHONE: PersonSettings = rootFont(16);

@@ -43,10 +43,13 @@ export async function openPage(page: Page, registry: StubRegistry, which: AppPag
   await waitForPage(page, which);
 }
 
-/** A state a journey opens: one of the app's pages, reached through the stub registry. */
+/** A state a journey opens in the app, with the stub registry answering. */
+export type PageState = (page: Page, registry: StubRegistry) => Promise<void>;
+
+/** The state of one of the app's pages, reached through the stub registry. */
 export const onPage =
-  (which: AppPage) =>
-  (page: Page, registry: StubRegistry): Promise<void> =>
+  (which: AppPage): PageState =>
+  (page, registry) =>
     openPage(page, registry, which);
 
 /** From the access page, the Support tab, once its heading is drawn whole. */
@@ -65,4 +68,11 @@ export async function openDialog(page: Page, registry: StubRegistry): Promise<vo
   registry.answerNext('drop');
   await submitCredentials(page, '30105120100478', 'ZX-4471-QM');
   await settle(page, page.getByText('CONNECTION INTERRUPTED'));
+}
+
+/** The contact form after a send with every field empty: each marked "Required". */
+export async function openContactErrors(page: Page): Promise<void> {
+  await openSupport(page);
+  await page.getByRole('button', { name: 'Submit Secure Inquiry' }).click();
+  await page.getByText('Required').first().waitFor();
 }
